@@ -1,0 +1,45 @@
+import { expect, test } from "./fixtures";
+
+test("the production build starts and draws its first frame", async ({ page, peers: _peers }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeAttached();
+  await expect(page).toHaveTitle("Nashidor");
+  expect(errors).toEqual([]);
+});
+
+test("an uncaught error reaches crash reporting with the release, user and tags", async ({ page, peers }) => {
+  // One event in ten is sent: pin the draw so this one is.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeAttached();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("e2e crash probe");
+    });
+  });
+  await expect.poll(() => peers.sentry.find((body) => body.includes("e2e crash probe")), { timeout: 15_000 }).toBeTruthy();
+  const envelope = peers.sentry.find((body) => body.includes("e2e crash probe"))!;
+  const event = envelope
+    .split("\n")
+    .filter((line) => line.trim().startsWith("{"))
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .find((item) => "exception" in item) as {
+    release: string;
+    environment: string;
+    user: { id: string };
+    tags: Record<string, string>;
+  };
+  expect(event.release).toBe("dev.marrowfen.nashidor.audio+8.0+1131@2.65.5");
+  expect(event.environment).toBe("production");
+  expect(event.user.id).toBe("2718281");
+  expect(event.tags).toMatchObject({
+    builderVersion: "2.65.5",
+    appId: "dev.marrowfen.nashidor.audio",
+    appVersion: "8.0",
+    versionCode: "1131",
+  });
+});

@@ -1,0 +1,50 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+// Features reach the browser only through ports in src/platform/.
+const browserSeam = {
+  "no-restricted-globals": [
+    "error",
+    { name: "window", message: "Use a port from src/platform/." },
+    { name: "navigator", message: "Use a port from src/platform/." },
+    { name: "localStorage", message: "Use a port from src/platform/." },
+    { name: "sessionStorage", message: "Use a port from src/platform/." },
+    { name: "fetch", message: "Use the HttpClient port." },
+    { name: "Worker", message: "Use a worker factory from src/platform/." },
+  ],
+  "no-restricted-imports": [
+    "error",
+    {
+      patterns: [
+        { group: ["@capacitor/*", "firebase/*", "@sentry/*"], message: "SDKs are reached through src/platform/." },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["dist", "node_modules", "assets", "test-results", "bench/results", "dev-dist", "public"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx", "src/startup/**", "src/test/**"],
+    rules: browserSeam,
+  },
+  {
+    files: ["scripts/**/*.mjs", "bench/**/*.{js,mjs}", "*.js"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,27 @@
+import { debugLog, errorText } from "../lib/log";
+import type { FirebasePlatform } from "../platform/firebase";
+import type { NavigationService } from "../shell/NavigationService";
+import type { SettingsStoreProvider } from "../storage/settingsStore";
+import { FirebaseAnalyticsSwitch } from "./FirebaseAnalyticsSwitch";
+
+export interface StartFirebaseDeps {
+  firebase: FirebasePlatform;
+  navigationService: NavigationService;
+  settings: SettingsStoreProvider;
+}
+
+/** Starts Firebase without waiting; on success its switch joins the interceptors. */
+export function startFirebase(deps: StartFirebaseDeps): Promise<FirebaseAnalyticsSwitch | null> {
+  return deps.firebase.initializeDefaultApp().then(
+    (app) => {
+      const analyticsSwitch = new FirebaseAnalyticsSwitch(app, deps.settings);
+      deps.navigationService.addInterceptor(analyticsSwitch);
+      return analyticsSwitch;
+    },
+    (error: unknown) => {
+      debugLog("Firebase init(analytics) failed");
+      debugLog(errorText(error));
+      return null;
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import { appSettings } from "../config/settings";
+import type { Platform } from "../startup/Platform";
+import { browserAppLifecycle } from "./appLifecycle";
+import { systemClock, systemRandom } from "./clock";
+import { sentryCrashReporter } from "./crashReporter";
+import { browserDeviceInfo } from "./deviceInfo";
+import { createFirebasePlatform } from "./firebase";
+import { createLoggingFlurryAgent } from "./flurry";
+import { createFetchClient } from "./httpClient";
+import { preferencesBackend } from "./keyValueStore";
+
+export function assetUrl(key: string): string {
+  return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    clock: systemClock,
+    random: systemRandom,
+    keyValue: preferencesBackend,
+    device: browserDeviceInfo,
+    lifecycle: browserAppLifecycle,
+    createHttpClient: createFetchClient,
+    flurry: createLoggingFlurryAgent(),
+    firebase: createFirebasePlatform({
+      apiKey: appSettings.firebaseApiKey,
+      appId: appSettings.firebaseAppId,
+      projectId: appSettings.firebaseProjectId,
+      messagingSenderId: appSettings.firebaseMessagingSenderId,
+    }),
+    crashReporter: sentryCrashReporter,
+    assetUrl,
+  };
+}

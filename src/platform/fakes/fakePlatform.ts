@@ -1,0 +1,40 @@
+import type { Platform } from "../../startup/Platform";
+import { FakeAppLifecycle } from "./FakeAppLifecycle";
+import { FakeClock, FakeRandom } from "./FakeClock";
+import { FakeCrashReporter } from "./FakeCrashReporter";
+import { FakeDeviceInfo } from "./FakeDeviceInfo";
+import { FakeFirebase } from "./FakeFirebase";
+import { FakeFlurryAgent } from "./FakeFlurryAgent";
+import { FakeHttpClient } from "./FakeHttpClient";
+import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  random: FakeRandom;
+  keyValue: FakeKeyValueBackend;
+  device: FakeDeviceInfo;
+  lifecycle: FakeAppLifecycle;
+  flurry: FakeFlurryAgent;
+  firebase: FakeFirebase;
+  crashReporter: FakeCrashReporter;
+  http: FakeHttpClient;
+}
+
+/** A platform made only of fakes; override any port. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const http = overrides.http ?? new FakeHttpClient();
+  return {
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    keyValue: new FakeKeyValueBackend(),
+    device: new FakeDeviceInfo(),
+    lifecycle: new FakeAppLifecycle(),
+    createHttpClient: () => http,
+    flurry: new FakeFlurryAgent(),
+    firebase: new FakeFirebase(),
+    crashReporter: new FakeCrashReporter(),
+    assetUrl: (key) => `http://app.test/${key}`,
+    ...overrides,
+    http,
+  };
+}

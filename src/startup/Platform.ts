@@ -1,0 +1,24 @@
+import type { AppLifecycle } from "../platform/appLifecycle";
+import type { Clock, Random } from "../platform/clock";
+import type { CrashReporter } from "../platform/crashReporter";
+import type { DeviceInfo } from "../platform/deviceInfo";
+import type { FirebasePlatform } from "../platform/firebase";
+import type { FlurryAgent } from "../platform/flurry";
+import type { HttpClient } from "../platform/httpClient";
+import type { KeyValueBackend } from "../platform/keyValueStore";
+
+/** Every device service the app reaches, one port each. */
+export interface Platform {
+  clock: Clock;
+  random: Random;
+  keyValue: KeyValueBackend;
+  device: DeviceInfo;
+  lifecycle: AppLifecycle;
+  /** A new HTTP client; callers decide whether to share one. */
+  createHttpClient(): HttpClient;
+  flurry: FlurryAgent;
+  firebase: FirebasePlatform;
+  crashReporter: CrashReporter;
+  /** The app's URL for asset key K. */
+  assetUrl(key: string): string;
+}

@@ -1,0 +1,24 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { appSettings } from "../config/settings";
+import { createBrowserPlatform } from "../platform/browserPlatform";
+import { RootView } from "../shell/RootView";
+import { startApp } from "./startApp";
+
+const container = document.getElementById("root");
+if (!container) throw new Error("The page has no #root element");
+
+void startApp({
+  platform: createBrowserPlatform(),
+  environment: {
+    SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
+    SENTRY_DIST: appSettings.sentryDist,
+  },
+  attachRootView(services, state) {
+    createRoot(container).render(
+      <StrictMode>
+        <RootView services={services} state={state} />
+      </StrictMode>,
+    );
+  },
+});
