@@ -4,10 +4,13 @@ import { browserAppLifecycle } from "./appLifecycle";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
+import { browserDocumentRoot } from "./documentRoot";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
+import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
+import { browserScreenOrientation } from "./orientation";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -30,5 +33,8 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    history: browserHistory,
+    orientation: browserScreenOrientation,
+    documentRoot: browserDocumentRoot,
   };
 }
