@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { collectNavigations, pinShortSplash } from "./shellHelpers";
+import { collectNavigations, DASHBOARD_ROUTE, pinShortSplash } from "./shellHelpers";
 
 test("the splash takes over the launch screen in place, then hands over to the dashboard; back then leaves the app", async ({ page, peers: _peers }) => {
   await pinShortSplash(page);
@@ -37,7 +37,7 @@ test("the splash takes over the launch screen in place, then hands over to the d
   await expect(splash).toHaveCSS("background-image", /downloaded_assets\/file_1695383696852\.png/);
   await page.screenshot({ path: "/tmp/shell-splash.png" });
 
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(`[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible({ timeout: 10_000 });
   await expect(splash).toHaveCount(0);
   expect(navigations).toEqual(["DashboardActivityConfig"]);
   expect(errors).toEqual([]);

@@ -18,9 +18,11 @@ export function collectNavigations(page: Page): string[] {
   return seen;
 }
 
-/** Opens the app and waits until the splash has handed over to the dashboard. */
+export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
+
+/** Opens the app and waits until the splash has handed over to the dashboard's route. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
 }
