@@ -8,6 +8,9 @@ import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
+import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
+import { createTestConsentSdk } from "./testConsent/testConsentSdk";
+import { createUmpOutdateChannel } from "./umpOutdateChannel";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -30,5 +33,8 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    ads: createTestAdsSdk(systemClock),
+    consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
+    umpOutdate: createUmpOutdateChannel(systemClock),
   };
 }

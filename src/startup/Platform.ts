@@ -1,11 +1,14 @@
+import type { AdsSdk } from "../platform/adsSdk";
 import type { AppLifecycle } from "../platform/appLifecycle";
 import type { Clock, Random } from "../platform/clock";
+import type { ConsentSdk } from "../platform/consentSdk";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
 import type { HttpClient } from "../platform/httpClient";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -21,4 +24,9 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** The mobile-ads SDK (the test ad network in a browser). */
+  ads: AdsSdk;
+  /** The consent SDK (a stand-in consent form in a browser). */
+  consent: ConsentSdk;
+  umpOutdate: UmpOutdateChannel;
 }

@@ -1,12 +1,15 @@
 import type { Platform } from "../../startup/Platform";
+import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeClock, FakeRandom } from "./FakeClock";
+import { FakeConsentSdk } from "./FakeConsentSdk";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -18,6 +21,9 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  ads: FakeAdsSdk;
+  consent: FakeConsentSdk;
+  umpOutdate: FakeUmpOutdateChannel;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -34,6 +40,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
+    umpOutdate: new FakeUmpOutdateChannel(),
     ...overrides,
     http,
   };
