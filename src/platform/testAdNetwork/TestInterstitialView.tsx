@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 
 export interface TestInterstitialViewProps {
   adUnitId: string;
@@ -13,6 +13,7 @@ export interface TestInterstitialViewProps {
 
 /** The test network's full-screen interstitial, drawn locally with a close button. */
 export function TestInterstitialView({ adUnitId, onShown, onClose }: TestInterstitialViewProps) {
+  const labelId = useId();
   const shown = useRef(false);
   useEffect(() => {
     if (shown.current) return;
@@ -24,7 +25,7 @@ export function TestInterstitialView({ adUnitId, onShown, onClose }: TestInterst
       open
       fullScreen
       onClose={onClose}
-      aria-label="Test ad"
+      aria-labelledby={labelId}
       sx={{ zIndex: 2000 }}
       transitionDuration={0}
       slotProps={{ paper: { sx: { bgcolor: "#263238", color: "#fff" } } }}
@@ -37,7 +38,7 @@ export function TestInterstitialView({ adUnitId, onShown, onClose }: TestInterst
         ✕
       </IconButton>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 4, textAlign: "center", fontFamily: "Roboto, Arial, sans-serif" }}>
-        <Box component="span" sx={{ px: 1, bgcolor: "#f9a825", color: "#000", fontSize: 14, fontWeight: 700, borderRadius: "3px" }}>
+        <Box id={labelId} component="span" sx={{ px: 1, bgcolor: "#f9a825", color: "#000", fontSize: 14, fontWeight: 700, borderRadius: "3px" }}>
           Test ad
         </Box>
         <Box sx={{ width: "min(80vw, 320px)", aspectRatio: "1", borderRadius: 2, background: "linear-gradient(135deg, #00897b, #3949ab)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 28, fontWeight: 500 }}>
