@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createCaptureError } from "../analytics/crashReporting";
 import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
@@ -29,17 +29,16 @@ function harness(overrides: Partial<FakePlatform> = {}, config: AppConfig = buil
   const platform = createFakePlatform({ ads: new FakeAdsSdk(adapters), random: new FakeRandom([3]), ...overrides });
   const navigationService = new NavigationService({ logEvent: () => {}, captureError: async () => {} });
   const printed: string[] = [];
-  setLogSink({ debug: () => {}, print: (line) => printed.push(line) });
+  // The ads start-up's own lines; the backend client prints its pings beside them.
+  setLogSink({ debug: () => {}, print: (line) => line.startsWith(":::Admob") || line.includes("::") ? printed.push(line) : undefined });
   const run = (): Promise<AdsAndBackend> =>
     startAdsAndBackend(config, { platform, navigationService, captureError: createCaptureError(platform.crashReporter) });
   return { platform, navigationService, printed, run };
 }
 
+const pings = (platform: FakePlatform) => platform.http.requests.filter((r) => new URL(r.url).pathname === "/v3/ping/");
+
 describe("startAdsAndBackend", () => {
-  let reporterStarts: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    reporterStarts = vi.spyOn(BackendReporter.prototype, "start");
-  });
 
   it("consents, starts the SDK once and registers the interstitial, then the banner coordinator", async () => {
     const { platform, navigationService, printed, run } = harness();
@@ -63,7 +62,7 @@ describe("startAdsAndBackend", () => {
       [buildAppConfig().bannerAdUnits[0].adUnitId, result.bannerCoordinator],
     ]);
     expect(result.backendReporter.interstitialCoordinator).toBe(result.interstitialCoordinator);
-    expect(reporterStarts).toHaveBeenCalledTimes(1);
+    expect(pings(platform)).toHaveLength(1);
     expect(platform.crashReporter.captures).toEqual([]);
   });
 
@@ -75,7 +74,7 @@ describe("startAdsAndBackend", () => {
     expect(platform.ads.initializeCalls).toBe(0);
     expect(navigationService.interceptors).toEqual([]);
     expect(result.bannerCoordinator.units).toEqual([]);
-    expect(reporterStarts).toHaveBeenCalledTimes(1);
+    expect(pings(platform)).toHaveLength(1);
   });
 
   it("with no ad units asks for no consent and starts no SDK", async () => {
@@ -128,7 +127,7 @@ describe("startAdsAndBackend", () => {
     expect(platform.ads.initializeCalls).toBe(0);
     expect(navigationService.interceptors).toEqual([]);
     expect(result.backendReporter).toBeInstanceOf(BackendReporter);
-    expect(reporterStarts).toHaveBeenCalledTimes(1);
+    expect(pings(platform)).toHaveLength(1);
   });
 });
 

@@ -48,7 +48,7 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     // The reporter is created on the next line; impressions come long after.
     reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
   });
-  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend);
+  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
   const bannerCoordinator = new BannerCoordinator();
   const result: AdsAndBackend = { interstitialCoordinator, backendReporter, bannerCoordinator };
 
