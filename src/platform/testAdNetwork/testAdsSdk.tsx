@@ -1,3 +1,4 @@
+import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import { developerBoolean, developerNumber, developerValue, readDeveloperSettings } from "../developerSettings";
 import {
@@ -192,12 +193,16 @@ export function createTestAdsSdk(clock: Clock): AdsSdk {
       const { interstitialFill, interstitialLatencyMs } = readTestAdsSettings();
       clock.setTimeout(() => {
         if (!interstitialFill) {
+          debugLog(`Test ad network: no interstitial fill for ${adUnitId}`);
           onAdFailedToLoad(NO_FILL);
           return;
         }
         // Fetch the view's code now so a show draws at once.
         loadInterstitialView().then(
-          () => onAdLoaded(new TestInterstitialAd(adUnitId, clock)),
+          () => {
+            debugLog(`Test ad network: interstitial loaded for ${adUnitId}`);
+            onAdLoaded(new TestInterstitialAd(adUnitId, clock));
+          },
           () => onAdFailedToLoad({ code: 0, message: "The test interstitial could not be prepared." }),
         );
       }, interstitialLatencyMs);

@@ -1,3 +1,4 @@
+import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import { CONSENT_STATUSES, type ConsentForm, type ConsentSdk, type ConsentStatus } from "../consentSdk";
 import { developerBoolean, developerNumber, developerValue, readDeveloperSettings } from "../developerSettings";
@@ -76,9 +77,9 @@ export function createTestConsentSdk(clock: Clock, appName: () => string): Conse
       }, latencyMs);
     },
     async getConsentStatus() {
-      const { status } = readTestConsentSettings();
-      if (status) return status;
-      return readConsentRecord() ? "obtained" : "required";
+      const status = readTestConsentSettings().status ?? (readConsentRecord() ? "obtained" : "required");
+      debugLog(`Test consent: status ${status}`);
+      return status;
     },
   } satisfies ConsentSdk;
 }
