@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useId, useRef } from "react";
@@ -47,9 +46,6 @@ export function TestInterstitialView({ adUnitId, onShown, onClose }: TestInterst
         <Box sx={{ fontSize: 20, fontWeight: 500 }}>Nice job! This is a full-screen test ad.</Box>
         <Box sx={{ fontSize: 13, opacity: 0.8 }}>Drawn by the built-in test ad network; nothing is loaded from the network.</Box>
         <Box sx={{ fontSize: 11, opacity: 0.6 }}>{adUnitId}</Box>
-        <Button variant="contained" color="inherit" sx={{ color: "#263238" }} onClick={onClose}>
-          Continue to app
-        </Button>
       </Box>
     </Dialog>
   );
