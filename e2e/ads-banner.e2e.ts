@@ -23,7 +23,8 @@ test("the dashboard and player pages show a test banner, the about page no strip
   await page.goBack();
   await expect(player).toHaveCount(0);
   await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
-  await page.getByRole("navigation", { name: "Navigation" }).getByText("About", { exact: true }).click();
+  // With the drawer open the page below is hidden: its "About" row is the only one.
+  await page.getByRole("button", { name: "About", exact: true }).click();
   const about = pageRegion(page, "About page");
   await expect(about).toBeVisible();
   await expect(adStrip(about)).toHaveCount(0);
