@@ -11,6 +11,9 @@ import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
 import { browserScreenOrientation } from "./orientation";
+import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
+import { createTestConsentSdk } from "./testConsent/testConsentSdk";
+import { createUmpOutdateChannel } from "./umpOutdateChannel";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -36,5 +39,8 @@ export function createBrowserPlatform(): Platform {
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
+    ads: createTestAdsSdk(systemClock),
+    consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
+    umpOutdate: createUmpOutdateChannel(systemClock),
   };
 }

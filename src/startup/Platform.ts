@@ -1,5 +1,7 @@
+import type { AdsSdk } from "../platform/adsSdk";
 import type { AppLifecycle } from "../platform/appLifecycle";
 import type { Clock, Random } from "../platform/clock";
+import type { ConsentSdk } from "../platform/consentSdk";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { DocumentRoot } from "../platform/documentRoot";
@@ -9,6 +11,7 @@ import type { AppHistory } from "../platform/history";
 import type { HttpClient } from "../platform/httpClient";
 import type { KeyValueBackend } from "../platform/keyValueStore";
 import type { ScreenOrientationPort } from "../platform/orientation";
+import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -28,4 +31,9 @@ export interface Platform {
   history: AppHistory;
   orientation: ScreenOrientationPort;
   documentRoot: DocumentRoot;
+  /** The mobile-ads SDK (the test ad network in a browser). */
+  ads: AdsSdk;
+  /** The consent SDK (a stand-in consent form in a browser). */
+  consent: ConsentSdk;
+  umpOutdate: UmpOutdateChannel;
 }

@@ -1,6 +1,8 @@
 import type { Platform } from "../../startup/Platform";
+import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeClock, FakeRandom } from "./FakeClock";
+import { FakeConsentSdk } from "./FakeConsentSdk";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
 import { FakeDocumentRoot } from "./FakeDocumentRoot";
@@ -10,6 +12,7 @@ import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
 import { FakeScreenOrientation } from "./FakeScreenOrientation";
+import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -24,6 +27,9 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   orientation: FakeScreenOrientation;
   documentRoot: FakeDocumentRoot;
+  ads: FakeAdsSdk;
+  consent: FakeConsentSdk;
+  umpOutdate: FakeUmpOutdateChannel;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -43,6 +49,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     history: new FakeHistory(),
     orientation: new FakeScreenOrientation(),
     documentRoot: new FakeDocumentRoot(),
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
+    umpOutdate: new FakeUmpOutdateChannel(),
     ...overrides,
     http,
   };
