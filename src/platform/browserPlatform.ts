@@ -8,6 +8,8 @@ import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
+import { browserUrlLauncher } from "./urlLauncher";
+import { browserWebView } from "./webView";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -30,5 +32,7 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    urlLauncher: browserUrlLauncher,
+    webView: browserWebView,
   };
 }

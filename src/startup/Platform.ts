@@ -6,6 +6,8 @@ import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
 import type { HttpClient } from "../platform/httpClient";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { UrlLauncher } from "../platform/urlLauncher";
+import type { WebViewPort } from "../platform/webView";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -21,4 +23,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** Opens links outside the app. */
+  urlLauncher: UrlLauncher;
+  /** Load checks and messages for the in-app web page. */
+  webView: WebViewPort;
 }

@@ -7,6 +7,8 @@ import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeUrlLauncher } from "./FakeUrlLauncher";
+import { FakeWebView } from "./FakeWebView";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -18,6 +20,8 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -34,6 +38,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
     ...overrides,
     http,
   };
