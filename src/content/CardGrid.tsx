@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import type { CSSProperties } from "react";
 import type { CardConfig } from "../config/records";
 import { CardView } from "./CardView";
 import { placeTiles } from "./dashboardCards";
@@ -10,7 +9,6 @@ export interface CardGridProps {
   assetUrl(key: string): string;
   /** The tap action of a card, or undefined for cards without one. */
   tapFor(card: CardConfig): (() => void) | undefined;
-  titleStyleFor?(card: CardConfig): CSSProperties | undefined;
 }
 
 /**
@@ -18,7 +16,7 @@ export interface CardGridProps {
  * being a column's width. Columns count from the start edge, so the grid mirrors itself in a
  * right-to-left layout.
  */
-export function CardGrid({ cards, columns, assetUrl, tapFor, titleStyleFor }: CardGridProps) {
+export function CardGrid({ cards, columns, assetUrl, tapFor }: CardGridProps) {
   const placements = placeTiles(
     cards.map((card) => card.tile),
     columns,
@@ -41,7 +39,7 @@ export function CardGrid({ cards, columns, assetUrl, tapFor, titleStyleFor }: Ca
               minWidth: 0,
             }}
           >
-            <CardView card={card} imageUrl={assetUrl(card.image)} onTap={tapFor(card)} titleStyle={titleStyleFor?.(card)} />
+            <CardView card={card} imageUrl={assetUrl(card.image)} onTap={tapFor(card)} />
           </Box>
         );
       })}

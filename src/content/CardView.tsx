@@ -1,22 +1,22 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { CardConfig } from "../config/records";
-import { cssColor, insetsStyle, textStyleCss } from "./styleCss";
+import { cssColor } from "../shell/colors";
+import { cssTextStyle } from "../shell/resolveFont";
+import { insetsStyle } from "./insets";
 
 export interface CardViewProps {
   card: CardConfig;
   imageUrl: string;
   /** Absent for cards without a tap target: no ripple, no response. */
   onTap?: () => void;
-  /** The caption's text style, resolved by the font library. */
-  titleStyle?: CSSProperties;
 }
 
 const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 };
 
 /** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
-export function CardView({ card, imageUrl, onTap, titleStyle }: CardViewProps) {
+export function CardView({ card, imageUrl, onTap }: CardViewProps) {
   const area = (children: ReactNode) => {
     const sx = {
       position: "relative",
@@ -60,7 +60,7 @@ export function CardView({ card, imageUrl, onTap, titleStyle }: CardViewProps) {
           style={insetsStyle("padding", CAPTION_PADDING)}
           sx={{ width: "100%", minHeight: 67, boxSizing: "border-box", backgroundColor: cssColor(card.stripColor) }}
         >
-          <Box component="span" sx={{ display: "block" }} style={{ ...textStyleCss(card.titleStyle), ...titleStyle }}>
+          <Box component="span" sx={{ display: "block" }} style={cssTextStyle(card.titleStyle)}>
             {card.title}
           </Box>
           <Box sx={{ height: "2.5px" }} />

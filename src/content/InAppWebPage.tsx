@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../lib/log";
 import { useCubit } from "../lib/useCubit";
+import { MaterialGlyph } from "../shell/Glyph";
 import { useServices } from "../shell/ServicesContext";
 import { PullToRefreshBar } from "./PullToRefreshBar";
 import { ERROR_PAGE_ASSET, frameableUrl, isCloseWebViewMessage, originOf, sandboxFor } from "./webFrame";
@@ -14,9 +15,9 @@ export interface InAppWebPageProps {
   clearCache: boolean;
   /** Called when the framed page asks to close (the "closeWebView" script handler). */
   onCloseWebView?: () => void;
-  /** The reload button's glyph. */
-  refreshIcon?: ReactNode;
 }
+
+const REFRESH_GLYPH = 0xe5d5;
 
 interface FrameContent {
   src: string;
@@ -45,7 +46,7 @@ function usePageState(pullToRefresh: boolean): WebPageState {
  * Each page keeps its own `WebPageState`, so the terms page and the promotional dialog each have one.
  * Only http and https URLs are ever framed; anything else shows the error page.
  */
-export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView, refreshIcon }: InAppWebPageProps) {
+export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }: InAppWebPageProps) {
   const { platform } = useServices();
   const { webView } = platform;
   const state = usePageState(pullToRefresh);
@@ -110,8 +111,8 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView, r
   }, [hasCloseHandler, url, webView]);
 
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
-      {state.pullToRefresh && <PullToRefreshBar controller={state.pullToRefresh} refreshIcon={refreshIcon ?? "\u21bb"} />}
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
+      {state.pullToRefresh && <PullToRefreshBar controller={state.pullToRefresh} refreshIcon={<MaterialGlyph codePoint={REFRESH_GLYPH} size={18} />} />}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {frame && (
           <iframe
