@@ -5,7 +5,7 @@ import { aboutActivity, buildAppConfig, dashboardActivity, PLAYER_1_ROUTE, PLAYE
 import { appSettings } from "../config/settings";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { NavigationService } from "../shell/NavigationService";
-import { NavigatorView } from "../shell/Navigator";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { NavigatorController } from "../shell/NavigatorController";
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
@@ -28,7 +28,9 @@ function app(first: string) {
   const services = { config, platform, navigationService } as unknown as AppServices;
   render(
     <ServicesContext.Provider value={services}>
-      <NavigatorView controller={navigator} />
+      <NavigatorProvider controller={navigator}>
+        <NavigatorView />
+      </NavigatorProvider>
     </ServicesContext.Provider>,
   );
   const routeNames = () => navigator.entries.map((entry) => entry.name);

@@ -21,7 +21,7 @@
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
 
 export interface AppNavigator {
@@ -104,24 +104,31 @@ function PageHost({ entry, isTop, canPop }: { entry: NavigatorEntry<ReactNode>; 
       style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: isTop ? "visible" : "hidden" }}
       inert={!isTop}
     >
-      <PageRouteContext.Provider value={route}>{entry.page}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={route}>
+        <Suspense fallback={null}>{entry.page}</Suspense>
+      </PageRouteContext.Provider>
     </div>
   );
 }
 
-/** Draws the navigator's pages and publishes it to them. */
-export function NavigatorView({ controller }: { controller: NavigatorController<ReactNode> }) {
+/** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
+export function NavigatorProvider({ controller, children }: { controller: NavigatorController<ReactNode>; children: ReactNode }) {
+  return <NavigatorContext.Provider value={controller}>{children}</NavigatorContext.Provider>;
+}
+
+/** Draws the navigator's pages. */
+export function NavigatorView() {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("NavigatorView outside NavigatorProvider");
+  return <NavigatorPages controller={controller} />;
+}
+
+function NavigatorPages({ controller }: { controller: NavigatorController<ReactNode> }) {
   const entries = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.entries,
   );
   const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
   const topId = pages.at(-1)?.entry.id;
-  return (
-    <NavigatorContext.Provider value={controller}>
-      {pages.map(({ entry, index }) => (
-        <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />
-      ))}
-    </NavigatorContext.Provider>
-  );
+  return pages.map(({ entry, index }) => <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />);
 }

@@ -3,10 +3,13 @@ import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
+import { FakeDocumentRoot } from "./FakeDocumentRoot";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
+import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeScreenOrientation } from "./FakeScreenOrientation";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
 import { FakeWebView } from "./FakeWebView";
 
@@ -20,6 +23,9 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  history: FakeHistory;
+  orientation: FakeScreenOrientation;
+  documentRoot: FakeDocumentRoot;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
 }
@@ -38,6 +44,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    history: new FakeHistory(),
+    orientation: new FakeScreenOrientation(),
+    documentRoot: new FakeDocumentRoot(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
     ...overrides,
