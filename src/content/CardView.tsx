@@ -46,13 +46,22 @@ export function CardView({ card, imageUrl, onTap }: CardViewProps) {
       style={insetsStyle("margin", card.margin)}
       sx={{
         height: `calc(100% - ${card.margin.top + card.margin.bottom}px)`,
+        position: "relative",
         boxSizing: "border-box",
         backgroundColor: cssColor(card.cardColor),
-        border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
         borderRadius: `${card.shape.cornerRadius}px`,
-        overflow: "hidden",
         // Clips the ripple and the picture to the rounded outline.
+        overflow: "hidden",
         isolation: "isolate",
+        // The outline is drawn over the picture, inside the edge, as the card's foreground.
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
+          borderRadius: "inherit",
+          pointerEvents: "none",
+        },
       }}
     >
       {area(

@@ -32,7 +32,6 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || (event.target as Element).closest("button")) return;
     drag.current = { pointerId: event.pointerId, startY: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     setPull(0);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -69,6 +68,11 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
         }}
       >
         <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.7)" }} />
+        {pull !== null && (
+          // While the handle is dragged, this covers the window so the frame never takes the
+          // pointer, and the moves still reach the handle.
+          <Box aria-hidden sx={{ position: "fixed", inset: 0, zIndex: 1400, cursor: "grabbing", touchAction: "none" }} />
+        )}
         <IconButton
           aria-label="Reload"
           size="small"

@@ -76,7 +76,37 @@ describe("dashboard page", () => {
     expect(events).toEqual([]);
     expect(routeNames()).toEqual([dashboardActivity().route]);
   });
+
+  it("leaves a link that cannot be opened uncaught, for crash reporting, and stays as it is", async () => {
+    const { platform, routeNames } = app(dashboardActivity().route);
+    platform.urlLauncher.answer = () => false;
+    const uncaught = await collectUnhandledRejections(async () => {
+      fireEvent.click(within(screen.getAllByTestId("dashboard-card")[3]).getByRole("button"));
+    });
+    expect(uncaught.map(String)).toEqual([`Error: Could not launch ${appSettings.storeListingUrl}`]);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(routeNames()).toEqual([dashboardActivity().route]);
+    expect(screen.getAllByTestId("dashboard-card")).toHaveLength(5);
+  });
 });
+
+/** Runs `action` with the test runner's own unhandled-rejection listeners set aside, and answers what went unhandled. */
+async function collectUnhandledRejections(action: () => Promise<void>): Promise<unknown[]> {
+  const reasons: unknown[] = [];
+  const runners = process.listeners("unhandledRejection");
+  process.removeAllListeners("unhandledRejection");
+  const collect = (reason: unknown) => void reasons.push(reason);
+  process.on("unhandledRejection", collect);
+  try {
+    await act(action);
+    // Node reports unhandled rejections after the microtask queue drains.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  } finally {
+    process.off("unhandledRejection", collect);
+    for (const listener of runners) process.on("unhandledRejection", listener);
+  }
+  return reasons;
+}
 
 describe("about page", () => {
   it("shows the version line and opens the developer's page outside the app", async () => {
@@ -85,6 +115,13 @@ describe("about page", () => {
     expect(screen.getByRole("heading", { name: "Nashidor" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })));
     expect(platform.urlLauncher.launched).toEqual([appSettings.hubUrl]);
+
+    platform.urlLauncher.answer = () => false;
+    const uncaught = await collectUnhandledRejections(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
+    });
+    expect(uncaught.map(String)).toEqual([`Error: Could not launch ${appSettings.hubUrl}`]);
+    expect(screen.getByText("VERSION 2.65.5 / 8.0")).toBeTruthy();
   });
 
   it("pushes the terms page directly, with a back arrow around the terms in a web page", async () => {

@@ -2,9 +2,14 @@ import type { CSSProperties } from "react";
 import type { EdgeInsets } from "../config/records";
 
 /**
- * Physical insets as inline style: inline styles are not mirrored in right-to-left layouts, so
- * left stays left as the configuration says.
+ * Insets as inline style, left and right taken as the start and end sides: the grid mirrors its
+ * tiles in a right-to-left layout, and the cards' spacing mirrors with them.
  */
 export function insetsStyle(property: "margin" | "padding", insets: EdgeInsets): CSSProperties {
-  return { [property]: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` };
+  return {
+    [`${property}Top`]: insets.top,
+    [`${property}Bottom`]: insets.bottom,
+    [`${property}InlineStart`]: insets.left,
+    [`${property}InlineEnd`]: insets.right,
+  };
 }
