@@ -28,6 +28,8 @@ test("the about page shows the version, the app name and its two links", async (
   const about = await openAbout(page);
   await expect(about.getByText("VERSION 2.65.5 / 8.0", { exact: true })).toBeVisible();
   await expect(about.getByRole("heading", { name: "Nashidor" })).toBeVisible();
+  // The empty about text still takes its line.
+  expect((await about.getByTestId("about-text").boundingBox())!.height).toBeGreaterThanOrEqual(16);
   const button = about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
   const terms = about.getByRole("link", { name: "Terms & Conditions" });
   await expect(button).toBeVisible();
@@ -116,6 +118,8 @@ test.describe("terms page", () => {
     // browser routes the moves to the handle rather than into the framed page.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 8 });
+    await expect(page.getByRole("progressbar", { name: "Pull to refresh" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/content-terms-pull.png" });
     await page.mouse.up();
     await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" })).toBeVisible();
     await expect(frame(page)).toHaveAttribute("src", appSettings.termsUrl);

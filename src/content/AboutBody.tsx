@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { AboutActivityConfig, AppConfig } from "../config/records";
-import { cssColor } from "../shell/colors";
+import { cssColor, cssColorWithOpacity } from "../shell/colors";
 
 export interface AboutBodyProps {
   config: AppConfig;
@@ -31,7 +31,7 @@ export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBod
   const text = theme.app.textTheme;
   const scheme = theme.app.config.colorScheme;
   const accent = cssColor(scheme.onBackground);
-  const accentFill = `color-mix(in srgb, ${accent} 25%, transparent)`;
+  const accentFill = cssColorWithOpacity(scheme.onBackground, 0.25);
   const bodyLine: CSSProperties = { ...text.bodyLarge, lineHeight: 1.5, minHeight: "1.5em" };
   return (
     <Box

@@ -85,7 +85,7 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
       </Box>
       {(pull !== null || refreshing) && (
         <Box
-          sx={{ position: "absolute", top: BAR_HEIGHT + indicatorTop, left: "50%", transform: "translateX(-50%)", zIndex: 2, pointerEvents: "none" }}
+          sx={{ position: "absolute", top: BAR_HEIGHT + indicatorTop, insetInline: 0, width: 40, mx: "auto", zIndex: 2, pointerEvents: "none" }}
         >
           <Paper elevation={3} sx={{ width: 40, height: 40, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <CircularProgress
