@@ -14,6 +14,8 @@ import { browserScreenOrientation } from "./orientation";
 import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
 import { createTestConsentSdk } from "./testConsent/testConsentSdk";
 import { createUmpOutdateChannel } from "./umpOutdateChannel";
+import { browserUrlLauncher } from "./urlLauncher";
+import { browserWebView } from "./webView";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -42,5 +44,7 @@ export function createBrowserPlatform(): Platform {
     ads: createTestAdsSdk(systemClock),
     consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
     umpOutdate: createUmpOutdateChannel(systemClock),
+    urlLauncher: browserUrlLauncher,
+    webView: browserWebView,
   };
 }

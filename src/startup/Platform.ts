@@ -12,6 +12,8 @@ import type { HttpClient } from "../platform/httpClient";
 import type { KeyValueBackend } from "../platform/keyValueStore";
 import type { ScreenOrientationPort } from "../platform/orientation";
 import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
+import type { UrlLauncher } from "../platform/urlLauncher";
+import type { WebViewPort } from "../platform/webView";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -36,4 +38,8 @@ export interface Platform {
   /** The consent SDK (a stand-in consent form in a browser). */
   consent: ConsentSdk;
   umpOutdate: UmpOutdateChannel;
+  /** Opens links outside the app. */
+  urlLauncher: UrlLauncher;
+  /** Load checks and messages for the in-app web page. */
+  webView: WebViewPort;
 }

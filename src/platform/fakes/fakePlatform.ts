@@ -13,6 +13,8 @@ import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
 import { FakeScreenOrientation } from "./FakeScreenOrientation";
 import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
+import { FakeUrlLauncher } from "./FakeUrlLauncher";
+import { FakeWebView } from "./FakeWebView";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -30,6 +32,8 @@ export interface FakePlatform extends Platform {
   ads: FakeAdsSdk;
   consent: FakeConsentSdk;
   umpOutdate: FakeUmpOutdateChannel;
+  urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -52,6 +56,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     ads: new FakeAdsSdk(),
     consent: new FakeConsentSdk(),
     umpOutdate: new FakeUmpOutdateChannel(),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
     ...overrides,
     http,
   };
