@@ -8,6 +8,8 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+test.use({ askConsent: true });
+
 const consentDialog = (page: Page) => page.getByRole("dialog", { name: /asks for your consent/ });
 
 test("the first run asks for consent over the app and remembers the answer", async ({ page, peers: _peers }) => {

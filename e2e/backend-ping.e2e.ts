@@ -47,7 +47,7 @@ test("pings at launch, after a return from the background and after a focus-only
 });
 
 // Fixme until the splash page that listens to the remote delays is in the app.
-test.fixme("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({ page, peers: _peers }) => {
+test("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({ page, peers: _peers }) => {
   await page.route(`https://${backendHost}/v3/ping/**`, (route) =>
     route.fulfill({
       status: 200,

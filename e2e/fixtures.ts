@@ -7,9 +7,18 @@ export const appSettings = settings;
 export const sentryHost = new URL(settings.sentryDsn).host;
 export const backendHost = new URL(settings.backendBaseUrl).host;
 
-/** Developer settings for the browser stand-ins, set before any script of the app runs. */
+/**
+ * Developer settings for the browser stand-ins, set before any script of the app runs. Sections
+ * are merged into those set earlier (a section given here replaces the earlier one whole).
+ */
 export async function setDeveloperSettings(page: Page, value: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((json) => localStorage.setItem("nashidor.developerSettings", json), JSON.stringify(value));
+  await page.addInitScript((json) => {
+    // Framed pages of other origins have no access to the app's storage.
+    if (window !== window.top) return;
+    const key = "nashidor.developerSettings";
+    const current = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...current, ...(JSON.parse(json) as Record<string, unknown>) }));
+  }, JSON.stringify(value));
 }
 
 /** Answers every request to a host with `handler`, by default an empty 204. */
@@ -20,18 +29,27 @@ export async function fakeHost(page: Page, host: string, handler?: (route: Route
   });
 }
 
-/** Every page starts with the remote peers answered locally, so nothing leaves the machine. */
-export const test = base.extend<{ peers: { sentry: string[]; backend: URL[] } }>({
-  peers: async ({ page }, use) => {
-    const peers = { sentry: [] as string[], backend: [] as URL[] };
-    await fakeHost(page, sentryHost, async (route) => {
-      peers.sentry.push(route.request().postData() ?? "");
-      await route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
-    });
-    await fakeHost(page, backendHost, async (route) => {
-      peers.backend.push(new URL(route.request().url()));
-      await route.fulfill({ status: 200, contentType: "application/json", body: "{}", headers: { "access-control-allow-origin": "*" } });
-    });
-    await use(peers);
-  },
+/**
+ * Every page starts with the remote peers answered locally, so nothing leaves the machine, and
+ * with consent already given, so the consent form does not cover the journey; journeys about
+ * consent itself opt in with `test.use({ askConsent: true })`.
+ */
+export const test = base.extend<{ askConsent: boolean; peers: { sentry: string[]; backend: URL[] } }>({
+  askConsent: [false, { option: true }],
+  peers: [
+    async ({ page, askConsent }, use) => {
+      if (!askConsent) await setDeveloperSettings(page, { consent: { status: "obtained" } });
+      const peers = { sentry: [] as string[], backend: [] as URL[] };
+      await fakeHost(page, sentryHost, async (route) => {
+        peers.sentry.push(route.request().postData() ?? "");
+        await route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+      });
+      await fakeHost(page, backendHost, async (route) => {
+        peers.backend.push(new URL(route.request().url()));
+        await route.fulfill({ status: 200, contentType: "application/json", body: "{}", headers: { "access-control-allow-origin": "*" } });
+      });
+      await use(peers);
+    },
+    { auto: true },
+  ],
 });

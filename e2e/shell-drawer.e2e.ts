@@ -3,7 +3,7 @@ import { collectNavigations, openDashboard, pinShortSplash } from "./shellHelper
 
 // Fixme until the dashboard page draws inside DashboardFrame: its placeholder has no frame yet.
 
-test.fixme("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({ page, peers: _peers }) => {
+test("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({ page, peers: _peers }) => {
   await pinShortSplash(page);
   await openDashboard(page);
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
@@ -36,7 +36,7 @@ test.fixme("the dashboard's transparent drawer button opens the drawer: dashboar
   await expect(dashboard).toBeVisible();
 });
 
-test.fixme('"About" from the drawer opens "/about" without "v3-navigation"; coming back logs exactly one', async ({ page, peers: _peers }) => {
+test('"About" from the drawer opens "/about" without "v3-navigation"; coming back logs exactly one', async ({ page, peers: _peers }) => {
   await pinShortSplash(page);
   const navigations = collectNavigations(page);
   await openDashboard(page);

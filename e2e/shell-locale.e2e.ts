@@ -9,7 +9,7 @@ for (const { locale, dir, lang } of [
     test.use({ locale });
 
     // Fixme until the dashboard page draws inside DashboardFrame: its placeholder has no frame yet.
-    test.fixme(`lays the app out ${dir === "rtl" ? "mirrored" : "left to right"}`, async ({ page, peers: _peers }) => {
+    test(`lays the app out ${dir === "rtl" ? "mirrored" : "left to right"}`, async ({ page, peers: _peers }) => {
       await pinShortSplash(page);
       await openDashboard(page);
       await expect(page.locator("html")).toHaveAttribute("dir", dir);
