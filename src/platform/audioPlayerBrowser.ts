@@ -565,7 +565,7 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       await this.#el.play();
     } catch (error) {
       // Refused without a user's tap: report not playing. Other refusals are a pause or a new load cutting in.
-      if (error instanceof Error && error.name === "NotAllowedError" && this.#playing) {
+      if ((error as { name?: unknown } | null)?.name === "NotAllowedError" && this.#playing) {
         this.#playing = false;
         this.#stopPositionTicker();
         this.#playingSubject.next(false);
