@@ -1,11 +1,14 @@
 import { createContext, useContext } from "react";
 import type { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
+import type { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
 import type { GamificationCubit } from "../gamification/GamificationCubit";
 
 /** App-wide state holders the root view creates and publishes. */
 export interface AppHolders {
   activePlayer: ActivePlayerCubit;
   gamification: GamificationCubit;
+  /** The slot of the running background-audio handler. */
+  audioHandler: AudioHandlerHolder;
 }
 
 export const AppHoldersContext = createContext<AppHolders | null>(null);

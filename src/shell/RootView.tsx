@@ -1,4 +1,9 @@
+import { useState } from "react";
+import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
+import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
+import { GamificationCubit } from "../gamification/GamificationCubit";
 import type { AppServices, StartupState } from "../startup/AppServices";
+import { AppHoldersContext, type AppHolders } from "./AppHolders";
 import { ServicesContext } from "./ServicesContext";
 
 export interface RootViewProps {
@@ -9,8 +14,14 @@ export interface RootViewProps {
 /** The app's root: publishes the app-wide services and owns the navigator. */
 export function RootView({ services }: RootViewProps) {
   const { config, platform } = services;
+  const [holders] = useState<AppHolders>(() => ({
+    activePlayer: new ActivePlayerCubit(),
+    gamification: new GamificationCubit(),
+    audioHandler: new AudioHandlerHolder(),
+  }));
   return (
     <ServicesContext.Provider value={services}>
+      <AppHoldersContext.Provider value={holders}>
       <main
         data-testid="app-root"
         aria-label={config.appName}
@@ -22,6 +33,7 @@ export function RootView({ services }: RootViewProps) {
           backgroundPosition: "center",
         }}
       />
+      </AppHoldersContext.Provider>
     </ServicesContext.Provider>
   );
 }
