@@ -17,7 +17,7 @@ const route = "/audioplayer_1689704950_4e134ae18a";
 const TRACK = "downloaded_assets/audioplayer_1689704950_4e134ae18a/file_1695394926533.mp3";
 
 const outDir = mkdtempSync(join(tmpdir(), "nashidor-audio-bench-"));
-execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir], { cwd: root, stdio: "inherit" });
+execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"], { cwd: root, stdio: "inherit" });
 const server = createStaticServer(outDir);
 const { port } = await listen(server, 0);
 const base = `http://127.0.0.1:${port}`;

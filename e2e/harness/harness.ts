@@ -9,11 +9,11 @@ import { createStaticServer, listen } from "../../scripts/serve.mjs";
 const root = fileURLToPath(new URL("../..", import.meta.url));
 let built: string | null = null;
 
-/** Builds the harness page once per test worker, into its own temporary folder. */
+/** Builds the harness page once per test worker, into its own temporary folder (workers build side by side). */
 export function buildHarness(): string {
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "nashidor-audio-harness-"));
-  execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir], { cwd: root, stdio: "inherit" });
+  execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"], { cwd: root, stdio: "inherit" });
   built = outDir;
   return outDir;
 }

@@ -150,6 +150,24 @@ describe("MediaElementAudioPlayer", () => {
     if (state === "ready") expect(element.paused).toBe(false);
   });
 
+  it.each([1, 2])("lets a listener of the final position of item %i choose the next item", async (index) => {
+    const { player, element } = await loadedPlayer(index, { playing: true });
+    player.positionStream.subscribe((position) => {
+      if (position !== 5000) return;
+      void player.pause();
+      void player.seek(0, 0);
+    });
+    element.end();
+    await flush();
+    expect(player.currentIndex).toBe(0);
+    expect(element.src).toBe(url("a"));
+    expect(player.processingState).toBe("loading");
+    element.loaded();
+    await flush();
+    expect(player.processingState).toBe("ready");
+    expect(element.paused).toBe(true);
+  });
+
   it("repeats one item through the element's own loop", async () => {
     const { player, element } = await loadedPlayer(0, { loop: "one" });
     expect(element.loop).toBe(true);

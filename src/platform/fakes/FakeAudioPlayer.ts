@@ -181,8 +181,11 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
 
   /** The current item played to its end. */
   finishItem(): void {
+    const index = this.#index;
     const duration = this.duration ?? 0;
     this.emitPosition(duration);
+    // A listener of the position may have moved on already.
+    if (index !== this.#index) return;
     if (this.#loopMode === "one") {
       this.emitPosition(0);
       return;
