@@ -23,7 +23,10 @@ test.beforeEach(async ({ page }) => {
   await page.goto(harness.url);
   await expect(page.locator("#status")).toHaveText("ready");
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
+test.afterEach(async ({ page }) => {
+  expect(pageErrors).toEqual([]);
+  expect(await page.evaluate(() => window.audioHarness.violations())).toEqual([]);
+});
 
 function metadata(page: Page) {
   return page.evaluate(() => {
@@ -32,13 +35,23 @@ function metadata(page: Page) {
   });
 }
 
-/** The bytes behind the session's artwork URL. */
-function artworkBytes(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
-    if (!src) return [];
-    return [...new Uint8Array(await (await fetch(src)).arrayBuffer())];
-  });
+/**
+ * The picture behind the session's artwork URL, drawn to a canvas; or, with `bytes`, the same for
+ * those image bytes. (The page's policy allows blob pictures but no fetch of them.)
+ */
+function pixels(page: Page, bytes?: Uint8Array): Promise<string> {
+  return page.evaluate(async (given) => {
+    const src = given ? URL.createObjectURL(new Blob([new Uint8Array(given)])) : navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return "no artwork";
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext("2d")!.drawImage(image, 0, 0);
+    return `${canvas.width}x${canvas.height} ${canvas.toDataURL()}`;
+  }, bytes ? [...bytes] : null);
 }
 
 test("the session shows the playing track's title, then its embedded picture", async ({ page }) => {
@@ -46,19 +59,29 @@ test("the session shows the playing track's title, then its embedded picture", a
   await openAndPlay(page);
   await expect.poll(() => metadata(page)).toMatchObject({ title: "1-شيلة شوقي لخلي يا صاحبي", artist: "1-شيلة شوقي لخلي يا صاحبي", album: "" });
   await expect.poll(async () => (await harnessState(page)).status).toBe("imageChanged");
-  await expect.poll(() => artworkBytes(page)).toEqual([...embedded]);
-  expect((await metadata(page))!.artwork[0]).toMatch(/^blob:/);
+  await expect.poll(async () => (await metadata(page))?.artwork[0]).toMatch(/^blob:/);
+  const cover = await pixels(page, embedded);
+  expect(cover).not.toBe(await pixels(page, readFileSync(new URL("packages/tunekit/assets/music-icon.png", assets))));
+  await expect.poll(() => pixels(page)).toBe(cover);
   expect((await harnessState(page)).artworkBytes).toBe(embedded.length);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
+  // The art files live in the origin's private file system.
+  const files = await page.evaluate(async () => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle("tmp");
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+  expect(files).toEqual(["image1-شيلة شوقي لخلي يا صاحبي.jpg", "music.png"]);
 });
 
 test("a track without a picture keeps the music icon as its art", async ({ page }) => {
-  const icon = [...readFileSync(new URL("packages/tunekit/assets/music-icon.png", assets))];
+  const icon = readFileSync(new URL("packages/tunekit/assets/music-icon.png", assets));
   // Track 5 is shipped without a cover.
   await openAndPlay(page, FIRST, { select: 4 });
   await expect.poll(async () => (await harnessState(page)).status).toBe("imageError");
   await expect.poll(() => metadata(page)).toMatchObject({ title: "5-شيلة اشوو اشوو العب يا ولد" });
-  await expect.poll(() => artworkBytes(page)).toEqual(icon);
+  await expect.poll(() => pixels(page)).toBe(await pixels(page, icon));
 });
 
 test("the nexttrack and pause actions drive the player", async ({ page }) => {

@@ -18,7 +18,10 @@ test.beforeEach(async ({ page }) => {
   await page.goto(harness.url);
   await expect(page.locator("#status")).toHaveText("ready");
 });
-test.afterEach(() => expect(pageErrors).toEqual([]));
+test.afterEach(async ({ page }) => {
+  expect(pageErrors).toEqual([]);
+  expect(await page.evaluate(() => window.audioHarness.violations())).toEqual([]);
+});
 
 const state = harnessState;
 

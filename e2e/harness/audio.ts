@@ -14,6 +14,8 @@ const activePlayer = new ActivePlayerCubit();
 const holder = new AudioHandlerHolder();
 const engine = createAudioEngine(platform, holder);
 const log: string[] = [];
+const violations: string[] = [];
+document.addEventListener("securitypolicyviolation", (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
 setLogSink({ debug: (line) => log.push(line), print: (line) => log.push(line) });
 
 interface Page {
@@ -86,6 +88,7 @@ const harness = {
   updateTrackDuration: (route: string) => cubitOf(route).updateTrackDuration(),
   activePlayerId: () => activePlayer.state.activePlayerId,
   log: () => [...log],
+  violations: () => [...violations],
   /** Starts `route` later from a timer, outside any user gesture. */
   playLater(route: string, ms: number) {
     setTimeout(() => void cubitOf(route).onPlayPressed(route, cubitOf(route).state.tracks), ms);

@@ -18,9 +18,13 @@ export function buildHarness(): string {
   return outDir;
 }
 
-/** Serves the built harness (with Range requests, as the app's server) on a free port. */
+// The app's content-security policy as far as audio, pictures and workers go: media and art
+// come from the app itself or from blob URLs, never from data URLs.
+const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
+
+/** Serves the built harness (with Range requests and the policy, as the app's server) on a free port. */
 export async function serveHarness(): Promise<{ url: string; close(): void }> {
-  const server = createStaticServer(buildHarness());
+  const server = createStaticServer(buildHarness(), { "Content-Security-Policy": POLICY });
   const address = (await listen(server, 0)) as { port: number };
   return { url: `http://127.0.0.1:${address.port}/audio.html`, close: () => server.close() };
 }

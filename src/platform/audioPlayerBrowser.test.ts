@@ -275,9 +275,11 @@ describe("MediaElementAudioPlayer", () => {
 describe("AudioOutput.unlock", () => {
   it("plays a muted silence inside the tap, then pauses and clears it", async () => {
     const element = new FakeMediaElement();
-    const output = new AudioOutput(() => element);
+    const blobs: Blob[] = [];
+    const output = new AudioOutput(() => element, (blob) => `blob:silence/${blobs.push(blob)}`);
     output.unlock();
-    expect(element.src).toMatch(/^data:audio\/wav;base64,/);
+    expect(element.src).toBe("blob:silence/1");
+    expect(blobs[0]!.type).toBe("audio/wav");
     expect(element.muted).toBe(true);
     expect(element.paused).toBe(false);
     await flush();
@@ -290,7 +292,7 @@ describe("AudioOutput.unlock", () => {
 
   it("gives way to a player that opens a file during the tap", async () => {
     const element = new FakeMediaElement();
-    const output = new AudioOutput(() => element);
+    const output = new AudioOutput(() => element, () => "blob:silence");
     const player = new MediaElementAudioPlayer<string>(output, (uri) => uri, new FakeClock(), new FakeRandom());
     output.unlock();
     const opened = player.setAudioSources([{ uri: "http://app.test/x.mp3", tag: "x" }]);

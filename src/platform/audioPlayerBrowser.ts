@@ -55,7 +55,13 @@ export class AudioOutput {
   #unlocked = false;
   #prime: { muted: boolean; silent: boolean } | null = null;
 
-  constructor(private readonly createElement: () => MediaElementLike) {}
+  #silence: string | null = null;
+
+  constructor(
+    private readonly createElement: () => MediaElementLike,
+    // A blob URL, as the content-security policy allows media from blobs but not from data URLs.
+    private readonly createObjectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+  ) {}
 
   get element(): MediaElementLike {
     if (!this.#element) {
@@ -97,7 +103,10 @@ export class AudioOutput {
       return;
     }
     const silent = !element.hasAttribute("src");
-    if (silent) element.src = silentWavDataUri();
+    if (silent) {
+      this.#silence ??= this.createObjectUrl(new Blob([silentWav() as BlobPart], { type: "audio/wav" }));
+      element.src = this.#silence;
+    }
     const prime = { muted: element.muted, silent };
     this.#prime = prime;
     element.muted = true;
@@ -131,11 +140,8 @@ export class AudioOutput {
   }
 }
 
-let silentWav: string | null = null;
-
 /** A tenth of a second of silence (8 kHz, 8-bit mono PCM). */
-function silentWavDataUri(): string {
-  if (silentWav) return silentWav;
+function silentWav(): Uint8Array {
   const samples = 800;
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);
@@ -154,8 +160,7 @@ function silentWavDataUri(): string {
   text(36, "data");
   view.setUint32(40, samples, true);
   bytes.fill(128, 44);
-  silentWav = `data:audio/wav;base64,${btoa(String.fromCharCode(...bytes))}`;
-  return silentWav;
+  return bytes;
 }
 
 interface PendingLoad {
