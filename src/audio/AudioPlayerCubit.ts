@@ -58,8 +58,20 @@ type SubscriptionSlot = "activePlayer" | "combined" | "playing" | "position" | "
  * One audio page's player state: loads the page's tracks, starts or follows background playback
  * and forwards the page's commands to the running handler.
  *
- * Phones allow sound only from a user's tap: call `onPlayPressed` (or `play`) synchronously in the
- * tap handler, before any await; both touch the audio output first thing.
+ * A page makes one when it opens and closes it when it goes (playback goes on):
+ *
+ *   const { platform } = useServices();
+ *   const { activePlayer, audioHandler } = useAppHolders();
+ *   const cubit = new AudioPlayerCubit(activePlayer, activity.route, createAudioEngine(platform, audioHandler));
+ *   void cubit.loadTracks(activity.trackSource);
+ *   ...
+ *   cubit.close();
+ *
+ * Phones allow sound only from a user's tap: the play button's click handler must call
+ * `onPlayPressed(route, state.tracks)` (and a track row's tap `play()`) synchronously, before any
+ * await of its own; both touch the audio output first thing. The previous and next buttons call
+ * `updateTrackDuration()` whenever they are drawn enabled. Items compare by id (`sameItem`), the
+ * current item also by its subtitle (`sameCurrentItem`): use them as `useCubit` equalities.
  */
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly type: AudioPlayerType = AudioPlayerType.regular;
