@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { parseFile } from "music-metadata";
+import NodeID3 from "node-id3";
 import { FIRST, FIRST_FOLDER, captureMediaSessionActions, harnessState, openAndPlay, positionStates, pressMediaAction } from "./harness/audioPage";
 import { serveHarness } from "./harness/harness";
 
@@ -9,9 +10,17 @@ test.describe.configure({ mode: "default" });
 
 const assets = new URL("../assets/", import.meta.url);
 
+// Track 5's audio with a cover picture that is no picture at all.
+const CORRUPT_COVER = "fixtures/corrupt-cover.mp3";
+function corruptCoverTrack(): Uint8Array {
+  const audio = readFileSync(new URL(FIRST_FOLDER + "file_1695394926774.mp3", assets));
+  const tags = { title: "corrupt", image: { mime: "image/png", type: { id: 3 as const }, description: "cover", imageBuffer: Buffer.from("no picture in here") } };
+  return NodeID3.write(tags, audio);
+}
+
 let harness: { url: string; close(): void };
 test.beforeAll(async () => {
-  harness = await serveHarness();
+  harness = await serveHarness({ [CORRUPT_COVER]: corruptCoverTrack() });
 });
 test.afterAll(() => harness.close());
 
@@ -82,6 +91,15 @@ test("a track without a picture keeps the music icon as its art", async ({ page 
   await expect.poll(async () => (await harnessState(page)).status).toBe("imageError");
   await expect.poll(() => metadata(page)).toMatchObject({ title: "5-شيلة اشوو اشوو العب يا ولد" });
   await expect.poll(() => pixels(page)).toBe(await pixels(page, icon));
+});
+
+test("a cover that does not decode means no picture, and the track plays", async ({ page }) => {
+  const icon = readFileSync(new URL("packages/tunekit/assets/music-icon.png", assets));
+  const tracks = [{ sourceType: 0, path: CORRUPT_COVER, info: { title: "corrupt", artist: "corrupt" } }];
+  await openAndPlay(page, FIRST, { tracks });
+  await expect.poll(() => harnessState(page)).toMatchObject({ status: "imageError", artworkBytes: 0, isPlaying: true });
+  await expect.poll(() => pixels(page)).toBe(await pixels(page, icon));
+  await expect.poll(async () => (await harnessState(page)).position).toBeGreaterThan(300);
 });
 
 test("the nexttrack and pause actions drive the player", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 // @ts-expect-error plain JavaScript module without types
 import { createStaticServer, listen } from "../../scripts/serve.mjs";
@@ -22,9 +22,17 @@ export function buildHarness(): string {
 // come from the app itself or from blob URLs, never from data URLs.
 const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
 
-/** Serves the built harness (with Range requests and the policy, as the app's server) on a free port. */
-export async function serveHarness(): Promise<{ url: string; close(): void }> {
-  const server = createStaticServer(buildHarness(), { "Content-Security-Policy": POLICY });
+/**
+ * Serves the built harness (with Range requests and the policy, as the app's server) on a free
+ * port, with extra `files` (path → bytes) beside the assets.
+ */
+export async function serveHarness(files: Record<string, Uint8Array> = {}): Promise<{ url: string; close(): void }> {
+  const dir = buildHarness();
+  for (const [path, bytes] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), bytes);
+  }
+  const server = createStaticServer(dir, { "Content-Security-Policy": POLICY });
   const address = (await listen(server, 0)) as { port: number };
   return { url: `http://127.0.0.1:${address.port}/audio.html`, close: () => server.close() };
 }

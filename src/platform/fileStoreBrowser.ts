@@ -112,6 +112,7 @@ async function openRoot(): Promise<FileSystemDirectoryHandle | MemoryFileStore> 
     if (typeof probe.createWritable !== "function") return memory();
     const writable = await probe.createWritable();
     await writable.close();
+    await root.removeEntry(".probe");
     return root;
   } catch {
     return memory();

@@ -28,7 +28,7 @@ export class FakeAudioService implements AudioService {
   }
 
   /** A tap on the notification, lock screen or a media key. */
-  async invoke(action: MediaAction, seekTime?: number): Promise<void> {
+  async invoke(action: MediaAction): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
     const calls: Record<MediaAction, () => Promise<void>> = {
@@ -40,7 +40,6 @@ export class FakeAudioService implements AudioService {
       seekforward: () => handler.fastForward(),
       seekbackward: () => handler.rewind(),
     };
-    if (seekTime !== undefined) await handler.seek(seekTime);
-    else await calls[action]();
+    await calls[action]();
   }
 }
