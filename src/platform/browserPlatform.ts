@@ -1,14 +1,19 @@
 import { appSettings } from "../config/settings";
+import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "../startup/Platform";
 import { browserAppLifecycle } from "./appLifecycle";
+import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
+import { createMediaSessionAudioService } from "./audioServiceBrowser";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
+import { OpfsFileStore } from "./fileStoreBrowser";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
+import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
 import { browserScreenOrientation } from "./orientation";
 import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
@@ -22,6 +27,7 @@ export function assetUrl(key: string): string {
 }
 
 export function createBrowserPlatform(): Platform {
+  const fileStore = new OpfsFileStore();
   return {
     clock: systemClock,
     random: systemRandom,
@@ -46,5 +52,9 @@ export function createBrowserPlatform(): Platform {
     umpOutdate: createUmpOutdateChannel(systemClock),
     urlLauncher: browserUrlLauncher,
     webView: browserWebView,
+    audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
+    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
+    fileStore,
+    pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
   };
 }

@@ -3,11 +3,14 @@ import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
 import { GamificationCubit } from "../gamification/GamificationCubit";
 import { lazy } from "../lib/equality";
 import type { AppServices } from "../startup/AppServices";
+import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
 
 /** App-wide state holders the root view creates and publishes. */
 export interface AppHolders {
   activePlayer: ActivePlayerCubit;
   gamification: GamificationCubit;
+  /** The slot of the running background-audio handler. */
+  audioHandler: AudioHandlerHolder;
 }
 
 export const AppHoldersContext = createContext<AppHolders | null>(null);
@@ -24,11 +27,15 @@ export function useAppHolders(): AppHolders {
  */
 export function createAppHolders(_services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
+  const audioHandler = lazy(() => new AudioHandlerHolder());
   const gamification = new GamificationCubit();
   return {
     get activePlayer() {
       return activePlayer();
     },
     gamification,
+    get audioHandler() {
+      return audioHandler();
+    },
   };
 }

@@ -1,14 +1,18 @@
 import type { AdsSdk } from "../platform/adsSdk";
 import type { AppLifecycle } from "../platform/appLifecycle";
+import type { AudioPlayerFactory } from "../platform/audioPlayer";
+import type { AudioService } from "../platform/audioService";
 import type { Clock, Random } from "../platform/clock";
 import type { ConsentSdk } from "../platform/consentSdk";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { DocumentRoot } from "../platform/documentRoot";
+import type { FileStore } from "../platform/fileStore";
 import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
 import type { AppHistory } from "../platform/history";
 import type { HttpClient } from "../platform/httpClient";
+import type { EmbeddedPictureReader } from "../platform/id3Worker";
 import type { KeyValueBackend } from "../platform/keyValueStore";
 import type { ScreenOrientationPort } from "../platform/orientation";
 import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
@@ -42,4 +46,10 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Load checks and messages for the in-app web page. */
   webView: WebViewPort;
+  /** Players over the app's one audio output. */
+  audioPlayers: AudioPlayerFactory;
+  /** The background-audio service (system media controls). */
+  audioService: AudioService;
+  fileStore: FileStore;
+  pictureReader: EmbeddedPictureReader;
 }

@@ -1,11 +1,14 @@
 import type { Platform } from "../../startup/Platform";
 import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
+import { FakeAudioPlayerFactory } from "./FakeAudioPlayer";
+import { FakeAudioService } from "./FakeAudioService";
 import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeConsentSdk } from "./FakeConsentSdk";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
 import { FakeDocumentRoot } from "./FakeDocumentRoot";
+import { FakeFileStore } from "./FakeFileStore";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHistory } from "./FakeHistory";
@@ -15,6 +18,7 @@ import { FakeScreenOrientation } from "./FakeScreenOrientation";
 import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
 import { FakeWebView } from "./FakeWebView";
+import { FakePictureReader } from "./FakePictureReader";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -34,6 +38,10 @@ export interface FakePlatform extends Platform {
   umpOutdate: FakeUmpOutdateChannel;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
+  audioPlayers: FakeAudioPlayerFactory;
+  audioService: FakeAudioService;
+  fileStore: FakeFileStore;
+  pictureReader: FakePictureReader;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -58,6 +66,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     umpOutdate: new FakeUmpOutdateChannel(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    audioService: new FakeAudioService(),
+    fileStore: new FakeFileStore(),
+    pictureReader: new FakePictureReader(),
     ...overrides,
     http,
   };
