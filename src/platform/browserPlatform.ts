@@ -8,6 +8,7 @@ import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
+import { startTickerWorker } from "./tickerWorker";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -30,5 +31,6 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    tickerWorkers: startTickerWorker,
   };
 }

@@ -6,6 +6,7 @@ import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
 import type { HttpClient } from "../platform/httpClient";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { TickerWorkerFactory } from "../platform/tickerWorker";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -21,4 +22,6 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** Background workers that time the promotional element's refresh. */
+  tickerWorkers: TickerWorkerFactory;
 }

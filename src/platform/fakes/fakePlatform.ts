@@ -7,6 +7,7 @@ import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeTickerWorkers } from "./FakeTickerWorkers";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -18,13 +19,17 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  /** Ticker workers timed by `clock`; `tickers.tick()` ticks on demand. */
+  tickers: FakeTickerWorkers;
 }
 
 /** A platform made only of fakes; override any port. */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const http = overrides.http ?? new FakeHttpClient();
+  const clock = overrides.clock ?? new FakeClock();
+  const tickers = overrides.tickers ?? new FakeTickerWorkers(clock);
   return {
-    clock: new FakeClock(),
+    clock,
     random: new FakeRandom(),
     keyValue: new FakeKeyValueBackend(),
     device: new FakeDeviceInfo(),
@@ -34,7 +39,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    tickerWorkers: tickers.factory,
     ...overrides,
     http,
+    tickers,
   };
 }
