@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import { buildAppConfig } from "../config/nashidor";
 import { appSettings } from "../config/settings";
+import { setLogSink } from "../lib/log";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { createGamificationCubit } from "./createGamificationCubit";
@@ -9,7 +10,15 @@ import type { GamificationCubit } from "./GamificationCubit";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const cubits: GamificationCubit[] = [];
-afterEach(() => cubits.splice(0).forEach((cubit) => cubit.close()));
+let logLines: string[] = [];
+beforeEach(() => {
+  logLines = [];
+  setLogSink({ debug: (line) => logLines.push(line), print: () => {} });
+});
+afterEach(() => {
+  setLogSink(null);
+  cubits.splice(0).forEach((cubit) => cubit.close());
+});
 
 function create(developer: Record<string, unknown>) {
   const platform = createFakePlatform();
@@ -45,6 +54,7 @@ describe("createGamificationCubit", () => {
   it.each([{ tickRateMs: 0 }, { tickRateMs: "fast" }, { answers: { not: "a list" } }])("ignores the malformed setting %j", async (section) => {
     const { cubit, platform } = create({ gamification: section });
     expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([300000]);
+    expect(logLines).toEqual([expect.stringMatching(/Developer setting gamification\.(tickRateMs|answers) .*is not/)]);
     platform.tickers.tick();
     await settle();
     expect(cubit.state.kind).toBe("shown");

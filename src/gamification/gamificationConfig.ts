@@ -167,7 +167,7 @@ class Fields {
     try {
       return parseHexColor(text);
     } catch (error) {
-      throw new Error(`"${key}": ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`"${key}": ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
   }
 }
@@ -180,4 +180,9 @@ function jsonTypeName(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
   return typeof value === "object" ? "an object" : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+/** The colour as the configuration's "#AARRGGBB" text, the form the theme helpers draw. */
+export function argbText(argb: ArgbColor): string {
+  return `#${(argb >>> 0).toString(16).padStart(8, "0").toUpperCase()}`;
 }
