@@ -4,10 +4,15 @@ import { browserAppLifecycle } from "./appLifecycle";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
+import { browserDocumentRoot } from "./documentRoot";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
+import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { preferencesBackend } from "./keyValueStore";
+import { browserScreenOrientation } from "./orientation";
+import { browserUrlLauncher } from "./urlLauncher";
+import { browserWebView } from "./webView";
 import { startTickerWorker } from "./tickerWorker";
 
 export function assetUrl(key: string): string {
@@ -31,6 +36,11 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    history: browserHistory,
+    orientation: browserScreenOrientation,
+    documentRoot: browserDocumentRoot,
+    urlLauncher: browserUrlLauncher,
+    webView: browserWebView,
     tickerWorkers: startTickerWorker,
   };
 }

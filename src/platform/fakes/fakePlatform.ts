@@ -3,10 +3,15 @@ import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
+import { FakeDocumentRoot } from "./FakeDocumentRoot";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
+import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeScreenOrientation } from "./FakeScreenOrientation";
+import { FakeUrlLauncher } from "./FakeUrlLauncher";
+import { FakeWebView } from "./FakeWebView";
 import { FakeTickerWorkers } from "./FakeTickerWorkers";
 
 export interface FakePlatform extends Platform {
@@ -19,6 +24,11 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  history: FakeHistory;
+  orientation: FakeScreenOrientation;
+  documentRoot: FakeDocumentRoot;
+  urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
   /** Ticker workers timed by `clock`; `tickers.tick()` ticks on demand. */
   tickers: FakeTickerWorkers;
 }
@@ -39,6 +49,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    history: new FakeHistory(),
+    orientation: new FakeScreenOrientation(),
+    documentRoot: new FakeDocumentRoot(),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
     tickerWorkers: tickers.factory,
     ...overrides,
     http,
