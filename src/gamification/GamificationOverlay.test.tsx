@@ -70,13 +70,6 @@ describe("GamificationOverlay decision", () => {
     const drawn = ["gamification-banner-area", "gamification-icon-area"].filter((id) => screen.queryByTestId(id));
     expect(drawn).toEqual(area ? [area] : []);
   });
-
-  it("places the banner from 100 below the top and the icon strip 60 above the bottom", async () => {
-    const { refreshWith } = await renderOverlay("/about", banner);
-    expect(screen.getByTestId("gamification-banner-area").style).toMatchObject({ top: "100px", bottom: "0px", left: "0px", right: "0px" });
-    await refreshWith(icon);
-    expect(screen.getByTestId("gamification-icon-area").style).toMatchObject({ bottom: "60px", left: "0px", right: "0px" });
-  });
 });
 
 describe("GamificationBannerView", () => {

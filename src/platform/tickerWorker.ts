@@ -1,3 +1,4 @@
+import { debugLog } from "../lib/log";
 import type { TickerStartMessage } from "./tickerWorkerLoop";
 
 /** A running ticker worker, seen from the main thread. */
@@ -16,6 +17,8 @@ export const startTickerWorker = ((tickRate, onTick) => {
   const worker = new Worker(new URL("./gamificationTicker.worker.ts", import.meta.url), { type: "module" });
   const channel = new MessageChannel();
   channel.port1.onmessage = () => onTick();
+  // A worker that cannot start (blocked script, bad message) only means no refreshes.
+  worker.onerror = (event) => debugLog(`Ticker worker error: ${event.message}`);
   const start: TickerStartMessage = { tickRate, sendToMainThreadPort: channel.port2 };
   worker.postMessage(start, [channel.port2]);
   return {
