@@ -54,7 +54,12 @@ export async function openWithPromotion(page: Page, answer: unknown, tickRateMs:
   // The app's own frame only: the promoted page in the dialog has no say in them (and no access).
   await page.addInitScript((json) => {
     if (window.top === window) localStorage.setItem("nashidor.developerSettings", json);
-  }, JSON.stringify({ gamification: { answers: [answer], tickRateMs } }));
+  }, JSON.stringify({
+    gamification: { answers: [answer], tickRateMs },
+    // No consent form and no interstitial in the way of these journeys.
+    consent: { status: "notRequired" },
+    ads: { interstitialFill: false },
+  }));
   await page.addInitScript(() => {
     Math.random = () => 0;
   });
