@@ -1,4 +1,104 @@
-/** The promotional banner or icon over an activity page. */
-export function GamificationOverlay(_props: { route: string }) {
-  return null;
+import { Component, useCallback, useContext, useState, type ErrorInfo, type ReactNode } from "react";
+import { errorText } from "../lib/log";
+import { useCubit } from "../lib/useCubit";
+import { AppHoldersContext } from "../shell/AppHolders";
+import { useServices } from "../shell/ServicesContext";
+import type { GamificationCubit } from "./GamificationCubit";
+import { GamificationBannerView } from "./GamificationBannerView";
+import { GamificationIconView } from "./GamificationIconView";
+import { GamificationWebDialog } from "./GamificationWebDialog";
+
+/**
+ * The promotional element over an activity page, when it is shown and lists this page's route.
+ * Lies above the page's column inside its body stack and lets touches through around the element.
+ */
+export function GamificationOverlay({ route }: { route: string }) {
+  // A page drawn without the root's holders (a page on its own, in a test) has no element to show.
+  const holders = useContext(AppHoldersContext);
+  return holders ? <Overlay route={route} gamification={holders.gamification} /> : null;
+}
+
+function Overlay({ route, gamification }: { route: string; gamification: GamificationCubit }) {
+  const { captureError } = useServices();
+  const state = useCubit(gamification);
+  const [dialog, setDialog] = useState<{ url: string; open: boolean } | null>(null);
+
+  const hide = useCallback(() => gamification.hide(), [gamification]);
+  const openLink = useCallback(
+    (url: string) => {
+      gamification.hide();
+      setDialog({ url, open: true });
+    },
+    [gamification],
+  );
+  const report = useCallback(
+    (error: unknown) => void captureError(error, { exception: "Error while drawing the promotional element" }),
+    [captureError],
+  );
+
+  let element: ReactNode = null;
+  if (state.kind === "shown" && state.config.activityPaths.includes(route)) {
+    const { config } = state;
+    if (config.type === "banner") {
+      element = (
+        <div data-testid="gamification-banner-area" style={{ position: "absolute", left: 0, right: 0, top: 100, bottom: 0, display: "flex", justifyContent: "center", alignItems: "flex-start", pointerEvents: "none" }}>
+          <ElementBoundary key={JSON.stringify(config)} onError={report}>
+            <div style={{ pointerEvents: "auto", width: "100%", display: "flex", justifyContent: "center" }}>
+              <GamificationBannerView data={config.data} onHide={hide} onOpenLink={openLink} />
+            </div>
+          </ElementBoundary>
+        </div>
+      );
+    } else if (config.type === "icon") {
+      element = (
+        <div data-testid="gamification-icon-area" style={{ position: "absolute", left: 0, right: 0, bottom: 60, pointerEvents: "none" }}>
+          <ElementBoundary key={JSON.stringify(config)} onError={report}>
+            <div style={{ pointerEvents: "auto", width: "fit-content", maxWidth: "100%", margin: "0 auto" }}>
+              <GamificationIconView data={config.data} onOpenLink={openLink} onPictureError={report} />
+            </div>
+          </ElementBoundary>
+        </div>
+      );
+    }
+  }
+
+  return (
+    <>
+      {element}
+      {dialog && (
+        <GamificationWebDialog url={dialog.url} open={dialog.open} onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))} />
+      )}
+    </>
+  );
+}
+
+interface ElementBoundaryProps {
+  onError: (error: unknown) => void;
+  children: ReactNode;
+}
+
+/** Draws an error box in place of an element that cannot be built; the page around it goes on. */
+class ElementBoundary extends Component<ElementBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.onError(error);
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div
+        role="alert"
+        data-testid="gamification-error"
+        style={{ pointerEvents: "auto", margin: "0 auto", maxWidth: "calc(100% - 16px)", boxSizing: "border-box", padding: "8px 12px", background: "#B00020", color: "#FFFF00", font: "12px monospace", whiteSpace: "pre-wrap" }}
+      >
+        {errorText(this.state.error)}
+      </div>
+    );
+  }
 }

@@ -21,6 +21,7 @@ import { createTestConsentSdk } from "./testConsent/testConsentSdk";
 import { createUmpOutdateChannel } from "./umpOutdateChannel";
 import { browserUrlLauncher } from "./urlLauncher";
 import { browserWebView } from "./webView";
+import { startTickerWorker } from "./tickerWorker";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -56,5 +57,6 @@ export function createBrowserPlatform(): Platform {
     audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
     fileStore,
     pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
+    tickerWorkers: startTickerWorker,
   };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
-import { GamificationCubit } from "../gamification/GamificationCubit";
+import { createGamificationCubit } from "../gamification/createGamificationCubit";
+import type { GamificationCubit } from "../gamification/GamificationCubit";
 import { lazy } from "../lib/equality";
 import type { AppServices } from "../startup/AppServices";
 import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
@@ -25,10 +26,10 @@ export function useAppHolders(): AppHolders {
  * The one place the app-wide holders are made: the active-player holder on first use, the
  * gamification holder at once (its refresh starts with it).
  */
-export function createAppHolders(_services: AppServices): AppHolders {
+export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
   const audioHandler = lazy(() => new AudioHandlerHolder());
-  const gamification = new GamificationCubit();
+  const gamification = createGamificationCubit(services);
   return {
     get activePlayer() {
       return activePlayer();

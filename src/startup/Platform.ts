@@ -18,6 +18,7 @@ import type { ScreenOrientationPort } from "../platform/orientation";
 import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
 import type { UrlLauncher } from "../platform/urlLauncher";
 import type { WebViewPort } from "../platform/webView";
+import type { TickerWorkerFactory } from "../platform/tickerWorker";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -52,4 +53,6 @@ export interface Platform {
   audioService: AudioService;
   fileStore: FileStore;
   pictureReader: EmbeddedPictureReader;
+  /** Background workers that time the promotional element's refresh. */
+  tickerWorkers: TickerWorkerFactory;
 }

@@ -19,6 +19,7 @@ import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
 import { FakeWebView } from "./FakeWebView";
 import { FakePictureReader } from "./FakePictureReader";
+import { FakeTickerWorkers } from "./FakeTickerWorkers";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -42,13 +43,17 @@ export interface FakePlatform extends Platform {
   audioService: FakeAudioService;
   fileStore: FakeFileStore;
   pictureReader: FakePictureReader;
+  /** Ticker workers timed by `clock`; `tickers.tick()` ticks on demand. */
+  tickers: FakeTickerWorkers;
 }
 
 /** A platform made only of fakes; override any port. */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const http = overrides.http ?? new FakeHttpClient();
+  const clock = overrides.clock ?? new FakeClock();
+  const tickers = overrides.tickers ?? new FakeTickerWorkers(clock);
   return {
-    clock: new FakeClock(),
+    clock,
     random: new FakeRandom(),
     keyValue: new FakeKeyValueBackend(),
     device: new FakeDeviceInfo(),
@@ -70,7 +75,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     audioService: new FakeAudioService(),
     fileStore: new FakeFileStore(),
     pictureReader: new FakePictureReader(),
+    tickerWorkers: tickers.factory,
     ...overrides,
     http,
+    tickers,
   };
 }
