@@ -1,13 +1,50 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { loadAppSettings } from "./settings.ts";
+
+const settings = loadAppSettings();
+const policy = contentSecurityPolicy(settings);
+
+/** Puts the policy in the built page and beside it, for the server to send as a header. */
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: "nashidor-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [{ tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" }],
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "content-security-policy.txt", source: `${policy}\n` });
+    },
+  };
+}
 
 export default defineConfig({
   // Asset key K is served at the base URL followed by K.
   publicDir: "assets",
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "sw.ts",
+      registerType: "autoUpdate",
+      injectRegister: false,
+      // The manifest is a shipped asset (assets/manifest.webmanifest).
+      manifest: false,
+      injectManifest: {
+        // The app shell, fonts, every picture and all twenty tracks, so the app works offline.
+        globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,mp3,webmanifest}", "assets/error_page.html"],
+        globIgnores: ["**/*.map", "sw.js"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   define: {
-    __APP_SETTINGS__: JSON.stringify(loadAppSettings()),
+    __APP_SETTINGS__: JSON.stringify(settings),
   },
   build: {
     target: "es2022",
@@ -16,7 +53,7 @@ export default defineConfig({
   worker: { format: "es" },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

@@ -1,5 +1,5 @@
 // A small static server for the built app: 127.0.0.1, Range requests (audio seeking), SPA fallback.
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -29,7 +29,15 @@ export const defaultHeaders = {
   "Referrer-Policy": "no-referrer",
 };
 
-export function createStaticServer(root, headers = defaultHeaders) {
+/** The built app's policy, sent as a header too (the meta tag cannot carry frame-ancestors). */
+export function appHeaders(root) {
+  const file = join(resolve(root), "content-security-policy.txt");
+  if (!existsSync(file)) return defaultHeaders;
+  const policy = readFileSync(file, "utf8").trim();
+  return { ...defaultHeaders, "Content-Security-Policy": `${policy}; frame-ancestors 'none'` };
+}
+
+export function createStaticServer(root, headers = appHeaders(root)) {
   const base = resolve(root);
   return createServer((req, res) => {
     let pathname;

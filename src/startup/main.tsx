@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appSettings } from "../config/settings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
+import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
 import { RootView } from "../shell/RootView";
 import { startApp } from "./startApp";
 
@@ -22,3 +23,5 @@ void startApp({
     );
   },
 });
+
+registerServiceWorker();

@@ -1,0 +1,26 @@
+/// <reference lib="webworker" />
+import { clientsClaim } from "workbox-core";
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import { createPartialResponse } from "workbox-range-requests";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+
+// Audio elements ask for byte ranges; answer them from the precached file so seeking works offline.
+// Registered before the precache route, which would answer every request with the whole file.
+registerRoute(
+  ({ request, url }) => request.headers.has("range") && url.origin === self.location.origin && url.pathname.endsWith(".mp3"),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every app route is the one page.
+registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
+
+// A new build takes over at once.
+void self.skipWaiting();
+clientsClaim();
