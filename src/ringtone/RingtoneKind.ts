@@ -1,5 +1,3 @@
-import type { ExternalStorageKind } from "../platform/directoryLookup";
-
 /** The three system sound slots a track can be set as. */
 export enum RingtoneKind {
   ringtone = "ringtone",
@@ -24,7 +22,10 @@ export const RINGTONE_LABELS: Readonly<Record<RingtoneKind, string>> = {
 };
 
 /** The external-storage directory kind a native set method keeps its file in. */
-export function slotDirectoryFor(method: string): ExternalStorageKind {
+/** The external-storage directory kinds that hold system sounds. */
+export type SlotDirectoryKind = "ringtones" | "notifications" | "alarms";
+
+export function slotDirectoryFor(method: string): SlotDirectoryKind {
   switch (method) {
     case "setRingtone":
       return "ringtones";

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { FakeDirectoryLookup } from "../platform/fakes/FakeDirectoryLookup";
 import { FakeHttpClient, type FakeAnswer } from "../platform/fakes/FakeHttpClient";
 import { FakeMethodChannel } from "../platform/fakes/FakeMethodChannel";
 import { FakePermissions } from "../platform/fakes/FakePermissions";
 import { PlatformException } from "../platform/ringtoneChannel";
-import { RingtoneKind, slotDirectoryFor } from "./RingtoneKind";
+import { RingtoneKind, slotDirectoryFor, type SlotDirectoryKind } from "./RingtoneKind";
 import { RingtoneSetter, type RingtoneSnackBar, type SetAsContext } from "./RingtoneSetter";
 import { urlHashName } from "./slotFiles";
 
@@ -33,7 +32,7 @@ function setup(options: { sdk?: unknown; setAnswer?: unknown; http?: FakeAnswer[
     setAlarm: setAnswer,
   });
   const permissions = new FakePermissions("denied");
-  const directories = new FakeDirectoryLookup("/data/cache", { ringtones: ["/sd/Ringtones", "/sd2/Ringtones"], alarms: ["/sd/Alarms"] });
+  const directories: Record<SlotDirectoryKind, string[]> = { ringtones: ["/sd/Ringtones", "/sd2/Ringtones"], notifications: ["/sd/Notifications"], alarms: ["/sd/Alarms"] };
   const files = new Map<string, Uint8Array>();
   const writes: string[] = [];
   const http = new FakeHttpClient(options.http ?? [{ status: 200, body: MP3, headers: { "content-type": "audio/mpeg" } }]);
@@ -41,9 +40,14 @@ function setup(options: { sdk?: unknown; setAnswer?: unknown; http?: FakeAnswer[
   const setter = new RingtoneSetter({
     channel,
     permissions,
-    directories,
     http,
     files: {
+      async temporaryDirectory() {
+        return "/data/cache";
+      },
+      async externalStorageDirectories(kind) {
+        return directories[kind];
+      },
       async writeFile(path, bytes) {
         writes.push(path);
         files.set(path, bytes);
@@ -213,7 +217,7 @@ describe("setAs failures", () => {
 
   it("fails when an old device has no external directory of the slot's kind", async () => {
     const { setter, directories } = setup({ sdk: 23 });
-    directories.external.notifications = [];
+    directories.notifications = [];
     const { context, shown } = page(["asset:///" + ASSET_KEY]);
     await setter.setAs(context, RingtoneKind.notification);
     expect(shown).toEqual([ERROR_SNACK_BAR]);

@@ -1,9 +1,8 @@
 import { debugLog, errorText } from "../lib/log";
-import type { DirectoryLookup, ExternalStorageKind } from "../platform/directoryLookup";
 import type { HttpClient } from "../platform/httpClient";
 import type { Permissions } from "../platform/permissions";
 import { PlatformException, type MethodChannel } from "../platform/ringtoneChannel";
-import { RINGTONE_LABELS, RINGTONE_METHODS, slotDirectoryFor, type RingtoneKind } from "./RingtoneKind";
+import { RINGTONE_LABELS, RINGTONE_METHODS, slotDirectoryFor, type RingtoneKind, type SlotDirectoryKind } from "./RingtoneKind";
 import { parseMediaType, urlHashName } from "./slotFiles";
 
 /** Devices from this API level on keep slot files in the app's temporary directory, without asking. */
@@ -37,11 +36,19 @@ export interface SetAsContext {
   closeMenu(): void;
 }
 
+export interface SlotFiles {
+  /** External-storage directories of a kind, the preferred one first. */
+  externalStorageDirectories(kind: SlotDirectoryKind): Promise<string[]>;
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
 export interface RingtoneSetterDeps {
   channel: MethodChannel;
   permissions: Permissions;
-  directories: DirectoryLookup;
-  files: { writeFile(path: string, bytes: Uint8Array): Promise<void> };
+  /** The file store with its directory lookup. */
+  files: SlotFiles;
   /** The bytes of an app asset. */
   loadAsset(key: string): Promise<Uint8Array>;
   http: HttpClient;
@@ -110,14 +117,14 @@ export class RingtoneSetter {
   }
 
   /** Where the slot file of `fileName` goes on this device. */
-  async slotFilePath(fileName: string, kind: ExternalStorageKind): Promise<string> {
+  async slotFilePath(fileName: string, kind: SlotDirectoryKind): Promise<string> {
     let directory: string;
     if ((await this.#platformSdk()) < SCOPED_STORAGE_SDK) {
-      const found = await this.deps.directories.externalStorageDirectories(kind);
+      const found = await this.deps.files.externalStorageDirectories(kind);
       if (found.length === 0) throw new Error(`No external storage directory for ${kind}`);
       directory = found[0]!;
     } else {
-      directory = await this.deps.directories.temporaryDirectory();
+      directory = await this.deps.files.temporaryDirectory();
     }
     return `${directory}/${fileName.split("/").pop()}`;
   }
