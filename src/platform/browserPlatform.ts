@@ -1,12 +1,17 @@
 import { appSettings } from "../config/settings";
+import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "../startup/Platform";
 import { browserAppLifecycle } from "./appLifecycle";
+import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
+import { createMediaSessionAudioService } from "./audioServiceBrowser";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
+import { OpfsFileStore } from "./fileStoreBrowser";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { createFetchClient } from "./httpClient";
+import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
 
 export function assetUrl(key: string): string {
@@ -14,6 +19,7 @@ export function assetUrl(key: string): string {
 }
 
 export function createBrowserPlatform(): Platform {
+  const fileStore = new OpfsFileStore();
   return {
     clock: systemClock,
     random: systemRandom,
@@ -30,5 +36,9 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
+    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
+    fileStore,
+    pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
   };
 }

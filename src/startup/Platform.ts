@@ -1,10 +1,14 @@
 import type { AppLifecycle } from "../platform/appLifecycle";
+import type { AudioPlayerFactory } from "../platform/audioPlayer";
+import type { AudioService } from "../platform/audioService";
 import type { Clock, Random } from "../platform/clock";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
+import type { FileStore } from "../platform/fileStore";
 import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
 import type { HttpClient } from "../platform/httpClient";
+import type { EmbeddedPictureReader } from "../platform/id3Worker";
 import type { KeyValueBackend } from "../platform/keyValueStore";
 
 /** Every device service the app reaches, one port each. */
@@ -21,4 +25,10 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** Players over the app's one audio output. */
+  audioPlayers: AudioPlayerFactory;
+  /** The background-audio service (system media controls). */
+  audioService: AudioService;
+  fileStore: FileStore;
+  pictureReader: EmbeddedPictureReader;
 }

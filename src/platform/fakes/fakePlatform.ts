@@ -1,12 +1,16 @@
 import type { Platform } from "../../startup/Platform";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
+import { FakeAudioPlayerFactory } from "./FakeAudioPlayer";
+import { FakeAudioService } from "./FakeAudioService";
 import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
+import { FakeFileStore } from "./FakeFileStore";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakePictureReader } from "./FakePictureReader";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -18,6 +22,10 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  audioPlayers: FakeAudioPlayerFactory;
+  audioService: FakeAudioService;
+  fileStore: FakeFileStore;
+  pictureReader: FakePictureReader;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -34,6 +42,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    audioPlayers: new FakeAudioPlayerFactory(),
+    audioService: new FakeAudioService(),
+    fileStore: new FakeFileStore(),
+    pictureReader: new FakePictureReader(),
     ...overrides,
     http,
   };

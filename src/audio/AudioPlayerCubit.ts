@@ -1,0 +1,413 @@
+import { combineLatest, concatMap, distinctUntilChanged, filter, from, map, type Subscription } from "rxjs";
+import type { TrackSource } from "../config/records";
+import { Cubit } from "../lib/Cubit";
+import { debugLog, errorText } from "../lib/log";
+import type { LoopMode } from "../platform/audioPlayer";
+import type { MediaItem } from "../platform/audioService";
+import { fileUri, joinPath, safeFileName } from "../platform/fileStore";
+import { HttpClientError } from "../platform/httpClient";
+import type { ActivePlayerCubit } from "./ActivePlayerCubit";
+import type { AudioHandlerHolder } from "./AudioHandlerHolder";
+import { AudioPlayerHandler } from "./AudioPlayerHandler";
+import {
+  ActivePlayerStatus,
+  AudioPlayerType,
+  audioPlayerStateEquals,
+  initialAudioPlayerState,
+  type AudioPlayerState,
+} from "./AudioPlayerState";
+import type { AudioEngine } from "./audioEngine";
+import {
+  ASSET_URI_PREFIX,
+  TrackSourceNetworkException,
+  TracksRepository,
+  TracksStatus,
+  type PlayerError,
+} from "./tracks";
+
+export const MUSIC_ICON_KEY = "packages/tunekit/assets/music-icon.png";
+export const DEFAULT_ARTWORK_FILE = "music.png";
+
+export const EMPTY_TRACKS_ERROR: PlayerError = Object.freeze({
+  title: "No audio tracks found",
+  message: "No audio tracks have been added yet. Please, contact the developer.",
+});
+export const SOURCE_NETWORK_ERROR: PlayerError = Object.freeze({
+  title: "Network error",
+  message: "Failed to get audio tracks. Is the device online?.",
+});
+export const CLIENT_NETWORK_ERROR: PlayerError = Object.freeze({
+  title: "Network error",
+  message: "Failed to get audio track. Is the device online?.",
+});
+export const TRACKS_ERROR: PlayerError = Object.freeze({
+  title: "Error",
+  message: "There was an error while trying to open audio tracks.",
+});
+export const HANDLER_INIT_ERROR: PlayerError = Object.freeze({
+  title: "Error",
+  message: "An error has occurred while initializing audio handler.",
+});
+
+/** Within this many milliseconds of the last track's end, the playlist stops and rewinds. */
+const END_OF_LIST_MARGIN_MS = 200;
+
+type SubscriptionSlot = "activePlayer" | "combined" | "playing" | "position" | "duration" | "errors" | "artwork";
+
+/**
+ * One audio page's player state: loads the page's tracks, starts or follows background playback
+ * and forwards the page's commands to the running handler.
+ *
+ * Phones allow sound only from a user's tap: call `onPlayPressed` (or `play`) synchronously in the
+ * tap handler, before any await; both touch the audio output first thing.
+ */
+export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
+  readonly type: AudioPlayerType = AudioPlayerType.regular;
+  #holder: AudioHandlerHolder | null = null;
+  #endHandled = false;
+  readonly #subscriptions = new Map<SubscriptionSlot, Subscription>();
+
+  constructor(
+    readonly activePlayer: ActivePlayerCubit,
+    readonly routeId: string,
+    private readonly engine: AudioEngine,
+  ) {
+    super(initialAudioPlayerState, audioPlayerStateEquals);
+    if (activePlayer.state.activePlayerId === routeId) void this.attachToRunningPlayer();
+    this.#hold(
+      "activePlayer",
+      activePlayer.stream.subscribe((state) => this.#update({ isActive: state.activePlayerId === routeId })),
+    );
+  }
+
+  get #handler(): AudioPlayerHandler | null {
+    return this.#holder?.handler ?? null;
+  }
+
+  /** Loads `source`'s tracks; the outcome is in `tracksStatus`, `tracks`, `selectedItem` and `error`. */
+  async loadTracks(source: TrackSource): Promise<void> {
+    this.#update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const items = await new TracksRepository(source).getTracks();
+      if (items.length === 0) this.#update({ tracksStatus: TracksStatus.tracksEmpty, error: EMPTY_TRACKS_ERROR });
+      else this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
+    } catch (error) {
+      let shown = TRACKS_ERROR;
+      if (error instanceof TrackSourceNetworkException) shown = SOURCE_NETWORK_ERROR;
+      else if (error instanceof HttpClientError) shown = CLIENT_NETWORK_ERROR;
+      else debugLog(`Audio Player Cubit error: ${errorText(error)}`);
+      this.#update({ tracksStatus: TracksStatus.tracksError, error: shown });
+    }
+  }
+
+  /** The play button: starts this activity, restarts it after a stop, or resumes. Call it inside the tap. */
+  onPlayPressed(route: string, items: readonly MediaItem[]): Promise<void> {
+    this.engine.players.unlock();
+    const state = this.state;
+    if (!state.isActive) return this.startPlayer(route, state.selectedIndex, items);
+    if (state.processingState === "idle") return this.startPlayer(route, state.queueIndex, state.tracks);
+    return this.play();
+  }
+
+  /** Makes this activity the active one and plays `items` from `index`, replacing any running handler. */
+  async startPlayer(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const first = items[index];
+    if (!first) {
+      debugLog(`Audio Player Cubit: no track at ${index} of ${items.length}`);
+      return;
+    }
+    this.activePlayer.setActivePlayer(this.routeId);
+    this.#cancel("combined");
+    this.#update({
+      currentItem: { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true },
+      queueIndex: index,
+      queue: items,
+      speed: 1,
+    });
+    const holder = this.engine.holder;
+    const previous = holder.handler;
+    if (previous) {
+      try {
+        await previous.stop();
+        await previous.customAction("dispose");
+      } catch (error) {
+        debugLog(`Previous audio handler did not stop: ${errorText(error)}`);
+      }
+    }
+    let handler: AudioPlayerHandler | null;
+    try {
+      handler = await AudioPlayerHandler.init(
+        this.engine.service,
+        { createPlayer: () => this.engine.players.create<MediaItem>(), clock: this.engine.clock },
+        this.activePlayer,
+        index,
+        items,
+      );
+    } catch (error) {
+      debugLog(`Audio handler could not be initialised: ${errorText(error)}`);
+      // The previous handler is disposed: nothing may reach it any more.
+      if (holder.handler === previous) holder.handler = null;
+      this.#update({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
+      return;
+    }
+    holder.handler = handler;
+    this.#holder = holder;
+    this.activePlayer.setActivePlayer(route);
+    if (!holder.handler) debugLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+    this.#subscribeCombined();
+    this.#subscribePosition();
+    this.#subscribeDuration();
+    this.#subscribeErrors();
+    await this.play();
+    this.#subscribePlaying();
+    this.#cancel("artwork");
+    await this.loadDefaultArtwork();
+    this.#subscribeArtwork();
+  }
+
+  /** Follows the handler that already plays this activity (a reopened page). */
+  async attachToRunningPlayer(): Promise<void> {
+    this.#holder = this.engine.holder;
+    this.#subscribeCombined();
+    this.#subscribePlaying();
+    this.#cancel("artwork");
+    await this.loadDefaultArtwork();
+    this.#subscribeArtwork();
+    this.#subscribePosition();
+    this.#subscribeDuration();
+    this.#update({ isActive: true });
+  }
+
+  async play(): Promise<void> {
+    this.engine.players.unlock();
+    const handler = this.#handler;
+    if (handler) {
+      await handler.play();
+      await this.updateTrackDuration();
+    }
+    this.#update({ isPlaying: true });
+  }
+
+  async pause(): Promise<void> {
+    await this.#handler?.pause();
+    this.#update({ isPlaying: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.#handler?.setSpeed(speed);
+    this.#update({ speed });
+  }
+
+  /** Seeks in the current item; the position stream reports the new place. */
+  async seek(position: number): Promise<void> {
+    await this.#handler?.seek(position);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.#handler?.skipToQueueItem(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.#handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.#handler?.skipToPrevious();
+  }
+
+  /** Repeat one and back to off; the screen's repeat toggle. */
+  async toggleRepeat(): Promise<void> {
+    await this.setRepeatMode(this.state.loopMode === "off" ? "one" : "off");
+  }
+
+  async setRepeatMode(mode: LoopMode): Promise<void> {
+    await this.#handler?.setRepeatMode(mode === "off" ? "none" : mode);
+    this.#update({ loopMode: mode });
+  }
+
+  /** Selects a track of `tracks` while the page is not active. */
+  selectTrack(index: number): void {
+    const item = this.state.tracks[index];
+    if (!item) return;
+    this.#update({ selectedItem: item, selectedIndex: index });
+  }
+
+  /** Tells the handler the current item's length, so the system controls show it with a seek bar. */
+  async updateTrackDuration(): Promise<void> {
+    const duration = Math.round(this.state.duration);
+    if (duration !== 0) await this.#handler?.customAction("updateTrackDuration", { duration });
+  }
+
+  /** Writes the music icon to the temporary directory and makes it the notification art. */
+  async loadDefaultArtwork(): Promise<void> {
+    try {
+      const { fileStore } = this.engine;
+      const bytes = await this.engine.loadAsset(MUSIC_ICON_KEY);
+      const path = joinPath(await fileStore.temporaryDirectory(), DEFAULT_ARTWORK_FILE);
+      await fileStore.writeFile(path, bytes);
+      await this.#handler?.customAction("loadBackgroundImage", { path: fileUri(path) });
+    } catch (error) {
+      debugLog(`Default artwork could not be set: ${errorText(error)}`);
+    }
+  }
+
+  /** Cancels the page's subscriptions; background playback goes on. */
+  override close(): void {
+    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
+    this.#subscriptions.clear();
+    super.close();
+  }
+
+  #update(patch: Partial<AudioPlayerState>): void {
+    if (this.isClosed) return;
+    this.emit({ ...this.state, ...patch });
+  }
+
+  #hold(slot: SubscriptionSlot, subscription: Subscription): void {
+    this.#subscriptions.get(slot)?.unsubscribe();
+    if (this.isClosed) subscription.unsubscribe();
+    else this.#subscriptions.set(slot, subscription);
+  }
+
+  #cancel(slot: SubscriptionSlot): void {
+    this.#subscriptions.get(slot)?.unsubscribe();
+    this.#subscriptions.delete(slot);
+  }
+
+  #subscribeCombined(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold(
+      "combined",
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([item, queue, playback]) => {
+        if (!item) return;
+        const index = queue.findIndex((entry) => entry.id === item.id);
+        if (index < 0) return;
+        this.#update({
+          processingState: playback.processingState,
+          queue,
+          currentItem: item,
+          selectedItem: item,
+          queueIndex: index,
+          selectedIndex: index,
+        });
+      }),
+    );
+  }
+
+  #subscribePlaying(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold(
+      "playing",
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.#endHandled = false;
+          this.#update({ isPlaying: playing });
+        }),
+    );
+  }
+
+  #subscribePosition(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold(
+      "position",
+      handler.player.positionStream.subscribe((position) => {
+        if (!this.#endHandled) this.#checkEndOfList(position);
+        this.#update({ position });
+      }),
+    );
+  }
+
+  #subscribeDuration(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold("duration", handler.player.durationStream.subscribe((duration) => this.#update({ duration: duration ?? 0 })));
+  }
+
+  #subscribeErrors(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold(
+      "errors",
+      handler.errors.subscribe((error) => {
+        handler.customAction("handleError", { error }).catch((failure) => debugLog(`handleError failed: ${errorText(failure)}`));
+        this.#update({ status: ActivePlayerStatus.error, error: handler.latestError ?? error });
+      }),
+    );
+  }
+
+  #subscribeArtwork(): void {
+    const handler = this.#handler;
+    if (!handler) return;
+    this.#hold(
+      "artwork",
+      handler.mediaItem
+        .pipe(
+          filter((item): item is MediaItem => item !== null),
+          distinctUntilChanged((a, b) => a.id === b.id),
+          // One item after another: the next waits until the previous is done.
+          concatMap(() => from(this.#refreshArtwork())),
+        )
+        .subscribe(),
+    );
+  }
+
+  async #refreshArtwork(): Promise<void> {
+    const item = this.state.currentItem;
+    if (!item) return;
+    try {
+      if (item.id.startsWith("https://") || item.id.startsWith("http://")) {
+        this.#update({ status: ActivePlayerStatus.imageError });
+        return;
+      }
+      await this.loadDefaultArtwork();
+      this.#update({ status: ActivePlayerStatus.imageLoading });
+      const picture = item.id.startsWith(ASSET_URI_PREFIX)
+        ? await this.engine.pictures.readEmbeddedPicture(item.id.slice(ASSET_URI_PREFIX.length))
+        : null;
+      if (!picture) {
+        this.#update({ status: ActivePlayerStatus.imageError });
+        return;
+      }
+      const { fileStore } = this.engine;
+      const path = joinPath(await fileStore.temporaryDirectory(), safeFileName(`image${item.title}.jpg`));
+      await fileStore.writeFile(path, picture);
+      await this.#handler?.customAction("loadBackgroundImage", { path: fileUri(path) });
+      this.#update({ artwork: picture, status: ActivePlayerStatus.imageChanged });
+    } catch (error) {
+      debugLog(`Artwork of ${item.id} could not be read: ${errorText(error)}`);
+      this.#update({ status: ActivePlayerStatus.imageError });
+    }
+  }
+
+  /** With repeat off, the last track's end stops the playlist and rewinds it to the first track. */
+  #checkEndOfList(position: number): void {
+    const state = this.state;
+    if (state.loopMode !== "off") return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(state.duration);
+    if (p < d - END_OF_LIST_MARGIN_MS || d === 0 || p === 0) return;
+    if (state.queueIndex !== state.queue.length - 1) return;
+    this.#endHandled = true;
+    this.#cancel("combined");
+    void this.#rewindAtEnd();
+  }
+
+  async #rewindAtEnd(): Promise<void> {
+    try {
+      void this.pause();
+      await this.skipToQueueItem(0);
+      await this.setSpeed(1);
+      await this.attachToRunningPlayer();
+      await this.seek(0);
+    } catch (error) {
+      debugLog(`Rewinding at the end of the list failed: ${errorText(error)}`);
+    }
+  }
+}

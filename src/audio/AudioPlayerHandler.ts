@@ -1,0 +1,351 @@
+import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
+import { debugLog, errorText } from "../lib/log";
+import {
+  PlayerException,
+  PlayerInterruptedException,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+} from "../platform/audioPlayer";
+import {
+  MediaControls,
+  defaultPlaybackState,
+  type AudioService,
+  type AudioServiceConfig,
+  type BackgroundAudioHandler,
+  type MediaItem,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+} from "../platform/audioService";
+import type { Clock } from "../platform/clock";
+import { HttpClientError } from "../platform/httpClient";
+import type { ActivePlayerCubit } from "./ActivePlayerCubit";
+import type { PlayerError } from "./tracks";
+
+/** Given to the background-audio service at every start of playback. */
+export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = Object.freeze({
+  androidResumeOnClick: true,
+  androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
+  androidNotificationChannelName: "Audio Service Demo",
+  androidNotificationChannelDescription: null,
+  notificationColor: null,
+  androidNotificationIcon: "mipmap/ic_launcher",
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+});
+
+export const TRACK_ERROR: PlayerError = Object.freeze({
+  title: "Track Error",
+  message: "An error has occurred while trying to play audio tack",
+});
+
+export const SOURCE_ERROR: PlayerError = Object.freeze({
+  title: "Player Error",
+  message: "An error has occurred while trying to set Audios Source...",
+});
+
+/** After a failed start index, indices 0, 1, … are tried up to this one. */
+const LAST_RETRY_INDEX = 5;
+
+const LOOP_TO_REPEAT: Readonly<Record<LoopMode, RepeatMode>> = { off: "none", one: "one", all: "all" };
+
+export interface AudioPlayerHandlerDeps {
+  createPlayer(): AudioPlayer<MediaItem>;
+  clock: Clock;
+}
+
+export type CustomActionExtras = Readonly<Record<string, unknown>>;
+
+/**
+ * The app's background-audio handler: owns one player, turns its events into the service's
+ * playback state, keeps the queue and current item up to date and answers the commands of the
+ * media controls and the player screen.
+ */
+export class AudioPlayerHandler implements BackgroundAudioHandler {
+  readonly playbackState = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
+  readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  readonly queueTitle = new BehaviorSubject<string>("");
+  readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  /** Errors to show; the latest is replayed to a new listener. */
+  readonly errors = new ReplaySubject<PlayerError>(1);
+  readonly player: AudioPlayer<MediaItem>;
+  playlist: AudioSource<MediaItem>[] = [];
+  /** Settles when the asynchronous part of construction is done (it never fails). */
+  readonly initialised: Promise<void>;
+
+  #latestError: PlayerError | null = null;
+  #firstErrorPending = true;
+  #playerSubscriptions: Subscription[] = [];
+  #disposed = false;
+
+  /** Starts the service with a new handler for `items` from `startIndex`; answers the handler, or null. */
+  static init(
+    service: AudioService,
+    deps: AudioPlayerHandlerDeps,
+    activePlayer: ActivePlayerCubit,
+    startIndex: number,
+    items: readonly MediaItem[],
+  ): Promise<AudioPlayerHandler | null> {
+    return service.init(() => new AudioPlayerHandler(deps, activePlayer, startIndex, items), AUDIO_SERVICE_CONFIG);
+  }
+
+  constructor(
+    private readonly deps: AudioPlayerHandlerDeps,
+    private readonly activePlayer: ActivePlayerCubit,
+    readonly startIndex: number,
+    readonly items: readonly MediaItem[],
+  ) {
+    this.player = deps.createPlayer();
+    this.initialised = this.#initialise().catch((error) => debugLog(`Audio handler initialisation failed: ${errorText(error)}`));
+  }
+
+  /** The last error published on `errors`. */
+  get latestError(): PlayerError | null {
+    return this.#latestError;
+  }
+
+  async #initialise(): Promise<void> {
+    this.queue.next(this.items);
+    await this.#loadPlaylist();
+    if (this.#disposed) return;
+    const player = this.player;
+    this.#playerSubscriptions = [
+      player.playbackEvents.subscribe((event) => this.#publishPlaybackState(event)),
+      player.currentIndexStream.subscribe((index) => {
+        const queue = this.queue.value;
+        if (index === null || queue.length === 0) return;
+        const at = this.#queueIndexOf(index);
+        const item = at === null ? undefined : queue[at];
+        if (item) this.mediaItem.next(item);
+      }),
+      player.sequenceStateStream.subscribe((state) => {
+        const sequence = state?.effectiveSequence;
+        if (!sequence || sequence.length === 0) return;
+        this.queue.next(sequence.map((source) => source.tag).filter((tag): tag is MediaItem => Boolean(tag)));
+      }),
+      player.playbackErrors.subscribe(() => {
+        if (!this.#firstErrorPending) return;
+        this.#firstErrorPending = false;
+        this.#publishError(TRACK_ERROR);
+      }),
+    ];
+  }
+
+  async #loadPlaylist(): Promise<void> {
+    let sources: AudioSource<MediaItem>[];
+    try {
+      sources = this.queue.value.map((item) => ({ uri: parseUri(item.id), tag: item }));
+      this.playlist = sources;
+    } catch (error) {
+      debugLog(`Audio source could not be built: ${errorText(error)}`);
+      this.#publishError(SOURCE_ERROR);
+      return;
+    }
+    const attempt = async (initialIndex: number): Promise<"done" | "failed"> => {
+      try {
+        await this.player.setAudioSources(sources, { initialIndex, initialPosition: 0 });
+        return "done";
+      } catch (error) {
+        // A load cut short by a command or by dispose is not a failure of the file.
+        return error instanceof PlayerInterruptedException || this.#disposed ? "done" : "failed";
+      }
+    };
+    if ((await attempt(this.startIndex)) === "done") return;
+    for (let index = 0; index < sources.length && index <= LAST_RETRY_INDEX; index++) {
+      if ((await attempt(index)) === "done") return;
+    }
+  }
+
+  #publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    this.playbackState.next({
+      ...this.playbackState.value,
+      controls: [MediaControls.skipToPrevious, player.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      systemActions: ["seek"],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      repeatMode: LOOP_TO_REPEAT[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? "all" : "none",
+      playing: player.playing,
+      updatePosition: player.position,
+      bufferedPosition: player.bufferedPosition ?? 0,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+      updateTime: this.deps.clock.now(),
+    });
+  }
+
+  #publishError(error: PlayerError): void {
+    this.#latestError = error;
+    this.errors.next(error);
+  }
+
+  /** A player index as a queue index: through the shuffle order when shuffle is on. */
+  #queueIndexOf(index: number): number | null {
+    if (!this.player.shuffleModeEnabled) return index;
+    return this.player.shuffleIndices?.[index] ?? null;
+  }
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    const target = this.#queueIndexOf(index);
+    if (target === null) return;
+    void this.player.seek(0, target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === "none" ? "off" : mode === "one" ? "one" : "all");
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === "none") {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  fastForward(): Promise<void> {
+    return this.#seekRelative(AUDIO_SERVICE_CONFIG.fastForwardInterval);
+  }
+
+  rewind(): Promise<void> {
+    return this.#seekRelative(-AUDIO_SERVICE_CONFIG.rewindInterval);
+  }
+
+  async #seekRelative(offset: number): Promise<void> {
+    const duration = this.player.duration ?? 0;
+    await this.player.seek(Math.min(Math.max(0, this.player.position + offset), duration));
+  }
+
+  async removeQueueItem(index: number): Promise<void> {
+    const queue = this.queue.value;
+    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
+    if (index < this.playlist.length) {
+      await this.player.removeAudioSourceAt(index);
+      this.playlist = this.playlist.filter((_, i) => i !== index);
+    }
+    this.queue.next(queue.filter((_, i) => i !== index));
+  }
+
+  async stop(): Promise<void> {
+    this.activePlayer.setActivePlayer("stopped");
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await this.#publishIdle();
+  }
+
+  async #publishIdle(): Promise<void> {
+    this.playbackState.next({ ...this.playbackState.value, processingState: "idle" });
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === "idle")));
+  }
+
+  async customAction(name: string, extras: CustomActionExtras = {}): Promise<void> {
+    switch (name) {
+      case "dispose":
+        this.#disposed = true;
+        await this.player.dispose();
+        for (const subscription of this.#playerSubscriptions) subscription.unsubscribe();
+        this.#playerSubscriptions = [];
+        void this.#publishIdle();
+        return;
+      case "loadBackgroundImage":
+        this.#loadBackgroundImage(extras["path"]);
+        return;
+      case "updateTrackDuration":
+        this.#updateTrackDuration(extras["duration"]);
+        return;
+      case "handleError":
+        await this.#handleError(extras["error"]);
+        return;
+      default:
+        return;
+    }
+  }
+
+  #loadBackgroundImage(path: unknown): void {
+    const index = this.player.currentIndex;
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0 || typeof path !== "string") return;
+    let artUri: string;
+    try {
+      artUri = parseUri(path);
+    } catch {
+      return;
+    }
+    this.#replaceCurrent(index, (item) => ({ ...item, artUri }));
+  }
+
+  #updateTrackDuration(value: unknown): void {
+    const text = String(value).trim();
+    if (!/^[+]?\d+$/.test(text)) return;
+    const duration = Number.parseInt(text, 10);
+    const index = this.player.currentIndex;
+    if (index === null || this.queue.value.length === 0) return;
+    this.#replaceCurrent(index, (item) => ({ ...item, duration }));
+  }
+
+  #replaceCurrent(playerIndex: number, change: (item: MediaItem) => MediaItem): void {
+    const at = this.#queueIndexOf(playerIndex);
+    const queue = this.queue.value;
+    const item = at === null ? undefined : queue[at];
+    if (!item || at === null) return;
+    const copy = change(item);
+    this.queue.next(queue.map((entry, i) => (i === at ? copy : entry)));
+    this.mediaItem.next(copy);
+  }
+
+  /**
+   * Only failures of the player or the HTTP client are acted on; the `PlayerError` records the
+   * page forwards are already shown to the user and change nothing here.
+   */
+  async #handleError(error: unknown): Promise<void> {
+    if (!(error instanceof PlayerException || error instanceof HttpClientError)) return;
+    const index = this.player.currentIndex;
+    if (index !== null) await this.removeQueueItem(index);
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.#firstErrorPending = true;
+  }
+}
+
+/** A URI as the player opens it: absolute, kept exactly as written. */
+function parseUri(text: string): string {
+  new URL(text);
+  return text;
+}
