@@ -23,7 +23,7 @@ export interface AdsAndBackendDeps {
  */
 export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendDeps): Promise<AdsAndBackend> {
   const interstitialCoordinator = new InterstitialCoordinator(60000);
-  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend);
+  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, deps.platform);
   try {
     backendReporter.start();
   } catch (error) {

@@ -1,21 +1,198 @@
-import type { BackendConfig } from "../config/records";
 import type { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import type { BackendConfig } from "../config/records";
+import { consolePrint, errorText } from "../lib/log";
+import type { AppLifecycle, LifecycleState } from "../platform/appLifecycle";
+import { systemClock, systemRandom, type Clock, type Random } from "../platform/clock";
+import { decodeBody, HttpClientError, type HttpClient } from "../platform/httpClient";
+import { signReport } from "./signReport";
 import { SplashDelayStream } from "./splashDelayStream";
 
+/** What the reporter needs from the platform; a `Platform` fits as it is. */
+export interface BackendReporterDeps {
+  clock: Clock;
+  random: Random;
+  lifecycle: AppLifecycle;
+  createHttpClient(): HttpClient;
+}
+
+export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+
 /**
- * Client of the maker's reporting backend. Stand-in until the reporting client lands: it keeps the
- * final shape (one per process, splash delays) but sends nothing.
+ * Without a platform the reporter cannot reach the network or see the life-cycle: requests fail
+ * with a written error. Only for holders that need its fields, never for the app's own instance.
+ */
+const offlineDeps: BackendReporterDeps = {
+  clock: systemClock,
+  random: systemRandom,
+  lifecycle: { observe: () => () => {} },
+  createHttpClient: () => ({
+    get: async (url) => {
+      throw new HttpClientError("The backend reporter was created without an HTTP client", url);
+    },
+  }),
+};
+
+/**
+ * Client of the maker's reporting backend: signed interstitial-impression reports, and pings at
+ * launch, on each return to the foreground and every 30 minutes in the foreground, whose answers
+ * steer interstitials and the splash delay. One per process.
  */
 export class BackendReporter {
+  readonly httpClient: HttpClient;
+  readonly pingPath = "/v3/ping/";
+  readonly eventPath = "/v3/event/";
   readonly splashDelays = new SplashDelayStream();
+  launchPending = true;
+  resumePending = false;
+  /** Cancels the pending re-ping, when one is pending. */
+  repingTimer: (() => void) | null = null;
+  readonly #deps: BackendReporterDeps;
+  #started = false;
+  #inBackground = false;
 
   constructor(
     readonly interstitialCoordinator: InterstitialCoordinator,
     readonly config: BackendConfig,
-  ) {}
+    deps: BackendReporterDeps = offlineDeps,
+  ) {
+    this.#deps = deps;
+    this.httpClient = deps.createHttpClient();
+  }
 
-  /** Starts the ping cycle when the backend is enabled. */
-  start(): void {}
+  /** The remote interstitial switch; the coordinator holds it so its checks read one value. */
+  get remoteEnabled(): boolean {
+    return this.interstitialCoordinator.remoteEnabled;
+  }
+  set remoteEnabled(value: boolean) {
+    this.interstitialCoordinator.remoteEnabled = value;
+  }
 
-  async reportInterstitialImpression(): Promise<void> {}
+  /** Observes the life-cycle and, when the backend is enabled, sends the launch ping. Once only. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#deps.lifecycle.observe((state) => this.#onLifecycle(state));
+    if (this.config.enabled) void this.ping();
+  }
+
+  signReport(message: string): string {
+    return signReport(message, this.config.shortId);
+  }
+
+  /** Sends the signed report of one interstitial impression; never fails, never retries. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      const { appKey } = this.config;
+      const t = String(Math.trunc(this.#deps.clock.now()));
+      const signature = this.signReport(`${appKey}:${t}:admob:i`);
+      const url = this.#address(this.eventPath, [
+        ["_v", "3"],
+        ["a", appKey],
+        ["n", "admob"],
+        ["e", "i"],
+        ["t", t],
+        ["_s", signature],
+      ]);
+      consolePrint(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      consolePrint(errorText(error));
+    }
+  }
+
+  /** Announces the app and applies the remote settings it gets back; never fails. */
+  async ping(): Promise<void> {
+    if (!this.config.enabled) return;
+    // Consumed before sending, so a failed ping does not repeat them.
+    const l = this.launchPending ? "1" : "0";
+    this.launchPending = false;
+    const f = this.resumePending ? "1" : "0";
+    this.resumePending = false;
+    try {
+      const url = this.#address(this.pingPath, [
+        ["_v", "3"],
+        ["a", this.config.appKey],
+        ["l", l],
+        ["f", f],
+        ["_cb", String(Math.trunc(this.#deps.clock.now()))],
+      ]);
+      consolePrint(`Ping url -> ${url}`);
+      const response = await this.#deps.createHttpClient().get(url);
+      const answer: unknown = JSON.parse(decodeBody(response));
+      consolePrint(JSON.stringify(answer));
+      this.#apply(answer);
+    } catch (error) {
+      consolePrint(errorText(error));
+    } finally {
+      this.#armRepingTimer();
+    }
+  }
+
+  /** Applies the keys in order; a wrong type stops at that key and keeps the ones before it. */
+  #apply(answer: unknown): void {
+    if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    const isEnabled = fields.isEnabled;
+    if (isEnabled != null) {
+      if (typeof isEnabled !== "boolean") throw wrongType("isEnabled", "a boolean", isEnabled);
+      this.remoteEnabled = isEnabled;
+    }
+    const interstitialDelay = integerField(fields, "interstitialDelay");
+    if (interstitialDelay !== null) this.interstitialCoordinator.minIntervalMs = interstitialDelay;
+    const min = integerField(fields, "splashDelayMin");
+    const max = integerField(fields, "splashDelayMax");
+    if (min !== null && max !== null) {
+      if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
+      this.splashDelays.add(this.#deps.random.nextInt(min, max));
+    }
+  }
+
+  #onLifecycle(state: LifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === "paused") {
+      this.#inBackground = true;
+      this.resumePending = true;
+      this.#cancelRepingTimer();
+    } else if (state === "resumed") {
+      this.#inBackground = false;
+      void this.ping();
+    }
+  }
+
+  #armRepingTimer(): void {
+    this.#cancelRepingTimer();
+    // A ping that ends after the app went to the background waits for the next resume instead.
+    if (this.#inBackground) return;
+    this.repingTimer = this.#deps.clock.setTimeout(() => {
+      this.repingTimer = null;
+      void this.ping();
+    }, REPING_INTERVAL_MS);
+  }
+
+  #cancelRepingTimer(): void {
+    this.repingTimer?.();
+    this.repingTimer = null;
+  }
+
+  /** https, the host of `baseUrl` (never its port or path), `path` and the query in order. */
+  #address(path: string, query: ReadonlyArray<readonly [string, string]>): string {
+    const { hostname } = new URL(this.config.baseUrl);
+    if (!hostname) throw new TypeError(`The backend base URL has no host: ${this.config.baseUrl}`);
+    const search = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join("&");
+    return `https://${hostname}${path}?${search}`;
+  }
+}
+
+function integerField(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  if (value == null) return null;
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) throw wrongType(key, "an integer", value);
+  return value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" should be ${expected}, not ${JSON.stringify(value)}`);
 }

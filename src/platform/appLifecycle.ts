@@ -6,8 +6,9 @@ export interface AppLifecycle {
 }
 
 /**
- * Browser life-cycle: a hidden page is paused; visible again with focus is resumed. Focus coming
- * back to a window that was never hidden (another window was in front) counts as resumed too.
+ * Browser life-cycle: a hidden page is paused; visible again with focus is resumed (visible without
+ * focus waits for the focus). Focus coming back to a window that was never hidden (another window
+ * was in front) counts as resumed too.
  */
 export const browserAppLifecycle = {
   observe(listener) {
@@ -24,12 +25,14 @@ export const browserAppLifecycle = {
         }
       } else if (hidden) {
         hidden = false;
-        blurred = false;
-        listener("resumed");
+        blurred = !doc.hasFocus();
+        if (!blurred) listener("resumed");
       }
     };
     const onBlur = () => {
-      blurred = true;
+      // Focus moving into one of the page's own frames (the in-app web page) keeps the document
+      // focused: the app did not lose the foreground.
+      if (!doc.hasFocus()) blurred = true;
     };
     const onFocus = () => {
       if (blurred && !hidden) {

@@ -8,11 +8,14 @@ import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
 import { OpfsFileStore } from "./fileStoreBrowser";
+import { browserDocumentRoot } from "./documentRoot";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
+import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
+import { browserScreenOrientation } from "./orientation";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -40,5 +43,8 @@ export function createBrowserPlatform(): Platform {
     audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
     fileStore,
     pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
+    history: browserHistory,
+    orientation: browserScreenOrientation,
+    documentRoot: browserDocumentRoot,
   };
 }

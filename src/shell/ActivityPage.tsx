@@ -1,13 +1,47 @@
+import Box from "@mui/material/Box";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
+import { GamificationOverlay } from "../gamification/GamificationOverlay";
+import { ActivityAppBar } from "./ActivityAppBar";
+import { configuredMenuEntries, type MenuEntry } from "./menuEntries";
+import { muiThemeFor } from "./muiTheme";
+import { PageScaffold } from "./PageScaffold";
+import { useServices } from "./ServicesContext";
 
 export interface ActivityPageProps {
   /** The activity the page is drawn for (a copy with extra menu entries for the player pages). */
   activity: ActivityConfig;
   children: ReactNode;
+  /**
+   * The page's app-bar entries, in order, before the fixed "About" entry. Defaults to the
+   * activity's configured entries; the player page passes its "Set as..." entries followed by
+   * `configuredMenuEntries(activity)`.
+   */
+  menuEntries?: readonly MenuEntry[];
 }
 
-/** The shared page frame: theme, background, app bar, drawer, banner strip, promotional overlay. */
-export function ActivityPage({ children }: ActivityPageProps) {
-  return <div>{children}</div>;
+/** The page theme: the activity's own theme, else the app's. */
+export function usePageTheme(activity: ActivityConfig) {
+  const { config } = useServices();
+  const { direction } = useTheme();
+  return muiThemeFor(activity.theme ?? config.theme, direction);
+}
+
+/**
+ * The shared page frame: page theme, background picture, app bar (leading button, title, actions),
+ * the drawer for a "drawer" activity, the banner strip below the body when `showBanner`, and the
+ * promotional overlay above the page column. The body fills the height below the app bar; it is a
+ * flex column, scrolling when its content is taller.
+ */
+export function ActivityPage({ activity, children, menuEntries }: ActivityPageProps) {
+  const theme = usePageTheme(activity);
+  return (
+    <ThemeProvider theme={theme}>
+      <PageScaffold activity={activity} overlay={<GamificationOverlay route={activity.route} />}>
+        <ActivityAppBar activity={activity} menuEntries={menuEntries ?? configuredMenuEntries(activity)} />
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>{children}</Box>
+      </PageScaffold>
+    </ThemeProvider>
+  );
 }

@@ -1,27 +1,50 @@
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLayoutEffect, useState } from "react";
 import type { AppServices, StartupState } from "../startup/AppServices";
+import { AppHoldersContext } from "./AppHolders";
+import { createAppScope } from "./appScope";
+import { fontAwesomeFontFace } from "./fonts";
+import { NavigatorProvider, NavigatorView } from "./Navigator";
 import { ServicesContext } from "./ServicesContext";
+import { StartupGateContext, StartupGateDialog } from "./StartupGateView";
 
 export interface RootViewProps {
   services: AppServices;
   state: StartupState;
 }
 
-/** The app's root: publishes the app-wide services and owns the navigator. */
+/** The app's root: publishes the app-wide services and holders, and owns the navigator. */
 export function RootView({ services }: RootViewProps) {
-  const { config, platform } = services;
+  const [scope] = useState(() => createAppScope(services));
+  // Before the first paint, so the splash replaces the launch screen in the same frame.
+  useLayoutEffect(() => scope.attach(), [scope]);
+  const { locale } = scope;
   return (
     <ServicesContext.Provider value={services}>
-      <main
-        data-testid="app-root"
-        aria-label={config.appName}
-        style={{
-          position: "fixed",
-          inset: 0,
-          backgroundImage: `url("${platform.assetUrl(config.splash.image)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      />
+      <AppHoldersContext.Provider value={scope.holders}>
+        <CacheProvider value={scope.emotionCache}>
+          <ThemeProvider theme={scope.theme}>
+            <CssBaseline />
+            <GlobalStyles styles={fontAwesomeFontFace} />
+            <StartupGateContext.Provider value={scope.gate}>
+              <NavigatorProvider controller={scope.navigator}>
+                <div
+                  data-testid="app-root"
+                  dir={locale.direction}
+                  lang={locale.tag}
+                  style={{ position: "fixed", inset: 0, overflow: "hidden" }}
+                >
+                  <NavigatorView />
+                  <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
+                </div>
+              </NavigatorProvider>
+            </StartupGateContext.Provider>
+          </ThemeProvider>
+        </CacheProvider>
+      </AppHoldersContext.Provider>
     </ServicesContext.Provider>
   );
 }

@@ -5,11 +5,14 @@ import type { Clock, Random } from "../platform/clock";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { FileStore } from "../platform/fileStore";
+import type { DocumentRoot } from "../platform/documentRoot";
 import type { FirebasePlatform } from "../platform/firebase";
 import type { FlurryAgent } from "../platform/flurry";
+import type { AppHistory } from "../platform/history";
 import type { HttpClient } from "../platform/httpClient";
 import type { EmbeddedPictureReader } from "../platform/id3Worker";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { ScreenOrientationPort } from "../platform/orientation";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -31,4 +34,8 @@ export interface Platform {
   audioService: AudioService;
   fileStore: FileStore;
   pictureReader: EmbeddedPictureReader;
+  /** The session history the back button walks. */
+  history: AppHistory;
+  orientation: ScreenOrientationPort;
+  documentRoot: DocumentRoot;
 }

@@ -6,11 +6,14 @@ import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
 import { FakeFileStore } from "./FakeFileStore";
+import { FakeDocumentRoot } from "./FakeDocumentRoot";
 import { FakeFirebase } from "./FakeFirebase";
 import { FakeFlurryAgent } from "./FakeFlurryAgent";
+import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
 import { FakePictureReader } from "./FakePictureReader";
+import { FakeScreenOrientation } from "./FakeScreenOrientation";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -26,6 +29,9 @@ export interface FakePlatform extends Platform {
   audioService: FakeAudioService;
   fileStore: FakeFileStore;
   pictureReader: FakePictureReader;
+  history: FakeHistory;
+  orientation: FakeScreenOrientation;
+  documentRoot: FakeDocumentRoot;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -46,6 +52,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     audioService: new FakeAudioService(),
     fileStore: new FakeFileStore(),
     pictureReader: new FakePictureReader(),
+    history: new FakeHistory(),
+    orientation: new FakeScreenOrientation(),
+    documentRoot: new FakeDocumentRoot(),
     ...overrides,
     http,
   };

@@ -1,0 +1,80 @@
+import type { Page } from "@playwright/test";
+import { appSettings, backendHost, expect, test } from "./fixtures";
+
+// Headless Chromium keeps every page visible and focused, so leaving and coming back is played
+// by redefining what the document reports and sending the events a browser sends.
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => s === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+async function loseAndRegainFocus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hasFocus = Document.prototype.hasFocus;
+    document.hasFocus = () => false;
+    window.dispatchEvent(new Event("blur"));
+    document.hasFocus = hasFocus;
+    window.dispatchEvent(new Event("focus"));
+  });
+}
+
+const pingFlags = (urls: URL[]) =>
+  urls.filter((u) => u.pathname === "/v3/ping/").map((u) => `l=${u.searchParams.get("l")} f=${u.searchParams.get("f")}`);
+
+test("pings at launch, after a return from the background and after a focus-only return", async ({ page, peers }) => {
+  const printed: string[] = [];
+  page.on("console", (message) => printed.push(message.text()));
+  await page.goto("/");
+  await expect.poll(() => pingFlags(peers.backend)).toEqual(["l=1 f=0"]);
+
+  const [first] = peers.backend;
+  expect(first!.origin).toBe(`https://${backendHost}`);
+  expect([...first!.searchParams.keys()]).toEqual(["_v", "a", "l", "f", "_cb"]);
+  expect(first!.searchParams.get("a")).toBe(appSettings.backendAppKey);
+  expect(printed).toContain(`Ping url -> ${first!.href}`);
+
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
+  await expect.poll(() => pingFlags(peers.backend)).toEqual(["l=1 f=0", "l=0 f=1"]);
+
+  await loseAndRegainFocus(page);
+  await expect.poll(() => pingFlags(peers.backend)).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
+  // The signing key never leaves the app, not even in its console.
+  for (const text of [...printed, ...peers.backend.map((u) => u.href)]) expect(text).not.toContain(appSettings.backendShortId);
+});
+
+// Fixme until the splash page that listens to the remote delays is in the app.
+test.fixme("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({ page, peers: _peers }) => {
+  await page.route(`https://${backendHost}/v3/ping/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*" },
+      body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }),
+    }),
+  );
+  // When the app's first frame appears, on the page's own clock.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="app-root"]')) return;
+      (window as unknown as { firstFrameAt: number }).firstFrameAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  // The splash leaves through the navigation service, whose analytics line carries the page's time.
+  let leftAt: number | undefined;
+  page.on("console", (message) => {
+    const match = /^\[(\d+)\] #\d+ Flurry event v3-navigation /.exec(message.text());
+    if (match) leftAt ??= Number(match[1]);
+  });
+  await page.goto("/");
+  await expect.poll(() => leftAt, { timeout: 10_000 }).toBeDefined();
+  const firstFrameAt = await page.evaluate(() => (window as unknown as { firstFrameAt: number }).firstFrameAt);
+  // The local delay is 3000 to 5000 ms; the remote one replaces it.
+  expect(leftAt! - firstFrameAt).toBeGreaterThanOrEqual(900);
+  expect(leftAt! - firstFrameAt).toBeLessThan(2500);
+});

@@ -1,0 +1,126 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
+import { useState } from "react";
+import type { ActivityConfig } from "../config/records";
+import { Glyph, IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
+import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
+import { useNavigator, usePageRoute, usePopupRoute } from "./Navigator";
+import { usePageDrawer } from "./PageScaffold";
+
+export const TOOLBAR_HEIGHT = 56;
+
+export type Leading = "drawer" | "back" | "none";
+
+/** "none" hides it; otherwise the drawer button on a page with a drawer, else a back arrow when the page can be popped. */
+export function leadingFor(leadingButton: string, hasDrawer: boolean, canPop: boolean): Leading {
+  if (leadingButton === "none") return "none";
+  if (hasDrawer) return "drawer";
+  return canPop ? "back" : "none";
+}
+
+function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; context: MenuEntryContext }) {
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const popup = usePopupRoute(anchor !== null, () => setAnchor(null));
+  return (
+    <>
+      <IconButton aria-label="Show menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, p: 1 }}>
+        <MaterialGlyph codePoint={MATERIAL_ICONS.moreVert} />
+      </IconButton>
+      <Menu
+        {...popup}
+        anchorEl={anchor}
+        anchorOrigin={{ vertical: "top", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{ paper: { sx: { mt: "50px", bgcolor: theme.app.pageBackground } } }}
+      >
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              entry.popupItem.onSelect(context);
+            }}
+          >
+            {entry.popupItem.icon ? <Glyph icon={entry.popupItem.icon} style={{ marginInlineEnd: 16 }} /> : null}
+            {entry.popupItem.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export interface ActivityAppBarProps {
+  activity: ActivityConfig;
+  /** The page's own entries; "About" is added here. */
+  menuEntries: readonly MenuEntry[];
+  elevation?: number;
+  /** Opacity of the toolbar's contents (the dashboard's header fades as it scrolls away). */
+  toolbarOpacity?: number;
+}
+
+/** The frame's app bar: leading button, title, actions; 56 high below the top inset. */
+export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacity = 1 }: ActivityAppBarProps) {
+  const theme = useTheme();
+  const look = theme.app.appBar;
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const drawer = usePageDrawer();
+  const leading = leadingFor(activity.leadingButton, drawer.hasDrawer, route?.canPop ?? false);
+  const context: MenuEntryContext = { navigator, activity };
+  const { bar, overflow } = barLayout(frameMenuEntries(activity, menuEntries));
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation ?? look.elevation}
+      sx={{
+        bgcolor: look.background,
+        color: look.titleStyle.color,
+        pt: "env(safe-area-inset-top, 0px)",
+        height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+        flexShrink: 0,
+        zIndex: 1,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
+        <IconThemeProvider value={look.iconTheme}>
+          {leading === "none" ? null : (
+            <Box sx={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
+              {leading === "drawer" ? (
+                <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ width: 48, height: 48 }}>
+                  <MaterialGlyph codePoint={MATERIAL_ICONS.menu} />
+                </IconButton>
+              ) : (
+                <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+                  <MaterialGlyph codePoint={MATERIAL_ICONS.arrowBack} matchTextDirection />
+                </IconButton>
+              )}
+            </Box>
+          )}
+        </IconThemeProvider>
+        <Box
+          component="h1"
+          sx={{ ...look.titleStyle, m: 0, marginInlineStart: "16px", flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
+          {activity.title}
+        </Box>
+        <IconThemeProvider value={look.actionsIconTheme}>
+          <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+            {bar.map((entry) => (
+              <Box key={entry.key} sx={{ display: "contents" }}>
+                {entry.renderBar(context)}
+              </Box>
+            ))}
+            {overflow.length > 0 ? <OverflowMenu entries={overflow} context={context} /> : null}
+          </Box>
+        </IconThemeProvider>
+      </Box>
+    </AppBar>
+  );
+}

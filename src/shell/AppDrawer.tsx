@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { DrawerConfig, DrawerItem } from "../config/records";
+import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
+import { ABOUT_ROUTE } from "./menuEntries";
+import { useNavigator, usePageRoute } from "./Navigator";
+import { useServices } from "./ServicesContext";
+
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+function DrawerRow({ leading, title, onClick }: { leading: ReactNode; title: string; onClick: () => void }) {
+  const theme = useTheme();
+  const icon = useIconTheme();
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+      <Box sx={{ minWidth: icon.size + 5, display: "flex", alignItems: "center" }}>{leading}</Box>
+      <Box component="span" sx={{ ...theme.app.textTheme.titleMedium, flex: 1, minWidth: 0 }}>
+        {title}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+function DrawerDivider({ item }: { item: Extract<DrawerItem, { kind: "divider" }> }) {
+  const look = useTheme().app.drawer;
+  return (
+    <Box role="separator" sx={{ height: item.height, display: "flex", alignItems: "center" }}>
+      <Box
+        sx={{
+          flex: 1,
+          height: 0,
+          borderTop: `${item.thickness}px solid ${look.dividerColor}`,
+          marginInlineStart: `${item.indent}px`,
+          marginInlineEnd: `${item.endIndent ?? 0}px`,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The navigation drawer: header, the configured rows and dividers, and the fixed "About" row. */
+export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
+  const theme = useTheme();
+  const look = theme.app.drawer;
+  const navigator = useNavigator();
+  const { navigationService } = useServices();
+  const page = usePageRoute();
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      anchor="left"
+      container={page?.container ?? null}
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", bgcolor: theme.app.pageBackground, display: "flex", flexDirection: "column" } } }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          bgcolor: look.headerBackground,
+          mb: "8px",
+          p: "16px 16px 8px 16px",
+          pt: "calc(16px + env(safe-area-inset-top, 0px))",
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          boxSizing: "border-box",
+          borderBottom: `${look.dividerThickness}px solid ${look.dividerColor}`,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          alignItems: "flex-start",
+          transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+        }}
+      >
+        <Box sx={{ ...theme.app.primaryTextTheme.headlineSmall }}>{drawer.headerTitle}</Box>
+        <Box sx={{ ...theme.app.primaryTextTheme.titleMedium }}>{drawer.headerSubtitle}</Box>
+      </Box>
+      <List component="nav" aria-label="Navigation" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+        {drawer.items.map((item, index) =>
+          item.kind === "divider" ? (
+            <DrawerDivider key={index} item={item} />
+          ) : (
+            <DrawerRow
+              key={index}
+              leading={<Glyph icon={item.activity.icon} />}
+              title={item.activity.title}
+              onClick={() => {
+                navigator.pop();
+                void navigationService.navigate(item.activity, () => navigator.pushNamed(item.activity.route));
+              }}
+            />
+          ),
+        )}
+      </List>
+      <Box sx={{ flexShrink: 0 }}>
+        <Box role="separator" sx={{ borderTop: `0.4px solid ${look.footerLineColor}` }} />
+        <DrawerRow
+          leading={<Glyph icon={materialIcon(MATERIAL_ICONS.info)} color={look.footerIconColor} />}
+          title="About"
+          onClick={() => {
+            navigator.pop();
+            navigator.pushNamed(ABOUT_ROUTE);
+          }}
+        />
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,85 @@
+import { useTheme } from "@mui/material/styles";
+import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
+import type { IconGlyph } from "../config/records";
+import type { IconLook } from "./muiTheme";
+
+/** CSS families of the bundled icon fonts (see fonts.ts). */
+export const ICON_FONT_FAMILIES = {
+  MaterialIcons: { fontFamily: '"Material Icons"', fontWeight: 400 },
+  FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
+} as const satisfies Record<IconGlyph["fontFamily"], { fontFamily: string; fontWeight: number }>;
+
+const IconThemeContext = createContext<IconLook | null>(null);
+
+/** Sets size and colour of the glyphs below, as an icon theme does. */
+export function IconThemeProvider({ value, children }: { value: IconLook; children: ReactNode }) {
+  return <IconThemeContext.Provider value={value}>{children}</IconThemeContext.Provider>;
+}
+
+/** The icon theme in force: the nearest provider's, else the page theme's. */
+export function useIconTheme(): IconLook {
+  const provided = useContext(IconThemeContext);
+  const theme = useTheme();
+  return provided ?? theme.app?.iconTheme ?? { size: 24, color: "currentColor" };
+}
+
+export interface GlyphProps {
+  icon: IconGlyph;
+  /** CSS pixels; the icon theme's size by default. */
+  size?: number;
+  /** CSS colour; the icon theme's colour by default. */
+  color?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * One glyph of an icon font, drawn by code point. Decorative: give the button or row around it the
+ * accessible name.
+ */
+export function Glyph({ icon, size, color, style }: GlyphProps) {
+  const theme = useTheme();
+  const iconTheme = useIconTheme();
+  const px = size ?? iconTheme.size;
+  const mirrored = icon.matchTextDirection && theme.direction === "rtl";
+  return (
+    <span
+      aria-hidden="true"
+      data-glyph={icon.codePoint.toString(16)}
+      style={{
+        ...ICON_FONT_FAMILIES[icon.fontFamily],
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+        width: px,
+        height: px,
+        fontSize: px,
+        lineHeight: 1,
+        fontStyle: "normal",
+        color: color ?? iconTheme.color,
+        userSelect: "none",
+        transform: mirrored ? "scaleX(-1)" : undefined,
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}
+
+export function materialIcon(codePoint: number, matchTextDirection = false): IconGlyph {
+  return { codePoint, fontFamily: "MaterialIcons", fontPackage: null, matchTextDirection };
+}
+
+/** A glyph of the Material Icons font. */
+export function MaterialGlyph({ codePoint, matchTextDirection, ...rest }: Omit<GlyphProps, "icon"> & { codePoint: number; matchTextDirection?: boolean }) {
+  return <Glyph icon={materialIcon(codePoint, matchTextDirection)} {...rest} />;
+}
+
+/** Code points of the Material Icons the shell draws. */
+export const MATERIAL_ICONS = {
+  info: 0xe33d,
+  menu: 0xe5d2,
+  arrowBack: 0xe5c4,
+  moreVert: 0xe5d4,
+} as const;

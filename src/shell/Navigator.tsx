@@ -1,0 +1,134 @@
+/**
+ * The app's navigator, as pages and their popups use it.
+ *
+ * Pages: `const navigator = useNavigator()`, then `navigator.pushNamed(route)` (a route of the route
+ * table; an unknown name throws), `pushNamedAndRemoveAll(route)`, `pushPage(<Page/>, {name?})` for a
+ * page outside the table (the terms page), `pop()` (closes the top entry, a popup or the drawer
+ * included; answers false on the last page). `usePageRoute()` tells a page its own route: `name`,
+ * `canPop` (a route lies below it), `isTop`, and `removed` (aborted when it leaves the stack).
+ *
+ * Popups (dialogs, popup menus, bottom sheets) are drawn by their owner with MUI and registered as
+ * routes while open, so route observers see them and back closes them before the page:
+ *
+ *   const [open, setOpen] = useState(false);
+ *   const popup = usePopupRoute(open, () => setOpen(false));
+ *   <Menu {...popup} anchorEl={anchor}>…</Menu>          // or <Dialog {...popup}>, <Drawer anchor="bottom" {...popup}>
+ *
+ * `popup` carries `open`, `onClose` (called when back or `pop()` closes it) and `container` (the
+ * page's own box, so a popup of a covered page is hidden with its page). Closing it yourself is just
+ * `setOpen(false)`. `useBackClosable(open, onClose)` is the same for parts of a page that back closes
+ * first but that are not routes (the drawer).
+ *
+ * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ */
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
+
+export interface AppNavigator {
+  pushNamed(name: string): void;
+  pushNamedAndRemoveAll(name: string): void;
+  pushPage(page: ReactNode, options?: { name?: string | null }): void;
+  pop(): boolean;
+  readonly canPop: boolean;
+}
+
+export interface PageRoute {
+  name: string | null;
+  /** A route lies below this page, so it can be popped (the back arrow shows). */
+  canPop: boolean;
+  /** This page is the topmost page (popups of it may lie above). */
+  isTop: boolean;
+  /** Aborted when the page leaves the navigator's stack. */
+  removed: AbortSignal;
+  /** The page's own box; popups portal into it. */
+  container: HTMLElement | null;
+}
+
+export interface PopupRouteProps {
+  open: boolean;
+  onClose: () => void;
+  container: HTMLElement | null;
+}
+
+const NavigatorContext = createContext<NavigatorController<ReactNode> | null>(null);
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside the navigator");
+  return navigator;
+}
+
+/** The route of the page this view belongs to; null outside any page. */
+export function usePageRoute(): PageRoute | null {
+  return useContext(PageRouteContext);
+}
+
+function useOverlayEntry(kind: "popup" | "local", open: boolean, onClose: () => void, name: string | null): void {
+  const navigator = useContext(NavigatorContext);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!open || !navigator) return;
+    const dismiss = () => onCloseRef.current();
+    const handle = kind === "popup" ? navigator.pushPopup({ name, onDismiss: dismiss }) : navigator.pushLocal(dismiss);
+    return () => handle.close();
+  }, [kind, open, navigator, name]);
+}
+
+/** Registers a popup as a route while `open` is true; spread the result onto the MUI component. */
+export function usePopupRoute(open: boolean, onClose: () => void, options: { name?: string | null } = {}): PopupRouteProps {
+  useOverlayEntry("popup", open, onClose, options.name ?? null);
+  const page = usePageRoute();
+  return { open, onClose, container: page?.container ?? null };
+}
+
+/** Lets back close something of a page (the drawer) before the page itself is popped. */
+export function useBackClosable(open: boolean, onClose: () => void): void {
+  useOverlayEntry("local", open, onClose, null);
+}
+
+function PageHost({ entry, isTop, canPop }: { entry: NavigatorEntry<ReactNode>; isTop: boolean; canPop: boolean }) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const route = useMemo<PageRoute>(
+    () => ({ name: entry.name, canPop, isTop, removed: entry.removed, container }),
+    [entry, canPop, isTop, container],
+  );
+  return (
+    <div
+      ref={setContainer}
+      data-route={entry.name ?? ""}
+      // Hidden, not removed from layout: a covered page keeps its scroll position.
+      style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: isTop ? "visible" : "hidden" }}
+      inert={!isTop}
+    >
+      <PageRouteContext.Provider value={route}>
+        <Suspense fallback={null}>{entry.page}</Suspense>
+      </PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
+export function NavigatorProvider({ controller, children }: { controller: NavigatorController<ReactNode>; children: ReactNode }) {
+  return <NavigatorContext.Provider value={controller}>{children}</NavigatorContext.Provider>;
+}
+
+/** Draws the navigator's pages. */
+export function NavigatorView() {
+  const controller = useContext(NavigatorContext);
+  if (!controller) throw new Error("NavigatorView outside NavigatorProvider");
+  return <NavigatorPages controller={controller} />;
+}
+
+function NavigatorPages({ controller }: { controller: NavigatorController<ReactNode> }) {
+  const entries = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.entries,
+  );
+  const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
+  const topId = pages.at(-1)?.entry.id;
+  return pages.map(({ entry, index }) => <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />);
+}

@@ -1,0 +1,168 @@
+import type { RouteInfo, RouteObserver } from "./navigationTypes";
+
+/**
+ * "page": a full page the navigator draws. "popup": a dialog, popup menu or bottom sheet drawn by its
+ * owner; observers see it as a route. "local": a back-closable piece of a page (the open drawer);
+ * back closes it first, but observers never see it.
+ */
+export type EntryKind = "page" | "popup" | "local";
+
+export interface NavigatorEntry<P> {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string | null;
+  /** What a page entry draws; null for popups and local entries. */
+  readonly page: P | null;
+  /** Aborted when the entry leaves the stack, however it leaves. */
+  readonly removed: AbortSignal;
+}
+
+/** A popup or local entry as its owner holds it. */
+export interface OverlayHandle {
+  /** Removes the entry if it is still on the stack (the owner closed it itself). */
+  close(): void;
+}
+
+export type RouteBuilder<P> = (name: string) => P;
+
+interface MutableEntry<P> extends NavigatorEntry<P> {
+  readonly controller: AbortController;
+  /** Told when the navigator, not the owner, closes a popup or local entry. */
+  readonly onDismiss: (() => void) | null;
+}
+
+/**
+ * The app's single route stack. Routes by name come from the route table; a name the table does not
+ * know is an error. Observers hear of every push and pop of pages and popups, synchronously.
+ */
+export class NavigatorController<P> {
+  #entries: MutableEntry<P>[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, RouteBuilder<P>>,
+    private readonly observers: readonly RouteObserver[],
+  ) {}
+
+  get entries(): readonly NavigatorEntry<P>[] {
+    return this.#entries;
+  }
+
+  /** Whether anything above the bottom page can be popped. */
+  get canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  /** The route that is current for observers: the topmost page or popup. */
+  get currentRoute(): RouteInfo | null {
+    return routeInfoOf(this.#topRoute(this.#entries));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  pushNamed(name: string): void {
+    this.#push(this.#entry("page", name, this.#build(name), null));
+  }
+
+  /** Pushes `name` and removes every route below it (the splash's exit). */
+  pushNamedAndRemoveAll(name: string): void {
+    const page = this.#build(name);
+    const previous = this.#topRoute(this.#entries);
+    const removed = this.#entries;
+    const entry = this.#entry("page", name, page, null);
+    this.#entries = [entry];
+    for (const old of removed) {
+      old.controller.abort();
+      old.onDismiss?.();
+    }
+    for (const observer of this.observers) observer.didPush(info(entry), routeInfoOf(previous));
+    this.#changed();
+  }
+
+  /** Pushes an unnamed (or explicitly named) page that is not in the route table. */
+  pushPage(page: P, options: { name?: string | null } = {}): void {
+    this.#push(this.#entry("page", options.name ?? null, page, null));
+  }
+
+  /**
+   * Registers a popup drawn by its owner. Back or `pop` closes it through `onDismiss`; when the owner
+   * closes it, it calls `close` on the handle.
+   */
+  pushPopup(options: { name?: string | null; onDismiss: () => void }): OverlayHandle {
+    const entry = this.#entry("popup", options.name ?? null, null, options.onDismiss);
+    this.#push(entry);
+    return { close: () => this.#remove(entry) };
+  }
+
+  /** Registers a local entry (the open drawer): closed first by back, unseen by observers. */
+  pushLocal(onDismiss: () => void): OverlayHandle {
+    const entry = this.#entry("local", null, null, onDismiss);
+    this.#push(entry);
+    return { close: () => this.#remove(entry) };
+  }
+
+  /** Pops the top entry; answers false when only the bottom page is left. */
+  pop(): boolean {
+    const top = this.#entries.at(-1);
+    if (!top || this.#entries.length === 1) return false;
+    this.#remove(top);
+    top.onDismiss?.();
+    return true;
+  }
+
+  #build(name: string): P {
+    const builder = this.routes.get(name);
+    if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
+    return builder(name);
+  }
+
+  #entry(kind: EntryKind, name: string | null, page: P | null, onDismiss: (() => void) | null): MutableEntry<P> {
+    const controller = new AbortController();
+    return { id: this.#nextId++, kind, name, page, onDismiss, controller, removed: controller.signal };
+  }
+
+  #push(entry: MutableEntry<P>): void {
+    const previous = this.#topRoute(this.#entries);
+    this.#entries = [...this.#entries, entry];
+    if (entry.kind !== "local") {
+      for (const observer of this.observers) observer.didPush(info(entry), routeInfoOf(previous));
+    }
+    this.#changed();
+  }
+
+  #remove(entry: MutableEntry<P>): void {
+    if (!this.#entries.includes(entry)) return;
+    this.#entries = this.#entries.filter((e) => e !== entry);
+    entry.controller.abort();
+    if (entry.kind !== "local") {
+      const current = this.#topRoute(this.#entries);
+      for (const observer of this.observers) observer.didPop(info(entry), routeInfoOf(current));
+    }
+    this.#changed();
+  }
+
+  #topRoute(entries: readonly MutableEntry<P>[]): MutableEntry<P> | null {
+    for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind !== "local") return entries[i];
+    return null;
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+function info(entry: NavigatorEntry<unknown>): RouteInfo {
+  return { name: entry.name, kind: entry.kind === "page" ? "page" : "popup" };
+}
+
+function routeInfoOf(entry: NavigatorEntry<unknown> | null): RouteInfo | null {
+  return entry ? info(entry) : null;
+}

@@ -1,0 +1,69 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { BannerStrip } from "../ads/BannerStrip";
+import { PAGE_NAMES, type ActivityConfig } from "../config/records";
+import { AppDrawer } from "./AppDrawer";
+import { useBackClosable } from "./Navigator";
+import { useServices } from "./ServicesContext";
+
+interface PageDrawer {
+  hasDrawer: boolean;
+  open(): void;
+}
+
+const PageDrawerContext = createContext<PageDrawer>({ hasDrawer: false, open: () => {} });
+
+/** The page's drawer, for its leading button. */
+export function usePageDrawer(): PageDrawer {
+  return useContext(PageDrawerContext);
+}
+
+export interface PageScaffoldProps {
+  activity: ActivityConfig;
+  /** Drawn above the page column inside the body (the promotional overlay); absent on the dashboard. */
+  overlay?: ReactNode;
+  /** The page column: app bar and body. */
+  children: ReactNode;
+}
+
+/**
+ * What every page frame shares: the page's accessible name, the background picture over the page
+ * colour, the body stack (page column, overlay above it), the bottom area with the banner strip and
+ * the drawer when the activity's leading button is "drawer". Drawn inside the page theme.
+ */
+export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
+  const theme = useTheme();
+  const { config, platform } = useServices();
+  const hasDrawer = activity.leadingButton === "drawer";
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackClosable(drawerOpen, closeDrawer);
+  const drawer = useMemo(() => ({ hasDrawer, open: () => setDrawerOpen(true) }), [hasDrawer]);
+  const image = activity.backgroundImage;
+  return (
+    <Box
+      component="section"
+      aria-label={PAGE_NAMES[activity.kind]}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: theme.app.pageBackground,
+        backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+        color: "text.primary",
+      }}
+    >
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+        <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
+        {overlay}
+      </Box>
+      <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
+      {hasDrawer ? <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} /> : null}
+    </Box>
+  );
+}

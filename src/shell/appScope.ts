@@ -1,0 +1,59 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import type { Theme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { createBreadcrumbObserver } from "../analytics/crashReporting";
+import type { AppServices } from "../startup/AppServices";
+import { createAppHolders, type AppHolders } from "./AppHolders";
+import { HistoryBinding } from "./historyBinding";
+import { supportedLocale, type AppLocale } from "./locales";
+import { muiThemeFor } from "./muiTheme";
+import { NavigatorController } from "./NavigatorController";
+import { ActivePlayerRouteObserver, ActivityRouteObserver } from "./routeObservers";
+import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
+import { StartupGate } from "./StartupGate";
+
+/** Everything the root view owns for the life of the process. */
+export interface AppScope {
+  holders: AppHolders;
+  locale: AppLocale;
+  theme: Theme;
+  emotionCache: EmotionCache;
+  gate: StartupGate;
+  navigator: NavigatorController<ReactNode>;
+  history: HistoryBinding;
+  /** Binds the back button and shows the first route; idempotent. The result undoes the binding. */
+  attach(): () => void;
+}
+
+export function createAppScope(services: AppServices): AppScope {
+  const { config, platform } = services;
+  const holders = createAppHolders(services);
+  const locale = supportedLocale(platform.device.locales());
+  const rtl = locale.direction === "rtl";
+  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config), [
+    new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),
+    createBreadcrumbObserver(platform.crashReporter),
+    new ActivityRouteObserver(services.navigationService, config.activities),
+  ]);
+  const session = `${platform.clock.now().toString(36)}-${platform.random.nextInt(0, 0x7fffffff).toString(36)}`;
+  const history = new HistoryBinding(navigator, platform.history, session);
+  const gate = new StartupGate();
+  return {
+    holders,
+    locale,
+    theme: muiThemeFor(config.theme, locale.direction),
+    emotionCache: createCache({ key: rtl ? "muirtl" : "mui", stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer] }),
+    gate,
+    navigator,
+    history,
+    attach() {
+      platform.documentRoot.setTitle(config.appName);
+      platform.documentRoot.setLanguage(locale.tag, locale.direction);
+      history.attach();
+      if (navigator.entries.length === 0) navigator.pushNamed(SPLASH_ROUTE);
+      return () => history.detach();
+    },
+  };
+}

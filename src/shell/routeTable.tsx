@@ -1,0 +1,33 @@
+import { lazy, type ReactNode } from "react";
+import { homeActivity, entryForRoute } from "../config/appConfigLookup";
+import type { ActivityEntry, AppConfig } from "../config/records";
+import { DashboardPage } from "../content/DashboardPage";
+import type { RouteBuilder } from "./NavigatorController";
+import { SplashPage } from "./SplashPage";
+
+export const SPLASH_ROUTE = "/splash";
+
+// Pages away from the start are loaded on first use, keeping the first download small.
+const AudioPlayerPage = lazy(() => import("../audio/AudioPlayerPage").then((m) => ({ default: m.AudioPlayerPage })));
+const AboutPage = lazy(() => import("../content/AboutPage").then((m) => ({ default: m.AboutPage })));
+
+/** The entry's page, for the activity found again by route (first entry with that route). */
+function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {
+  const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
+  switch (activity.kind) {
+    case "dashboard":
+      return <DashboardPage activity={activity} />;
+    case "audioPlayer":
+      return <AudioPlayerPage activity={activity} />;
+    case "about":
+      return <AboutPage activity={activity} />;
+  }
+}
+
+/** One route per activity, in list order, then "/splash". */
+export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder<ReactNode>> {
+  const routes = new Map<string, RouteBuilder<ReactNode>>();
+  for (const entry of config.activities) routes.set(entry.activity.route, () => buildPage(config, entry));
+  routes.set(SPLASH_ROUTE, () => <SplashPage splash={config.splash} home={homeActivity(config)} flag={false} />);
+  return routes;
+}
