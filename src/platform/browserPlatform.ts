@@ -9,17 +9,24 @@ import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
 import { OpfsFileStore } from "./fileStoreBrowser";
 import { browserDocumentRoot } from "./documentRoot";
+import { readDeveloperSettings } from "./developerSettings";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
+import { browserPermissions } from "./permissions";
+import { createRingtoneChannel } from "./ringtoneChannelBrowser";
+import { storageSlotMemory } from "./ringtoneChannelStandIn";
 import { browserScreenOrientation } from "./orientation";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
 }
+
+/** The app id the ringtone stand-in names in its permission refusal, as a device does. */
+const RINGTONE_PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 
 export function createBrowserPlatform(): Platform {
   const fileStore = new OpfsFileStore();
@@ -46,5 +53,13 @@ export function createBrowserPlatform(): Platform {
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
+    ringtoneChannel: createRingtoneChannel({
+      androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
+      readFile: (path) => fileStore.readFile(path),
+      developerSettings: readDeveloperSettings,
+      slots: storageSlotMemory(globalThis.localStorage),
+      packageId: RINGTONE_PACKAGE_ID,
+    }),
+    permissions: browserPermissions,
   };
 }

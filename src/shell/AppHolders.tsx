@@ -1,5 +1,8 @@
 import { createContext, useContext } from "react";
 import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
+import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
+import { createAudioEngine, type AudioEngine } from "../audio/audioEngine";
+import { RingtoneSetter } from "../ringtone/RingtoneSetter";
 import { GamificationCubit } from "../gamification/GamificationCubit";
 import { lazy } from "../lib/equality";
 import type { AppServices } from "../startup/AppServices";
@@ -8,6 +11,9 @@ import type { AppServices } from "../startup/AppServices";
 export interface AppHolders {
   activePlayer: ActivePlayerCubit;
   gamification: GamificationCubit;
+  /** The running background-audio handler's slot, and what the player pages play with. */
+  audioEngine: AudioEngine;
+  ringtoneSetter: RingtoneSetter;
 }
 
 export const AppHoldersContext = createContext<AppHolders | null>(null);
@@ -22,13 +28,31 @@ export function useAppHolders(): AppHolders {
  * The one place the app-wide holders are made: the active-player holder on first use, the
  * gamification holder at once (its refresh starts with it).
  */
-export function createAppHolders(_services: AppServices): AppHolders {
+export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
+  const { platform } = services;
+  const audioEngine = lazy(() => createAudioEngine(platform, new AudioHandlerHolder()));
+  const ringtoneSetter = lazy(
+    () =>
+      new RingtoneSetter({
+        channel: platform.ringtoneChannel,
+        permissions: platform.permissions,
+        files: platform.fileStore,
+        loadAsset: (key) => audioEngine().loadAsset(key),
+        http: platform.createHttpClient(),
+      }),
+  );
   const gamification = new GamificationCubit();
   return {
     get activePlayer() {
       return activePlayer();
     },
     gamification,
+    get audioEngine() {
+      return audioEngine();
+    },
+    get ringtoneSetter() {
+      return ringtoneSetter();
+    },
   };
 }

@@ -12,6 +12,8 @@ import type { AppHistory } from "../platform/history";
 import type { HttpClient } from "../platform/httpClient";
 import type { EmbeddedPictureReader } from "../platform/id3Worker";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { Permissions } from "../platform/permissions";
+import type { MethodChannel } from "../platform/ringtoneChannel";
 import type { ScreenOrientationPort } from "../platform/orientation";
 
 /** Every device service the app reaches, one port each. */
@@ -38,4 +40,7 @@ export interface Platform {
   history: AppHistory;
   orientation: ScreenOrientationPort;
   documentRoot: DocumentRoot;
+  /** The native "ringtone_set" channel. */
+  ringtoneChannel: MethodChannel;
+  permissions: Permissions;
 }

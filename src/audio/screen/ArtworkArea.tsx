@@ -9,7 +9,7 @@ export interface ArtworkAreaProps {
   status: ArtworkStatus;
   artwork: Uint8Array | null | undefined;
   /** The height of the area and side of the picture: the screen width divided by 1.3. */
-  side: number;
+  side: string;
 }
 
 /** The current track's embedded picture, square, fading in once it is decoded. */

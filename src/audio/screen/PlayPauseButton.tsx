@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { MaterialGlyph } from "../../shell/Glyph";
+import { PlayerGlyph } from "./PlayerGlyph";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 
 const SIZE = 50;
@@ -51,10 +51,10 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
       >
         <Box component="span" aria-hidden="true" sx={{ position: "relative", width: ICON_SIZE, height: ICON_SIZE }}>
           <Box component="span" sx={morph(!showsPause, -90)}>
-            <MaterialGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
+            <PlayerGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
           </Box>
           <Box component="span" sx={morph(showsPause, 90)}>
-            <MaterialGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
+            <PlayerGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
           </Box>
         </Box>
       </IconButton>

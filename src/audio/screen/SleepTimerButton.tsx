@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock";
-import { MaterialGlyph } from "../../shell/Glyph";
+import { PlayerGlyph } from "./PlayerGlyph";
 import { usePopupRoute } from "../../shell/Navigator";
 import { DurationPicker } from "./DurationPicker";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
@@ -78,7 +78,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <Button
         disabled={!isActive}
         onClick={onPress}
-        startIcon={<MaterialGlyph codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle} size={20} color="currentColor" />}
+        startIcon={<PlayerGlyph codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle} size={20} color="currentColor" />}
         sx={{ color: "text.primary", textTransform: "none", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
@@ -91,7 +91,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
         <Box sx={{ pt: 1, pb: 1 }}>
           <DurationPicker valueMs={remaining} onChange={setRemainingMs} />
           <Box sx={{ display: "flex", justifyContent: "space-evenly", pt: 1 }}>
-            <Button onClick={closeSheet} sx={{ color: "text.primary" }}>
+            <Button onClick={closeSheet} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
               Cancel
             </Button>
             <Button
@@ -99,7 +99,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
                 start();
                 closeSheet();
               }}
-              sx={{ color: "text.primary" }}
+              sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
             >
               Ok
             </Button>

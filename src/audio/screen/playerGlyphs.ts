@@ -1,11 +1,11 @@
-/** Material Icons code points of the player screen. */
+/** Material Icons code points of the player screen, as the configuration numbers them. */
 export const PLAYER_GLYPHS = {
   repeat: 0xe3bb,
   previous: 0xe5be,
   next: 0xe5bd,
   trackList: 0xe2b8,
-  play: 0xe037,
-  pause: 0xe034,
+  play: 0xe4cb,
+  pause: 0xe47c,
   sleepTimerIdle: 0xe42f,
   sleepTimerRunning: 0xe139,
   setAsRingtone: 0xe4a9,

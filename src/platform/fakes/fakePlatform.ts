@@ -12,6 +12,8 @@ import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeMethodChannel } from "./FakeMethodChannel";
+import { FakePermissions } from "./FakePermissions";
 import { FakePictureReader } from "./FakePictureReader";
 import { FakeScreenOrientation } from "./FakeScreenOrientation";
 
@@ -32,6 +34,8 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   orientation: FakeScreenOrientation;
   documentRoot: FakeDocumentRoot;
+  ringtoneChannel: FakeMethodChannel;
+  permissions: FakePermissions;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -55,6 +59,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     history: new FakeHistory(),
     orientation: new FakeScreenOrientation(),
     documentRoot: new FakeDocumentRoot(),
+    ringtoneChannel: new FakeMethodChannel({ getPlatformSdk: 34, setRingtone: true, setNotification: true, setAlarm: true }),
+    permissions: new FakePermissions(),
     ...overrides,
     http,
   };
