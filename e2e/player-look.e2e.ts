@@ -32,3 +32,18 @@ test("screenshots: idle and playing player, the set-as menu and the sleep-timer 
   await page.screenshot({ path: "/tmp/shots/player-sleep.png" });
   expect(errors).toEqual([]);
 });
+
+test.describe("right to left", () => {
+  test.use({ locale: "ar" });
+
+  test("the track-list glyph is mirrored and the controls follow the reading direction", async ({ page, peers: _peers }) => {
+    await openDashboard(page);
+    const player = await openPlayer(page, 1);
+    const listGlyph = player.getByRole("button", { name: "Track list" }).locator("[data-glyph]");
+    await expect(listGlyph).toHaveCSS("transform", "matrix(-1, 0, 0, 1, 0, 0)");
+    const repeat = await player.getByRole("button", { name: "Repeat" }).boundingBox();
+    const list = await player.getByRole("button", { name: "Track list" }).boundingBox();
+    expect(repeat!.x).toBeGreaterThan(list!.x);
+    await page.screenshot({ path: "/tmp/shots/player-rtl.png" });
+  });
+});

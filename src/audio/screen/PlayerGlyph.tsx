@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { ICON_FONT_FAMILIES, useIconTheme } from "../../shell/Glyph";
@@ -42,10 +43,13 @@ export function PlayerGlyph({ codePoint, size, color, matchTextDirection = false
   const px = size ?? iconTheme.size;
   const mirrored = matchTextDirection && theme.direction === "rtl";
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden="true"
       data-glyph={codePoint.toString(16)}
       dir="ltr"
+      // Drawn as generated content, so the icon's name is no part of the page's text.
+      sx={{ "&::before": { content: JSON.stringify(ligatureFor(codePoint) ?? String.fromCodePoint(codePoint)) } }}
       style={{
         ...ICON_FONT_FAMILIES.MaterialIcons,
         display: "inline-flex",
@@ -65,8 +69,6 @@ export function PlayerGlyph({ codePoint, size, color, matchTextDirection = false
         transform: mirrored ? "scaleX(-1)" : undefined,
         ...style,
       }}
-    >
-      {ligatureFor(codePoint) ?? String.fromCodePoint(codePoint)}
-    </span>
+    />
   );
 }
