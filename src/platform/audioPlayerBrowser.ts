@@ -180,6 +180,8 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   /** Stopped: the file is released and opened again by the next play. */
   #released = false;
   #pendingPosition = 0;
+  /** Counts opened items, so a step can tell that a listener opened another one meanwhile. */
+  #opened = 0;
   #load: PendingLoad | null = null;
   #currentUrl: string | null = null;
   #lastPosition = -1;
@@ -474,6 +476,7 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   }
 
   #open(index: number, position: number): Promise<number | null> {
+    this.#opened++;
     this.#interruptLoad();
     this.output.endPrime();
     this.#stopPositionTicker();
@@ -506,25 +509,32 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     return settled;
   }
 
+  // Listeners may command the player while it publishes (the page rewinds at the end of the
+  // list from a position): after each publication, go on only if no other item was opened.
+
   #onLoaded(): void {
     if (this.#loaded) return;
     this.#loaded = true;
+    const opened = this.#opened;
+    const load = this.#load;
+    this.#load = null;
     const element = this.#el;
     if (this.#pendingPosition > 0) element.currentTime = this.#pendingPosition / 1000;
     element.playbackRate = this.#speed;
-    this.#duration.next(this.duration);
+    const duration = this.duration;
+    this.#duration.next(duration);
     this.#setProcessing("ready");
     this.#publishPosition(this.position);
-    const load = this.#load;
-    this.#load = null;
-    load?.resolve(this.duration);
-    if (this.#playing) void this.#startElement();
+    load?.resolve(duration);
+    if (this.#playing && opened === this.#opened) void this.#startElement();
   }
 
   #onEnded(): void {
     if (!this.#loaded) return;
+    const opened = this.#opened;
     const duration = this.duration;
     if (duration !== null) this.#publishPosition(duration);
+    if (opened !== this.#opened || !this.#loaded) return;
     if (this.#loopMode === "one") {
       this.#el.currentTime = 0;
       void this.#startElement();
@@ -552,9 +562,9 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     this.#stopPositionTicker();
     const load = this.#load;
     this.#load = null;
-    load?.reject(error);
-    this.#errors.next(error);
     this.#setProcessing("idle");
+    this.#errors.next(error);
+    load?.reject(error);
   }
 
   async #startElement(): Promise<void> {
@@ -565,7 +575,7 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       await this.#el.play();
     } catch (error) {
       // Refused without a user's tap: report not playing. Other refusals are a pause or a new load cutting in.
-      if (error instanceof Error && error.name === "NotAllowedError" && this.#playing) {
+      if ((error as { name?: unknown } | null)?.name === "NotAllowedError" && this.#playing) {
         this.#playing = false;
         this.#stopPositionTicker();
         this.#playingSubject.next(false);

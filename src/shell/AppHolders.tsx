@@ -11,7 +11,9 @@ import type { AppServices } from "../startup/AppServices";
 export interface AppHolders {
   activePlayer: ActivePlayerCubit;
   gamification: GamificationCubit;
-  /** The running background-audio handler's slot, and what the player pages play with. */
+  /** The slot of the running background-audio handler. */
+  audioHandler: AudioHandlerHolder;
+  /** What the player pages play with (it holds `audioHandler`). */
   audioEngine: AudioEngine;
   ringtoneSetter: RingtoneSetter;
 }
@@ -31,7 +33,8 @@ export function useAppHolders(): AppHolders {
 export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
   const { platform } = services;
-  const audioEngine = lazy(() => createAudioEngine(platform, new AudioHandlerHolder()));
+  const audioHandler = new AudioHandlerHolder();
+  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler));
   const ringtoneSetter = lazy(
     () =>
       new RingtoneSetter({
@@ -48,6 +51,7 @@ export function createAppHolders(services: AppServices): AppHolders {
       return activePlayer();
     },
     gamification,
+    audioHandler,
     get audioEngine() {
       return audioEngine();
     },

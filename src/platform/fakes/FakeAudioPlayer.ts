@@ -20,6 +20,8 @@ export interface FakeMedia {
   /** Length per URI; `defaultDuration` for the rest. */
   durations: Map<string, number>;
   defaultDuration: number;
+  /** While set, `setAudioSources` waits for it before opening anything. */
+  gate: Promise<void> | null;
 }
 
 /**
@@ -79,6 +81,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   async setAudioSources(sources: readonly AudioSource<T>[], options: { initialIndex?: number; initialPosition?: number } = {}): Promise<number | null> {
     const index = options.initialIndex ?? 0;
     this.calls.push(`setAudioSources(${index})`);
+    if (this.media.gate) await this.media.gate;
     if (this.disposed) throw new PlayerInterruptedException("disposed");
     this.#sources = [...sources];
     this.#order = sources.map((_, i) => i);
@@ -178,8 +181,11 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
 
   /** The current item played to its end. */
   finishItem(): void {
+    const index = this.#index;
     const duration = this.duration ?? 0;
     this.emitPosition(duration);
+    // A listener of the position may have moved on already.
+    if (index !== this.#index) return;
     if (this.#loopMode === "one") {
       this.emitPosition(0);
       return;
@@ -269,7 +275,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
 }
 
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
-  readonly media: FakeMedia = { missing: new Set(), durations: new Map(), defaultDuration: 185_000 };
+  readonly media: FakeMedia = { missing: new Set(), durations: new Map(), defaultDuration: 185_000, gate: null };
   readonly players: FakeAudioPlayer<unknown>[] = [];
   unlockCalls = 0;
 

@@ -1,0 +1,305 @@
+import { describe, expect, it } from "vitest";
+import { PlayerException, PlayerInterruptedException, relativeIndex, shuffledOrder, type AudioPlayer, type AudioSource, type LoopMode } from "./audioPlayer";
+import { AudioOutput, MediaElementAudioPlayer, createBrowserAudioPlayers, type MediaElementLike } from "./audioPlayerBrowser";
+import { FakeClock, FakeRandom } from "./fakes/FakeClock";
+
+/** An audio element that loads, ends and fails when the test says so. */
+class FakeMediaElement extends EventTarget implements MediaElementLike {
+  #src = "";
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  muted = false;
+  error: { code: number; message: string } | null = null;
+  readonly buffered = { length: 0, end: () => 0 };
+  readonly srcs: string[] = [];
+  playRefusal: Error | null = null;
+
+  get src() {
+    return this.#src;
+  }
+  set src(value: string) {
+    this.#src = value;
+    this.srcs.push(value);
+    this.error = null;
+    this.currentTime = 0;
+    this.duration = NaN;
+    // Like a browser, a new source resets the rate to the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
+  }
+  hasAttribute(name: string) {
+    return name === "src" && this.#src !== "";
+  }
+  removeAttribute(name: string) {
+    if (name === "src") this.#src = "";
+  }
+  load() {}
+  play() {
+    if (this.playRefusal) return Promise.reject(this.playRefusal);
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+  loaded(seconds = 5) {
+    this.duration = seconds;
+    this.dispatchEvent(new Event("loadedmetadata"));
+  }
+  fail(code = 4) {
+    this.error = { code, message: "MEDIA_ELEMENT_ERROR: Format error" };
+    this.dispatchEvent(new Event("error"));
+  }
+  end() {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.dispatchEvent(new Event("ended"));
+  }
+}
+
+const SOURCES: AudioSource<string>[] = ["a", "b", "c"].map((name) => ({ uri: `asset:///t/${name}.mp3`, tag: name }));
+const url = (name: string) => `http://app.test/t/${name}.mp3`;
+
+function setUp() {
+  const element = new FakeMediaElement();
+  const clock = new FakeClock();
+  const players = createBrowserAudioPlayers({
+    assetUrl: (key) => `http://app.test/${key}`,
+    clock,
+    random: new FakeRandom(),
+    createElement: () => element,
+  });
+  return { element, clock, players, player: players.create<string>() };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+async function loadedPlayer(index = 0, options: { playing?: boolean; loop?: LoopMode } = {}) {
+  const world = setUp();
+  const { player, element } = world;
+  if (options.loop) await player.setLoopMode(options.loop);
+  const opened = player.setAudioSources(SOURCES, { initialIndex: index });
+  element.loaded();
+  await opened;
+  if (options.playing) await player.play();
+  return world;
+}
+
+function record<T>(player: AudioPlayer<string>, pick: (p: AudioPlayer<string>) => { subscribe(next: (value: T) => void): unknown }) {
+  const values: T[] = [];
+  pick(player).subscribe((value) => values.push(value));
+  return values;
+}
+
+describe("play order", () => {
+  it.each([
+    [[0, 1, 2], 1, 1, "off", 2],
+    [[0, 1, 2], 2, 1, "off", null],
+    [[0, 1, 2], 2, 1, "all", 0],
+    [[0, 1, 2], 0, -1, "off", null],
+    [[0, 1, 2], 0, -1, "all", 2],
+    [[2, 0, 1], 2, 1, "off", 0],
+    [[2, 0, 1], 1, 1, "off", null],
+    [[], null, 1, "all", null],
+  ] as const)("in %j from %s by %s with loop %s is %s", (order, current, offset, loop, expected) => {
+    expect(relativeIndex(order, current, offset, loop)).toBe(expected);
+  });
+
+  it("shuffles into a permutation that starts with the current item", () => {
+    const random = new FakeRandom([0, 3, 1, 2, 0]);
+    const order = shuffledOrder(6, (min, max) => random.nextInt(min, max), 4);
+    expect(order[0]).toBe(4);
+    expect([...order].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+});
+
+describe("MediaElementAudioPlayer", () => {
+  it("opens an asset at its URL, and plays once the file is loaded when play came first", async () => {
+    const { player, element } = setUp();
+    const playing = record<boolean>(player, (p) => p.playingStream);
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 1, initialPosition: 2000 });
+    await player.play();
+    expect(element.src).toBe(url("b"));
+    expect(element.paused).toBe(true);
+    expect(player.processingState).toBe("loading");
+    element.loaded(7.5);
+    await expect(opened).resolves.toBe(7500);
+    expect(element.currentTime).toBe(2);
+    expect(element.paused).toBe(false);
+    expect(player.processingState).toBe("ready");
+    expect(playing).toEqual([false, true]);
+  });
+
+  it.each([
+    ["a middle item with loop off moves on", 1, "off", "ready", 2, url("c")],
+    ["the last item with loop off completes", 2, "off", "completed", 2, url("c")],
+    ["the last item with loop all wraps", 2, "all", "ready", 0, url("a")],
+  ] as const)("at the end, %s", async (_, index, loop, state, nextIndex, src) => {
+    const { player, element } = await loadedPlayer(index, { playing: true, loop });
+    element.end();
+    if (state === "ready") element.loaded();
+    await flush();
+    expect(player.processingState).toBe(state);
+    expect(player.currentIndex).toBe(nextIndex);
+    expect(element.src).toBe(src);
+    if (state === "ready") expect(element.paused).toBe(false);
+  });
+
+  it.each([1, 2])("lets a listener of the final position of item %i choose the next item", async (index) => {
+    const { player, element } = await loadedPlayer(index, { playing: true });
+    player.positionStream.subscribe((position) => {
+      if (position !== 5000) return;
+      void player.pause();
+      void player.seek(0, 0);
+    });
+    element.end();
+    await flush();
+    expect(player.currentIndex).toBe(0);
+    expect(element.src).toBe(url("a"));
+    expect(player.processingState).toBe("loading");
+    element.loaded();
+    await flush();
+    expect(player.processingState).toBe("ready");
+    expect(element.paused).toBe(true);
+  });
+
+  it("repeats one item through the element's own loop", async () => {
+    const { player, element } = await loadedPlayer(0, { loop: "one" });
+    expect(element.loop).toBe(true);
+    const moving = player.seek(0, 2);
+    element.loaded();
+    await moving;
+    expect(element.loop).toBe(true);
+    await player.setLoopMode("off");
+    expect(element.loop).toBe(false);
+  });
+
+  it("reports a file that cannot be opened, and a later item still plays", async () => {
+    const { player, element } = setUp();
+    const errors = record<PlayerException>(player, (p) => p.playbackErrors);
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 0 });
+    await player.play();
+    element.fail();
+    await expect(opened).rejects.toBeInstanceOf(PlayerException);
+    expect(errors.map((e) => [e.code, e.index])).toEqual([[4, 0]]);
+    expect(player.processingState).toBe("idle");
+    const next = player.seek(0, 1);
+    element.loaded();
+    await next;
+    await flush();
+    expect(player.processingState).toBe("ready");
+    expect(element.paused).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("ignores events of a file it has moved away from", async () => {
+    const { player, element } = await loadedPlayer(0, { playing: true });
+    const errors = record<PlayerException>(player, (p) => p.playbackErrors);
+    const moving = player.seek(0, 1);
+    // The old file's error arrives after the new source was set: the element has no error any more.
+    element.dispatchEvent(new Event("error"));
+    element.loaded();
+    await moving;
+    expect(errors).toEqual([]);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it("publishes the position several times a second while playing, and not while paused", async () => {
+    const { player, element, clock } = await loadedPlayer(0, { playing: true });
+    const positions = record<number>(player, (p) => p.positionStream);
+    for (let t = 1; t <= 5; t++) {
+      element.currentTime = t * 0.2;
+      clock.advance(200);
+    }
+    expect(positions).toEqual([0, 200, 400, 600, 800, 1000]);
+    await player.pause();
+    element.currentTime = 3;
+    clock.advance(2000);
+    expect(positions.at(-1)).toBe(1000);
+  });
+
+  it("keeps its speed across items", async () => {
+    const { player, element } = await loadedPlayer(0);
+    await player.setSpeed(2);
+    const moving = player.seek(0, 1);
+    element.loaded();
+    await moving;
+    expect(element.playbackRate).toBe(2);
+    await expect(player.setSpeed(0)).rejects.toBeInstanceOf(RangeError);
+  });
+
+  it("after stop, releases the file and opens it again at the same place on play", async () => {
+    const { player, element } = await loadedPlayer(2, { playing: true });
+    element.currentTime = 3.2;
+    await player.stop();
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(player.processingState).toBe("idle");
+    expect(player.position).toBe(3200);
+    await player.play();
+    expect(element.src).toBe(url("c"));
+    element.loaded();
+    await flush();
+    expect(element.currentTime).toBeCloseTo(3.2);
+    expect(element.paused).toBe(false);
+  });
+
+  it("reports not playing when the browser refuses to play without a tap", async () => {
+    const { player, element } = await loadedPlayer(0);
+    element.playRefusal = new DOMException("no gesture", "NotAllowedError");
+    await player.play();
+    expect(player.playing).toBe(false);
+  });
+
+  it("hands the one element to a newer player; the older one cannot touch it", async () => {
+    const { players, player, element } = setUp();
+    const opening = player.setAudioSources(SOURCES);
+    const newer = players.create<string>();
+    await expect(opening).rejects.toBeInstanceOf(PlayerInterruptedException);
+    const opened = newer.setAudioSources(SOURCES, { initialIndex: 2 });
+    element.loaded();
+    await opened;
+    await newer.play();
+    await player.seek(0, 1);
+    await player.play();
+    await player.dispose();
+    expect(element.src).toBe(url("c"));
+    expect(element.paused).toBe(false);
+  });
+});
+
+describe("AudioOutput.unlock", () => {
+  it("plays a muted silence inside the tap, then pauses and clears it", async () => {
+    const element = new FakeMediaElement();
+    const output = new AudioOutput(() => element);
+    output.unlock();
+    expect(element.src).toMatch(/^data:audio\/wav;base64,/);
+    expect(element.muted).toBe(true);
+    expect(element.paused).toBe(false);
+    await flush();
+    expect(element.paused).toBe(true);
+    expect(element.muted).toBe(false);
+    expect(element.hasAttribute("src")).toBe(false);
+    output.unlock();
+    expect(element.srcs).toHaveLength(1);
+  });
+
+  it("gives way to a player that opens a file during the tap", async () => {
+    const element = new FakeMediaElement();
+    const output = new AudioOutput(() => element);
+    const player = new MediaElementAudioPlayer<string>(output, (uri) => uri, new FakeClock(), new FakeRandom());
+    output.unlock();
+    const opened = player.setAudioSources([{ uri: "http://app.test/x.mp3", tag: "x" }]);
+    await player.play();
+    element.loaded();
+    await opened;
+    await flush();
+    expect(element.muted).toBe(false);
+    expect(element.src).toBe("http://app.test/x.mp3");
+    expect(element.paused).toBe(false);
+  });
+});
