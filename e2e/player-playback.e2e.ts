@@ -68,6 +68,21 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
   await expect(player.getByRole("button", { name: "Next" })).toBeEnabled();
   await expect.poll(async () => (await audioOutput(page)).src).toContain("file_1695394927284.mp3");
 
+  // A drag holds its value until release, and only then seeks (the first track lasts 6 seconds).
+  const slider = player.getByRole("slider", { name: "Seek" });
+  const track = (await slider.locator("xpath=ancestor::span[contains(@class,'MuiSlider-root')]").boundingBox())!;
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + track.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * 0.75, y, { steps: 5 });
+  const held = Number(await slider.getAttribute("aria-valuenow"));
+  expect(held).toBeGreaterThan(4000);
+  await page.waitForTimeout(600);
+  expect(Number(await slider.getAttribute("aria-valuenow"))).toBe(held);
+  expect((await audioOutput(page)).currentTime).toBeLessThan(3.5);
+  await page.mouse.up();
+  await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(held / 1000 - 0.2);
+
   await player.getByRole("button", { name: "Change playback speed" }).click();
   await page.getByRole("menuitem", { name: "2x" }).click();
   await expect(player.getByRole("button", { name: "Change playback speed" })).toHaveText("2.0x");
