@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
 import type { IconGlyph } from "../config/records";
+import { materialFontCodePoint } from "./materialIconMap";
 import type { IconLook } from "./muiTheme";
 
 /** CSS families of the bundled icon fonts (see fonts.ts). */
@@ -33,8 +34,9 @@ export interface GlyphProps {
 }
 
 /**
- * One glyph of an icon font, drawn by code point. Decorative: give the button or row around it the
- * accessible name.
+ * One glyph of an icon font, drawn by code point. Material icons of the configuration are mapped
+ * onto the bundled font (materialIconMap.ts); other Material code points are the bundled font's own.
+ * Decorative: give the button or row around it the accessible name.
  */
 export function Glyph({ icon, size, color, style }: GlyphProps) {
   const theme = useTheme();
@@ -62,7 +64,7 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {String.fromCodePoint(icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint)}
     </span>
   );
 }
@@ -76,7 +78,7 @@ export function MaterialGlyph({ codePoint, matchTextDirection, ...rest }: Omit<G
   return <Glyph icon={materialIcon(codePoint, matchTextDirection)} {...rest} />;
 }
 
-/** Code points of the Material Icons the shell draws. */
+/** The Material icons the shell draws: "info" as configured, the others the bundled font's own. */
 export const MATERIAL_ICONS = {
   info: 0xe33d,
   menu: 0xe5d2,

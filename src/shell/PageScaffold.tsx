@@ -21,7 +21,10 @@ export function usePageDrawer(): PageDrawer {
 
 export interface PageScaffoldProps {
   activity: ActivityConfig;
-  /** Drawn above the page column inside the body (the promotional overlay); absent on the dashboard. */
+  /**
+   * Drawn above the page column (the promotional overlay); absent on the dashboard. It sits in the
+   * body's box (position: relative, clipped, app bar included) and places itself, e.g. absolutely.
+   */
   overlay?: ReactNode;
   /** The page column: app bar and body. */
   children: ReactNode;

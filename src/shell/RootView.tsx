@@ -7,7 +7,7 @@ import { SnackBarMessenger } from "../audio/screen/SnackBarMessenger";
 import type { AppServices, StartupState } from "../startup/AppServices";
 import { AppHoldersContext } from "./AppHolders";
 import { createAppScope } from "./appScope";
-import { fontAwesomeFontFace } from "./fonts";
+import { iconFontFaces } from "./fonts";
 import { NavigatorProvider, NavigatorView } from "./Navigator";
 import { ServicesContext } from "./ServicesContext";
 import { StartupGateContext, StartupGateDialog } from "./StartupGateView";
@@ -29,7 +29,7 @@ export function RootView({ services }: RootViewProps) {
         <CacheProvider value={scope.emotionCache}>
           <ThemeProvider theme={scope.theme}>
             <CssBaseline />
-            <GlobalStyles styles={fontAwesomeFontFace} />
+            <GlobalStyles styles={iconFontFaces} />
             <StartupGateContext.Provider value={scope.gate}>
               <NavigatorProvider controller={scope.navigator}>
                 <div

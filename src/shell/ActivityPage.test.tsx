@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { aboutActivity, audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
+import { ActivityPage } from "./ActivityPage";
+import { DashboardFrame } from "./DashboardFrame";
+import { materialIcon } from "./Glyph";
+import { iconButtonEntry } from "./menuEntries";
+import { shellHarness } from "./shellTestKit";
+
+afterEach(cleanup);
+
+const HOME = dashboardActivity().route;
+
+function app(playerEntries = 0) {
+  const selected = vi.fn();
+  const entries = Array.from({ length: playerEntries }, (_, i) =>
+    iconButtonEntry({ key: `e${i + 1}`, label: `Entry ${i + 1}`, icon: materialIcon(0xe072), onSelect: () => selected(`e${i + 1}`) }),
+  );
+  const harness = shellHarness({
+    [HOME]: () => (
+      <DashboardFrame activity={dashboardActivity()}>
+        <p>grid</p>
+      </DashboardFrame>
+    ),
+    [PLAYER_1_ROUTE]: () => (
+      <ActivityPage activity={audioPlayer1()} menuEntries={entries}>
+        <p>player body</p>
+      </ActivityPage>
+    ),
+    "/about": () => (
+      <ActivityPage activity={aboutActivity()}>
+        <p>about body</p>
+      </ActivityPage>
+    ),
+  });
+  harness.navigator.pushNamed(HOME);
+  render(harness.view);
+  return { ...harness, selected };
+}
+
+const page = (name: string) => screen.getByRole("region", { name });
+
+describe("page frame", () => {
+  it("opens the drawer from the dashboard's button; back closes it and keeps the page", async () => {
+    const { history } = app();
+    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
+    const drawer = await screen.findByRole("navigation", { name: "Navigation" });
+    expect(within(drawer).getAllByRole("button").map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ""))).toEqual(["Nashidor", "Nashidor", "Nashidor"]);
+    expect(within(drawer).getAllByRole("separator")).toHaveLength(1);
+    expect(screen.getByText("Header Title")).toBeTruthy();
+    await act(async () => history.userBack());
+    await waitFor(() => expect(screen.queryByRole("navigation", { name: "Navigation" })).toBeNull());
+    expect(page("Dashboard page")).toBeTruthy();
+    expect(history.left).toBe(false);
+  });
+
+  it("opens an activity from the drawer through the navigation service, closing the drawer", async () => {
+    const { services, navigator, history } = app();
+    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
+    const drawer = await screen.findByRole("navigation", { name: "Navigation" });
+    await act(async () => {
+      fireEvent.click(within(drawer).getAllByRole("button")[1]);
+      history.settle();
+    });
+    expect(services.navigations).toEqual(["AudioPlayerActivityConfig"]);
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME, PLAYER_1_ROUTE]);
+    expect(page("Audio player page")).toBeTruthy();
+  });
+
+  it('opens "/about" from the drawer footer without the service; its back arrow returns and reports it', async () => {
+    const { services, navigator, history } = app();
+    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
+    await screen.findByRole("navigation", { name: "Navigation" });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: /About/ }));
+      history.settle();
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME, "/about"]);
+    expect(services.navigations).toEqual([]);
+    const about = page("About page");
+    expect(within(about).queryByRole("button", { name: "About" })).toBeNull();
+    await act(async () => {
+      fireEvent.click(within(about).getByRole("button", { name: "Back" }));
+      history.settle();
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME]);
+    expect(services.navigations).toEqual(["AboutActivityConfig"]);
+    await act(async () => history.userBack());
+    expect(history.left).toBe(true);
+  });
+
+  it("shows up to three bar actions with About last, and nothing to go back to on the first page", () => {
+    const { navigator } = app(2);
+    act(() => navigator.pushNamedAndRemoveAll(PLAYER_1_ROUTE));
+    const bar = within(page("Audio player page"));
+    expect(bar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Entry 1", "Entry 2", "About"]);
+  });
+
+  it("moves entries from the second on into an overflow menu from four entries, a popup that back closes first", async () => {
+    const { navigator, history, selected } = app(3);
+    act(() => navigator.pushNamed(PLAYER_1_ROUTE));
+    const player = within(page("Audio player page"));
+    expect(player.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back", "Entry 1", "Entry 2", "Show menu"]);
+    fireEvent.click(player.getByRole("button", { name: "Show menu" }));
+    const menu = await screen.findByRole("menu");
+    expect(within(menu).getAllByRole("menuitem").map((i) => i.textContent?.replace(/[\uE000-\uF8FF]/g, ""))).toEqual(["Entry 2", "Entry 3", "About"]);
+    expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page", "popup"]);
+    await act(async () => history.userBack());
+    expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);
+
+    fireEvent.click(player.getByRole("button", { name: "Show menu" }));
+    fireEvent.click(within(await screen.findByRole("menu")).getByRole("menuitem", { name: /Entry 3/ }));
+    expect(selected).toHaveBeenCalledWith("e3");
+  });
+});

@@ -1,0 +1,69 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { DASHBOARD_ROUTE } from "../config/nashidor";
+import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
+import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
+import { createFakePlatform } from "../platform/fakes/fakePlatform";
+import { RootView } from "./RootView";
+import { fakeServices } from "./shellTestKit";
+
+function start(locales: string[] = ["en-US"], draws: number[] = [3000]) {
+  const platform = createFakePlatform({ device: new FakeDeviceInfo(34, locales), clock: new FakeClock(), random: new FakeRandom([0, ...draws]) });
+  const services = fakeServices(platform);
+  const view = render(<RootView services={services} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />);
+  const visibleRoute = () => view.container.querySelector('[data-route]:not([inert])')?.getAttribute("data-route");
+  return { platform, services, view, visibleRoute };
+}
+
+afterEach(cleanup);
+
+describe("root view", () => {
+  it("starts on the splash, leaves for the dashboard after the local delay, and back then leaves the app", async () => {
+    const { platform, services, visibleRoute } = start(["en-US"], [3000]);
+    expect(visibleRoute()).toBe("/splash");
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(platform.documentRoot.title).toBe("Nashidor");
+
+    await act(async () => platform.clock.advance(2999));
+    expect(visibleRoute()).toBe("/splash");
+    await act(async () => platform.clock.advance(1));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    expect(screen.queryByRole("region", { name: "Splash screen" })).toBeNull();
+    expect(services.navigations).toEqual(["DashboardActivityConfig"]);
+    // The splash draw was the second one: the first named the history session.
+    expect(platform.random.draws.at(-1)).toEqual([3000, 5000]);
+
+    await act(async () => platform.history.userBack());
+    expect(platform.history.left).toBe(true);
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+  });
+
+  it("ends the splash at the remote delay when the backend answers first", async () => {
+    const { platform, services, visibleRoute } = start(["en-US"], [5000]);
+    await act(async () => {
+      platform.clock.advance(500);
+      services.adsAndBackend.backendReporter.splashDelays.add(2000);
+    });
+    await act(async () => platform.clock.advance(1500));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+  });
+
+  it.each<[string[], string, string]>([
+    [["ar-EG"], "rtl", "ar-EG"],
+    [["iw-IL"], "rtl", "he-IL"],
+    [["fr-FR"], "ltr", "en-US"],
+  ])("lays the app out for the device locale %j: %s, %s", (locales, direction, tag) => {
+    const { platform, view } = start(locales);
+    expect(platform.documentRoot.direction).toBe(direction);
+    expect(platform.documentRoot.languageTag).toBe(tag);
+    const root = view.getByTestId("app-root");
+    expect(root.getAttribute("dir")).toBe(direction);
+  });
+
+  it("locks nothing on the splash and frees every orientation on the dashboard", async () => {
+    const { platform } = start();
+    expect(platform.orientation.last).toEqual(["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"]);
+    await act(async () => platform.clock.advance(3000));
+    expect(platform.orientation.calls).toHaveLength(2);
+  });
+});

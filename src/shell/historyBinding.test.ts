@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { FakeHistory } from "../platform/fakes/FakeHistory";
+import { HistoryBinding } from "./historyBinding";
+import { NavigatorController } from "./NavigatorController";
+import { stringRoutes } from "./navigatorTestKit";
+
+/** The app as the root view sets it up: history bound, splash first, then home replacing it. */
+function app() {
+  const history = new FakeHistory();
+  const nav = new NavigatorController<string>(stringRoutes("/splash", "/home", "/player", "/about"), []);
+  const binding = new HistoryBinding(nav, history, "session-1");
+  binding.attach();
+  nav.pushNamed("/splash");
+  const names = () => nav.entries.map((e) => e.name ?? e.kind);
+  return { history, nav, binding, names };
+}
+
+describe("back button", () => {
+  it("leaves the app from the home page reached from the splash, never showing the splash", () => {
+    const { history, nav, names } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    history.userBack();
+    expect(history.left).toBe(true);
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("pops one page per back press, then leaves", () => {
+    const { history, nav, names } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/player");
+    nav.pushNamed("/about");
+    history.userBack();
+    expect(names()).toEqual(["/home", "/player"]);
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    expect(history.left).toBe(false);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("closes the drawer, then a popup, before the page", () => {
+    const { history, nav, names } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/player");
+    const closed: string[] = [];
+    nav.pushPopup({ onDismiss: () => closed.push("menu") });
+    history.userBack();
+    expect(closed).toEqual(["menu"]);
+    expect(names()).toEqual(["/home", "/player"]);
+    nav.pop();
+    history.settle();
+    nav.pushLocal(() => closed.push("drawer"));
+    history.userBack();
+    expect(closed).toEqual(["menu", "drawer"]);
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("walks the history back when the app pops by itself, so the next back still leaves from home", () => {
+    const { history, nav } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/about");
+    expect(history.index).toBe(2);
+    nav.pop(); // the back arrow
+    expect(history.pendingMoves).toBe(1);
+    history.settle();
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("holds pushes made while a move is in flight until the move lands", () => {
+    const { history, nav, names } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    const drawer = nav.pushLocal(() => {});
+    // A drawer row: close the drawer, then open a page at once.
+    drawer.close();
+    nav.pushNamed("/player");
+    expect(history.entries.length).toBe(3);
+    history.settle();
+    expect(history.index).toBe(2);
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("undoes a forward move", () => {
+    const { history, nav, names } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/about");
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userForward();
+    history.settle();
+    expect(names()).toEqual(["/home"]);
+    expect(history.index).toBe(1);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("skips entries an earlier run of the app left in the tab", () => {
+    const history = new FakeHistory();
+    history.entries = [{ outside: true }, { nashidorSession: "old", index: 0 }, { nashidorSession: "old", index: 1 }];
+    history.index = 2;
+    const nav = new NavigatorController<string>(stringRoutes("/home"), []);
+    new HistoryBinding(nav, history, "new").attach();
+    nav.pushNamed("/home");
+    history.userBack();
+    expect(history.pendingMoves).toBe(1);
+    history.settle();
+    expect(history.left).toBe(true);
+  });
+});

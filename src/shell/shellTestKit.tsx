@@ -1,0 +1,57 @@
+import { ThemeProvider } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { BackendReporter } from "../backend/BackendReporter";
+import { buildAppConfig } from "../config/nashidor";
+import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
+import type { AppServices } from "../startup/AppServices";
+import { SettingsStoreProvider } from "../storage/settingsStore";
+import { AppHoldersContext, createAppHolders } from "./AppHolders";
+import { HistoryBinding } from "./historyBinding";
+import { muiThemeFor } from "./muiTheme";
+import { NavigationService } from "./NavigationService";
+import { NavigatorController } from "./NavigatorController";
+import { NavigatorProvider, NavigatorView } from "./Navigator";
+import { ActivityRouteObserver } from "./routeObservers";
+import { ServicesContext } from "./ServicesContext";
+
+/** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
+export function fakeServices(platform: FakePlatform = createFakePlatform()): AppServices & { navigations: string[]; platform: FakePlatform } {
+  const config = buildAppConfig();
+  const navigations: string[] = [];
+  const captureError = async () => {};
+  const navigationService = new NavigationService({ logEvent: (_name, p) => navigations.push(p.to), captureError });
+  const interstitialCoordinator = new InterstitialCoordinator(60000);
+  return {
+    config,
+    platform,
+    settings: new SettingsStoreProvider(platform.keyValue),
+    navigationService,
+    logAnalyticsEvent: async () => "recorded",
+    captureError,
+    adsAndBackend: { interstitialCoordinator, backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform) },
+    navigations,
+  };
+}
+
+/** A navigator of the given pages inside the app-wide providers, bound to the fake history. */
+export function shellHarness(routes: Record<string, () => ReactNode>, services = fakeServices()) {
+  const navigator = new NavigatorController<ReactNode>(new Map(Object.entries(routes)), [
+    new ActivityRouteObserver(services.navigationService, services.config.activities),
+  ]);
+  const history = new HistoryBinding(navigator, services.platform.history, "test");
+  history.attach();
+  const holders = createAppHolders(services);
+  const view = (
+    <ServicesContext.Provider value={services}>
+      <AppHoldersContext.Provider value={holders}>
+        <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
+          <NavigatorProvider controller={navigator}>
+            <NavigatorView />
+          </NavigatorProvider>
+        </ThemeProvider>
+      </AppHoldersContext.Provider>
+    </ServicesContext.Provider>
+  );
+  return { navigator, services, view, history: services.platform.history };
+}
