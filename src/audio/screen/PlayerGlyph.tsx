@@ -2,32 +2,10 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { ICON_FONT_FAMILIES, useIconTheme } from "../../shell/Glyph";
-
-/**
- * The configuration numbers Material Icons as the generator's icon font does; the bundled Material
- * Icons font numbers them otherwise, but both know the icons by name. Each code point the player
- * draws is written as its name, which the font turns into the glyph.
- */
-const LIGATURES: Readonly<Record<number, string>> = {
-  0xe3bb: "loop",
-  0xe5be: "skip_previous",
-  0xe5bd: "skip_next",
-  0xe2b8: "format_list_bulleted",
-  0xe42f: "nightlight_round",
-  0xe139: "cancel",
-  0xe4a9: "phone_in_talk",
-  0xee78: "announcement",
-  0xe072: "alarm",
-  0xee3b: "add_alert",
-  0xe4cb: "play_arrow",
-  0xe47c: "pause",
-};
-
-export function ligatureFor(codePoint: number): string | undefined {
-  return LIGATURES[codePoint];
-}
+import { materialFontCodePoint } from "../../shell/materialIconMap";
 
 export interface PlayerGlyphProps {
+  /** As the configuration numbers Material icons. */
   codePoint: number;
   size?: number;
   color?: string;
@@ -36,7 +14,10 @@ export interface PlayerGlyphProps {
   style?: CSSProperties;
 }
 
-/** A Material Icons glyph of the player, by its configured code point. Decorative. */
+/**
+ * A Material Icons glyph of the player. Drawn as generated content, so the glyph is no part of the
+ * text of the button or menu item around it. Decorative.
+ */
 export function PlayerGlyph({ codePoint, size, color, matchTextDirection = false, style }: PlayerGlyphProps) {
   const theme = useTheme();
   const iconTheme = useIconTheme();
@@ -47,9 +28,7 @@ export function PlayerGlyph({ codePoint, size, color, matchTextDirection = false
       component="span"
       aria-hidden="true"
       data-glyph={codePoint.toString(16)}
-      dir="ltr"
-      // Drawn as generated content, so the icon's name is no part of the page's text.
-      sx={{ "&::before": { content: JSON.stringify(ligatureFor(codePoint) ?? String.fromCodePoint(codePoint)) } }}
+      sx={{ "&::before": { content: JSON.stringify(String.fromCodePoint(materialFontCodePoint(codePoint))) } }}
       style={{
         ...ICON_FONT_FAMILIES.MaterialIcons,
         display: "inline-flex",
@@ -61,9 +40,6 @@ export function PlayerGlyph({ codePoint, size, color, matchTextDirection = false
         fontSize: px,
         lineHeight: 1,
         fontStyle: "normal",
-        overflow: "hidden",
-        whiteSpace: "nowrap",
-        fontFeatureSettings: '"liga"',
         color: color ?? iconTheme.color,
         userSelect: "none",
         transform: mirrored ? "scaleX(-1)" : undefined,

@@ -4,8 +4,9 @@ export const PLAYER_GLYPHS = {
   previous: 0xe5be,
   next: 0xe5bd,
   trackList: 0xe2b8,
-  play: 0xe4cb,
-  pause: 0xe47c,
+  // The play/pause morph is the screen's own: the bundled font's code points.
+  play: 0xe037,
+  pause: 0xe034,
   sleepTimerIdle: 0xe42f,
   sleepTimerRunning: 0xe139,
   setAsRingtone: 0xe4a9,
