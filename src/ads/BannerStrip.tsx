@@ -1,6 +1,39 @@
+import Box from "@mui/material/Box";
+import { useCallback } from "react";
 import type { ActivityConfig } from "../config/records";
+import { useServices } from "../shell/ServicesContext";
+import { BANNER_NETWORK } from "./BannerAdUnit";
+import { BannerAdView } from "./BannerAdView";
 
-/** The banner-ad strip below a page's body. */
-export function BannerStrip(_props: { activity: ActivityConfig }) {
-  return null;
+/**
+ * The strip below a page's body: nothing on pages without a banner; otherwise a thin top line and
+ * spacing, with a banner when a unit qualifies.
+ */
+export function BannerStrip({ activity }: { activity: ActivityConfig }) {
+  const { adsAndBackend, platform, logAnalyticsEvent } = useServices();
+  const onImpression = useCallback(() => {
+    logAnalyticsEvent("v3-imp-banner-ad", { name: BANNER_NETWORK }).catch(() => {});
+  }, [logAnalyticsEvent]);
+  if (!activity.showBanner) return null;
+  const unit = adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random);
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        flex: "none",
+        width: "100%",
+        boxSizing: "border-box",
+        borderTop: "0.5px solid #000",
+        pt: "16px",
+        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        pl: "env(safe-area-inset-left, 0px)",
+        pr: "env(safe-area-inset-right, 0px)",
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      {unit ? <BannerAdView ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
+    </Box>
+  );
 }

@@ -1,19 +1,153 @@
 import type { ActivityConfig } from "../config/records";
+import { debugLog } from "../lib/log";
+import type { AdsSdk, InterstitialAd } from "../platform/adsSdk";
+import type { Clock, Random } from "../platform/clock";
 import type { NavigationInterceptor } from "../shell/navigationTypes";
+import { INTERSTITIAL_NETWORK, type InterstitialAdUnit } from "./InterstitialAdUnit";
+
+/** After a failed load, a unit is not asked again for this long. */
+export const LOAD_BACKOFF_MS = 30000;
+
+export interface InterstitialCoordinatorDeps {
+  ads: AdsSdk;
+  clock: Clock;
+  random: Random;
+  /** `enabled` of the backend settings: the remote switch counts only when the backend is on. */
+  backendEnabled: boolean;
+  logAnalyticsEvent(name: string, parameters: Record<string, string>): Promise<unknown>;
+  reportInterstitialImpression(): Promise<void>;
+}
 
 /**
- * Decides when an interstitial is shown between pages. Stand-in until the ads land: it never takes
- * a navigation over but keeps the settings the backend and the promotional element feed it.
+ * Decides when an interstitial is shown between pages: it takes a navigation over, shows a loaded
+ * ad, and lets the navigation proceed when the ad is closed (or fails to show).
  */
 export class InterstitialCoordinator implements NavigationInterceptor {
+  readonly units: InterstitialAdUnit[] = [];
+  /** The remote switch for interstitials, set by pings. */
   remoteEnabled = true;
+  /** Routes of the promotional element's activities: no interstitial on arrival there. */
   readonly promotionalPaths = new Set<string>();
+  pendingNavigation: (() => void) | null = null;
+  lastShownMs = 0;
+  lastShownUnit: InterstitialAdUnit | null = null;
+  navigationCount = 0;
+  /** Navigations to carry out before the first interstitial; drawn at start. */
+  firstShowAfter = 0;
 
-  constructor(public minIntervalMs: number) {}
+  constructor(
+    public minIntervalMs: number,
+    private readonly deps: InterstitialCoordinatorDeps | null = null,
+  ) {}
 
-  async interceptNavigation(_destination: ActivityConfig, _proceed: () => void): Promise<boolean> {
+  /** Every unit learns its coordinator and starts loading; then the first-show threshold is drawn. */
+  start(): void {
+    const deps = this.#requireDeps();
+    for (const unit of this.units) {
+      unit.coordinator = this;
+      this.loadUnit(unit);
+    }
+    this.firstShowAfter = deps.ads.pinnedFirstShowAfter() ?? deps.random.nextInt(2, 5);
+  }
+
+  async interceptNavigation(destination: ActivityConfig, proceed: () => void): Promise<boolean> {
+    if (this.navigationCount < this.firstShowAfter || this.units.length === 0) return false;
+    if (!destination.interstitialFlag || destination.interstitialNetworks.length === 0) return false;
+    if (this.promotionalPaths.has(destination.route)) return false;
+    const candidates = destination.interstitialNetworks.includes(INTERSTITIAL_NETWORK) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const deps = this.#requireDeps();
+    const now = deps.clock.now();
+    this.pendingNavigation = null;
+    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
+    const allowed = !deps.backendEnabled || this.remoteEnabled;
+
+    let fallback: InterstitialAdUnit | null = null;
+    for (const unit of candidates) {
+      // A unit that is not loading is loaded now; it cannot be shown in this pass.
+      if (!unit.loading && !unit.loaded) this.loadUnit(unit);
+      if (!unit.loaded || !allowed) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownMs = now;
+        this.lastShownUnit = unit;
+        this.showUnit(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownMs = now;
+      this.showUnit(fallback);
+      return true;
+    }
     return false;
   }
 
-  onNavigated(_destination: ActivityConfig): void {}
+  onNavigated(_destination: ActivityConfig): void {
+    this.navigationCount += 1;
+  }
+
+  loadUnit(unit: InterstitialAdUnit): void {
+    const deps = this.#requireDeps();
+    if (deps.clock.now() < unit.lastFailureMs + LOAD_BACKOFF_MS) return;
+    unit.loading = true;
+    unit.loaded = false;
+    deps.ads.loadInterstitial({
+      adUnitId: unit.adUnitId,
+      request: {},
+      onAdLoaded: (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        ad.fullScreenContentCallback = {
+          onAdImpression: (shown) => this.#onImpression(shown),
+          onAdDismissedFullScreenContent: (shown) => this.#onClosed(unit, shown),
+          onAdFailedToShowFullScreenContent: (shown) => this.#onClosed(unit, shown),
+        };
+      },
+      onAdFailedToLoad: () => {
+        unit.lastFailureMs = deps.clock.now();
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    });
+  }
+
+  showUnit(unit: InterstitialAdUnit): void {
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return;
+    unit.loaded = false;
+    // A show that throws instead of calling back is a failed show: the user's navigation goes on.
+    ad.show().catch(() => this.#onClosed(unit, ad));
+  }
+
+  #onImpression(ad: InterstitialAd): void {
+    const deps = this.#requireDeps();
+    deps.logAnalyticsEvent("v3-imp-interstitial-ad", { name: INTERSTITIAL_NETWORK }).catch(() => {});
+    deps.reportInterstitialImpression().catch(() => {});
+    debugLog(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`);
+  }
+
+  /** Dismissed or failed to show: the suspended navigation proceeds, the unit loads its next ad. */
+  #onClosed(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    // Each ad closes once, whichever of its callbacks comes first.
+    if (unit.ad !== ad) return;
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = null;
+    try {
+      pending?.();
+    } finally {
+      void ad.dispose().catch(() => {});
+      unit.ad = null;
+      this.loadUnit(unit);
+    }
+  }
+
+  #requireDeps(): InterstitialCoordinatorDeps {
+    if (!this.deps) throw new Error("InterstitialCoordinator was created without its ads SDK");
+    return this.deps;
+  }
 }

@@ -1,6 +1,27 @@
 import type { AboutActivityConfig } from "../config/records";
+import { ActivityPage } from "../shell/ActivityPage";
+import { useNavigator } from "../shell/Navigator";
+import { useServices } from "../shell/ServicesContext";
+import { AboutBody } from "./AboutBody";
+import { openExternalUrl } from "./openExternalUrl";
+import { TermsPage } from "./TermsPage";
 
-/** Placeholder until the page lands. */
+/** The about page: version, app name, the developer's page and the terms link. */
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
-  return <div aria-label={activity.title}>{activity.route}</div>;
+  const { config, platform } = useServices();
+  const navigator = useNavigator();
+  return (
+    <ActivityPage activity={activity}>
+      <AboutBody
+        config={config}
+        activity={activity}
+        onOpenHub={() => {
+          // Left unhandled on purpose: a refusal reaches crash reporting as an uncaught error.
+          openExternalUrl(platform.urlLauncher, activity.hubUrl);
+        }}
+        // Pushed directly: no interceptor runs and no navigation event is logged.
+        onOpenTerms={() => navigator.pushPage(<TermsPage about={activity} />)}
+      />
+    </ActivityPage>
+  );
 }

@@ -1,6 +1,35 @@
-import type { DashboardActivityConfig } from "../config/records";
+import type { CardConfig, DashboardActivityConfig } from "../config/records";
+import { DashboardFrame } from "../shell/DashboardFrame";
+import { useNavigator } from "../shell/Navigator";
+import { useServices } from "../shell/ServicesContext";
+import { CardGrid } from "./CardGrid";
+import { dashboardCardList } from "./dashboardCards";
+import { openExternalUrl } from "./openExternalUrl";
 
-/** Placeholder until the page lands. */
+/** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
-  return <div aria-label={activity.title}>{activity.route}</div>;
+  const { config, platform, navigationService } = useServices();
+  const navigator = useNavigator();
+  const cards = dashboardCardList(config, activity);
+
+  const tapFor = (card: CardConfig): (() => void) | undefined => {
+    switch (card.kind) {
+      case "dashboardCard":
+        return undefined;
+      case "activityCard":
+        return () => void navigationService.navigate(card.target, () => navigator.pushNamed(card.target.route));
+      case "linkCard":
+        return () => {
+          // Left unhandled on purpose: a link that cannot be opened reaches crash reporting as an
+          // uncaught error, and the page stays as it is.
+          openExternalUrl(platform.urlLauncher, card.url);
+        };
+    }
+  };
+
+  return (
+    <DashboardFrame activity={activity}>
+      <CardGrid cards={cards} columns={activity.columns} assetUrl={platform.assetUrl} tapFor={tapFor} />
+    </DashboardFrame>
+  );
 }

@@ -20,6 +20,11 @@ import { browserPermissions } from "./permissions";
 import { createRingtoneChannel } from "./ringtoneChannelBrowser";
 import { storageSlotMemory } from "./ringtoneChannelStandIn";
 import { browserScreenOrientation } from "./orientation";
+import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
+import { createTestConsentSdk } from "./testConsent/testConsentSdk";
+import { createUmpOutdateChannel } from "./umpOutdateChannel";
+import { browserUrlLauncher } from "./urlLauncher";
+import { browserWebView } from "./webView";
 
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
@@ -61,5 +66,10 @@ export function createBrowserPlatform(): Platform {
       packageId: RINGTONE_PACKAGE_ID,
     }),
     permissions: browserPermissions,
+    ads: createTestAdsSdk(systemClock),
+    consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
+    umpOutdate: createUmpOutdateChannel(systemClock),
+    urlLauncher: browserUrlLauncher,
+    webView: browserWebView,
   };
 }

@@ -4,9 +4,29 @@
  */
 export const DEVELOPER_SETTINGS_KEY = "nashidor.developerSettings";
 
+/*
+ * Sections read by the ads and consent stand-ins (each field optional; the default makes a plain
+ * start show test ads and ask for consent on the first run):
+ *   ads.sdkStartMs             ads SDK start time, ms (200; negative: the SDK never answers)
+ *   ads.bannerFill             banners load (true) or fail with "No fill." (false)
+ *   ads.bannerLatencyMs        time a banner load takes, ms (300)
+ *   ads.interstitialFill       interstitials load (true) or fail with "No fill." (false)
+ *   ads.interstitialLatencyMs  time an interstitial load takes, ms (300)
+ *   ads.showFails              every interstitial show fails (false)
+ *   ads.firstShowAfter         pins the navigations before the first interstitial (drawn 2..5)
+ *   consent.status             "unknown" | "required" | "notRequired" | "obtained"; wins over the
+ *                              remembered answer (unset: "required" until answered, then "obtained")
+ *   consent.formAvailable      the SDK has a form to show (true)
+ *   consent.updateFails        the consent-information update fails (false)
+ *   consent.formLoadFails      the form fails to load (false)
+ *   consent.latencyMs          time each consent answer takes, ms (100)
+ *   consent.deleteTCStringFails  the "ump_outdate" channel fails as if its device side were missing (false)
+ */
 export interface DeveloperSettings {
   /** Android API level the device information reports in a browser. */
   apiLevel?: number;
+  ads?: Record<string, unknown>;
+  consent?: Record<string, unknown>;
   /** Fixes Math.random-free draws for demos: stand-ins read their own fields below. */
   [section: string]: unknown;
 }

@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { BannerCoordinator } from "../ads/BannerCoordinator";
 import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
@@ -29,7 +30,11 @@ export function fakeServices(platform: FakePlatform = createFakePlatform()): App
     navigationService,
     logAnalyticsEvent: async () => "recorded",
     captureError,
-    adsAndBackend: { interstitialCoordinator, backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform) },
+    adsAndBackend: {
+      interstitialCoordinator,
+      backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform),
+      bannerCoordinator: new BannerCoordinator(),
+    },
     navigations,
   };
 }

@@ -1,7 +1,9 @@
+import type { AdsSdk } from "../platform/adsSdk";
 import type { AppLifecycle } from "../platform/appLifecycle";
 import type { AudioPlayerFactory } from "../platform/audioPlayer";
 import type { AudioService } from "../platform/audioService";
 import type { Clock, Random } from "../platform/clock";
+import type { ConsentSdk } from "../platform/consentSdk";
 import type { CrashReporter } from "../platform/crashReporter";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { FileStore } from "../platform/fileStore";
@@ -15,6 +17,9 @@ import type { KeyValueBackend } from "../platform/keyValueStore";
 import type { Permissions } from "../platform/permissions";
 import type { MethodChannel } from "../platform/ringtoneChannel";
 import type { ScreenOrientationPort } from "../platform/orientation";
+import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
+import type { UrlLauncher } from "../platform/urlLauncher";
+import type { WebViewPort } from "../platform/webView";
 
 /** Every device service the app reaches, one port each. */
 export interface Platform {
@@ -43,4 +48,13 @@ export interface Platform {
   /** The native "ringtone_set" channel. */
   ringtoneChannel: MethodChannel;
   permissions: Permissions;
+  /** The mobile-ads SDK (the test ad network in a browser). */
+  ads: AdsSdk;
+  /** The consent SDK (a stand-in consent form in a browser). */
+  consent: ConsentSdk;
+  umpOutdate: UmpOutdateChannel;
+  /** Opens links outside the app. */
+  urlLauncher: UrlLauncher;
+  /** Load checks and messages for the in-app web page. */
+  webView: WebViewPort;
 }

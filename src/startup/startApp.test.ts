@@ -8,6 +8,7 @@ import type { AppServices } from "./AppServices";
 import { startApp } from "./startApp";
 import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import { BackendReporter } from "../backend/BackendReporter";
+import { BannerCoordinator } from "../ads/BannerCoordinator";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,7 +39,7 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
   });
   const finishAds = async () => {
     const coordinator = new InterstitialCoordinator(60000);
-    ads.resolve({ interstitialCoordinator: coordinator, backendReporter: new BackendReporter(coordinator, buildAppConfig().backend) });
+    ads.resolve({ interstitialCoordinator: coordinator, backendReporter: new BackendReporter(coordinator, buildAppConfig().backend), bannerCoordinator: new BannerCoordinator() });
     return rest!;
   };
   return { platform, order, started, finishAds, debugLines };

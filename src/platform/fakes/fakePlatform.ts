@@ -1,8 +1,10 @@
 import type { Platform } from "../../startup/Platform";
+import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeAudioPlayerFactory } from "./FakeAudioPlayer";
 import { FakeAudioService } from "./FakeAudioService";
 import { FakeClock, FakeRandom } from "./FakeClock";
+import { FakeConsentSdk } from "./FakeConsentSdk";
 import { FakeCrashReporter } from "./FakeCrashReporter";
 import { FakeDeviceInfo } from "./FakeDeviceInfo";
 import { FakeFileStore } from "./FakeFileStore";
@@ -16,6 +18,9 @@ import { FakeMethodChannel } from "./FakeMethodChannel";
 import { FakePermissions } from "./FakePermissions";
 import { FakePictureReader } from "./FakePictureReader";
 import { FakeScreenOrientation } from "./FakeScreenOrientation";
+import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
+import { FakeUrlLauncher } from "./FakeUrlLauncher";
+import { FakeWebView } from "./FakeWebView";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -36,6 +41,11 @@ export interface FakePlatform extends Platform {
   documentRoot: FakeDocumentRoot;
   ringtoneChannel: FakeMethodChannel;
   permissions: FakePermissions;
+  ads: FakeAdsSdk;
+  consent: FakeConsentSdk;
+  umpOutdate: FakeUmpOutdateChannel;
+  urlLauncher: FakeUrlLauncher;
+  webView: FakeWebView;
 }
 
 /** A platform made only of fakes; override any port. */
@@ -61,6 +71,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     documentRoot: new FakeDocumentRoot(),
     ringtoneChannel: new FakeMethodChannel({ getPlatformSdk: 34, setRingtone: true, setNotification: true, setAlarm: true }),
     permissions: new FakePermissions(),
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
+    umpOutdate: new FakeUmpOutdateChannel(),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
     ...overrides,
     http,
   };

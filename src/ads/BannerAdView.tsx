@@ -1,0 +1,65 @@
+import Box from "@mui/material/Box";
+import { useEffect, useRef, useState } from "react";
+import { debugLog } from "../lib/log";
+import { BANNER_SIZE, type AdsSdk, type BannerAd } from "../platform/adsSdk";
+
+export interface BannerAdViewProps {
+  ads: AdsSdk;
+  adUnitId: string;
+  onImpression(): void;
+}
+
+interface BannerState {
+  ad: BannerAd | null;
+  loaded: boolean;
+  failed: boolean;
+}
+
+/**
+ * Loads and shows one 320×50 banner. The banner is created once per view (a rebuild with another
+ * unit keeps it); a failed load collapses the view for good; the banner is disposed on removal.
+ */
+export function BannerAdView({ ads, adUnitId, onImpression }: BannerAdViewProps) {
+  const [unitId] = useState(adUnitId);
+  const [state, setState] = useState<BannerState>({ ad: null, loaded: false, failed: false });
+  const impression = useRef(onImpression);
+  useEffect(() => {
+    impression.current = onImpression;
+  }, [onImpression]);
+
+  useEffect(() => {
+    let mounted = true;
+    const banner = ads.createBanner({
+      adUnitId: unitId,
+      size: BANNER_SIZE,
+      request: {},
+      listener: {
+        onAdLoaded: () => {
+          if (mounted) setState((s) => ({ ...s, loaded: true }));
+        },
+        onAdFailedToLoad: (ad) => {
+          void ad.dispose().catch(() => {});
+          if (mounted) setState((s) => ({ ...s, loaded: false, failed: true }));
+        },
+        onAdImpression: (ad) => {
+          impression.current();
+          debugLog(`Admob banner imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`);
+        },
+      },
+    });
+    setState({ ad: banner, loaded: false, failed: false });
+    void banner.load().catch(() => {});
+    return () => {
+      mounted = false;
+      void banner.dispose().catch(() => {});
+    };
+  }, [ads, unitId]);
+
+  if (state.failed) return null;
+  const AdWidget = ads.AdWidget;
+  return (
+    <Box data-testid="banner-ad-view" sx={{ width: 640, maxWidth: "100%", height: 100, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {state.loaded && state.ad ? <AdWidget ad={state.ad} /> : null}
+    </Box>
+  );
+}

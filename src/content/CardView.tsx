@@ -1,0 +1,80 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import type { ReactNode } from "react";
+import type { CardConfig } from "../config/records";
+import { cssColor } from "../shell/colors";
+import { cssTextStyle } from "../shell/resolveFont";
+import { insetsStyle } from "./insets";
+
+export interface CardViewProps {
+  card: CardConfig;
+  imageUrl: string;
+  /** Absent for cards without a tap target: no ripple, no response. */
+  onTap?: () => void;
+}
+
+const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 };
+
+/** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
+export function CardView({ card, imageUrl, onTap }: CardViewProps) {
+  const area = (children: ReactNode) => {
+    const sx = {
+      position: "relative",
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "flex-end",
+      alignItems: "stretch",
+      width: "100%",
+      height: "100%",
+      backgroundImage: `url("${imageUrl}")`,
+      backgroundSize: "cover",
+      backgroundPosition: "center",
+      backgroundRepeat: "no-repeat",
+      textAlign: "start",
+    } as const;
+    return onTap ? (
+      <ButtonBase onClick={onTap} sx={sx}>
+        {children}
+      </ButtonBase>
+    ) : (
+      <Box sx={sx}>{children}</Box>
+    );
+  };
+  return (
+    <Box
+      data-card-kind={card.kind}
+      style={insetsStyle("margin", card.margin)}
+      sx={{
+        height: `calc(100% - ${card.margin.top + card.margin.bottom}px)`,
+        position: "relative",
+        boxSizing: "border-box",
+        backgroundColor: cssColor(card.cardColor),
+        borderRadius: `${card.shape.cornerRadius}px`,
+        // Clips the ripple and the picture to the rounded outline.
+        overflow: "hidden",
+        isolation: "isolate",
+        // The outline is drawn over the picture, inside the edge, as the card's foreground.
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
+          borderRadius: "inherit",
+          pointerEvents: "none",
+        },
+      }}
+    >
+      {area(
+        <Box
+          style={insetsStyle("padding", CAPTION_PADDING)}
+          sx={{ width: "100%", minHeight: 67, boxSizing: "border-box", backgroundColor: cssColor(card.stripColor) }}
+        >
+          <Box component="span" sx={{ display: "block" }} style={cssTextStyle(card.titleStyle)}>
+            {card.title}
+          </Box>
+          <Box sx={{ height: "2.5px" }} />
+        </Box>,
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,17 @@
+import { useMemo } from "react";
+import type { AboutActivityConfig } from "../config/records";
+import { ActivityPage } from "../shell/ActivityPage";
+import { InAppWebPage } from "./InAppWebPage";
+
+/**
+ * The publisher's terms inside the app: the about activity's frame with a back arrow around the
+ * web page. It keeps the route "/about", so no "About" action, no banner strip.
+ */
+export function TermsPage({ about }: { about: AboutActivityConfig }) {
+  const activity = useMemo(() => ({ ...about, leadingButton: "backButton" }), [about]);
+  return (
+    <ActivityPage activity={activity}>
+      <InAppWebPage url={about.termsUrl} pullToRefresh clearCache={false} />
+    </ActivityPage>
+  );
+}

@@ -1,0 +1,53 @@
+import Box from "@mui/material/Box";
+import { useEffect } from "react";
+import type { BannerAd } from "../adsSdk";
+
+/** Something the test network can tell it drew: it reports the impression once the creative is on screen. */
+export interface ShowableBanner extends BannerAd {
+  markShown(): void;
+}
+
+function isShowable(ad: BannerAd): ad is ShowableBanner {
+  return typeof (ad as Partial<ShowableBanner>).markShown === "function";
+}
+
+/** The test network's banner creative: a labelled 320×50 box drawn locally, nothing fetched. */
+export function TestBannerCreative({ ad }: { ad: BannerAd }) {
+  useEffect(() => {
+    if (isShowable(ad)) ad.markShown();
+  }, [ad]);
+  return (
+    <Box
+      role="img"
+      aria-label="Test ad banner"
+      data-ad-unit-id={ad.adUnitId}
+      sx={{
+        boxSizing: "border-box",
+        width: ad.size.width,
+        height: ad.size.height,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1,
+        border: "1px solid #9e9e9e",
+        borderRadius: "2px",
+        bgcolor: "#f5f5f0",
+        color: "#333",
+        fontFamily: "Roboto, Arial, sans-serif",
+        overflow: "hidden",
+      }}
+    >
+      <Box component="span" sx={{ flex: "none", px: 0.5, bgcolor: "#f9a825", color: "#000", fontSize: 11, fontWeight: 700, lineHeight: "16px", borderRadius: "2px" }}>
+        Test ad
+      </Box>
+      <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column", lineHeight: 1.2 }}>
+        <Box component="span" sx={{ fontSize: 13, fontWeight: 500, whiteSpace: "nowrap" }}>
+          Nice job! This is a 320 × 50 test banner.
+        </Box>
+        <Box component="span" sx={{ fontSize: 10, color: "#666", whiteSpace: "nowrap" }}>
+          Drawn by the built-in test ad network
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import { cleanup, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ConsentForm } from "../consentSdk";
+import { DEVELOPER_SETTINGS_KEY } from "../developerSettings";
+import { FakeClock } from "../fakes/FakeClock";
+import { readConsentRecord } from "./consentRecord";
+import { createTestConsentSdk } from "./testConsentSdk";
+
+function settings(value: Record<string, unknown>) {
+  localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify(value));
+}
+
+describe("consent form stand-in", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    localStorage.clear();
+    clock = new FakeClock();
+  });
+  afterEach(() => {
+    cleanup();
+    document.body.innerHTML = "";
+  });
+
+  async function loadForm(sdk = createTestConsentSdk(clock, () => "Nashidor")): Promise<ConsentForm> {
+    let form: ConsentForm | null = null;
+    sdk.loadConsentForm(
+      (f) => (form = f),
+      () => {},
+    );
+    clock.advance(100);
+    await waitFor(() => expect(form).not.toBeNull());
+    return form!;
+  }
+
+  it("asks on the first run and remembers the answer", async () => {
+    const sdk = createTestConsentSdk(clock, () => "Nashidor");
+    expect(await sdk.getConsentStatus()).toBe("required");
+    const form = await loadForm(sdk);
+    let dismissed = 0;
+    form.show(() => (dismissed += 1));
+    const dialog = await screen.findByRole("dialog", { name: /Nashidor asks for your consent/ });
+    expect(dialog).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Do not consent" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(dismissed).toBe(1);
+    expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
+    expect(await createTestConsentSdk(clock, () => "Nashidor").getConsentStatus()).toBe("obtained");
+  });
+
+  it.each(["unknown", "required", "notRequired", "obtained"] as const)("reports a pinned status %s whatever was answered", async (status) => {
+    localStorage.setItem("nashidor.consent", JSON.stringify({ choice: "consent", tcString: "x", savedAt: 1 }));
+    settings({ consent: { status } });
+    expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe(status);
+  });
+
+  it.each([
+    [{}, ["success"]],
+    [{ consent: { updateFails: true } }, ["failure"]],
+  ])("answers a consent-information update with settings %j", (value, expected) => {
+    settings(value);
+    const answers: string[] = [];
+    createTestConsentSdk(clock, () => "App").requestConsentInfoUpdate(
+      {},
+      () => answers.push("success"),
+      () => answers.push("failure"),
+    );
+    expect(answers).toEqual([]);
+    clock.advance(100);
+    expect(answers).toEqual(expected);
+  });
+
+  it("reports no form or a failed load when told so", async () => {
+    settings({ consent: { formAvailable: false, formLoadFails: true } });
+    const sdk = createTestConsentSdk(clock, () => "App");
+    expect(await sdk.isConsentFormAvailable()).toBe(false);
+    const failures: string[] = [];
+    sdk.loadConsentForm(
+      () => failures.push("loaded"),
+      (error) => failures.push(error.message),
+    );
+    clock.advance(100);
+    expect(failures).toEqual(["The consent form could not be loaded (test setting)."]);
+  });
+
+  it("ignores a damaged stored answer", async () => {
+    localStorage.setItem("nashidor.consent", "{not json");
+    expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe("required");
+  });
+});
