@@ -1,4 +1,4 @@
-import { expect, setDeveloperSettings, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { openDashboard, openPlayer } from "./playerHelpers";
 
 test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes the menu', async ({ page, peers: _peers }) => {
@@ -23,8 +23,7 @@ test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes th
 });
 
 test("a device that answers false shows the error snack bar in the error colours", async ({ page, peers: _peers }) => {
-  await setDeveloperSettings(page, { ringtone: { result: false } });
-  await openDashboard(page);
+  await openDashboard(page, { ringtone: { result: false } });
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Set as..." }).click();
   await page.getByRole("menuitem", { name: "Set as alarm" }).click();
@@ -36,8 +35,7 @@ test("a device that answers false shows the error snack bar in the error colours
 });
 
 test("the WRITE_SETTINGS refusal ends silently, and the menu still closes", async ({ page, peers: _peers }) => {
-  await setDeveloperSettings(page, { ringtone: { refuseWriteSettings: true }, apiLevel: 28 });
-  await openDashboard(page);
+  await openDashboard(page, { ringtone: { refuseWriteSettings: true }, apiLevel: 28 });
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Set as..." }).click();
   await page.getByRole("menuitem", { name: "Set as notification" }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, setDeveloperSettings } from "./fixtures";
 
 /** The splash's local delay at its minimum: its draw is Math.random() = 0. */
 export async function pinShortSplash(page: Page): Promise<void> {
@@ -8,8 +8,13 @@ export async function pinShortSplash(page: Page): Promise<void> {
   });
 }
 
-/** Opens the app and waits for the dashboard after the splash. */
-export async function openDashboard(page: Page): Promise<Locator> {
+/**
+ * Opens the app and waits for the dashboard after the splash. Consent is settled and no
+ * interstitial fills, so nothing stands between the journeys and the player; `settings` adds
+ * developer settings of the test's own.
+ */
+export async function openDashboard(page: Page, settings: Record<string, unknown> = {}): Promise<Locator> {
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { interstitialFill: false }, ...settings });
   await pinShortSplash(page);
   await page.goto("/");
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
@@ -17,12 +22,11 @@ export async function openDashboard(page: Page): Promise<Locator> {
   return dashboard;
 }
 
-/** Opens audio player 1 or 2 from the dashboard's drawer and waits for its track list. */
+/** Opens audio player 1 or 2 from its dashboard card and waits for its track list. */
 export async function openPlayer(page: Page, player: 1 | 2): Promise<Locator> {
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
-  await dashboard.getByRole("button", { name: "Open navigation menu" }).dispatchEvent("click");
-  const drawer = page.getByRole("navigation", { name: "Navigation" });
-  await drawer.getByRole("button").filter({ has: page.locator('[data-glyph="f001"]') }).nth(player - 1).click();
+  // Both player cards carry the app's name, in the players' order.
+  await dashboard.getByRole("button", { name: "Nashidor", exact: true }).nth(player - 1).click();
   const screen = playerPage(page);
   await expect(screen.getByRole("list", { name: "Tracks", includeHidden: true })).toBeAttached({ timeout: 10_000 });
   return screen;
