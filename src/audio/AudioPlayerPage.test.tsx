@@ -1,18 +1,18 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { audioPlayer1, buildAppConfig } from "../config/nashidor";
+import { audioPlayer1 } from "../config/nashidor";
 import { AudioSourceType, type AudioPlayerActivityConfig, type TrackSource } from "../config/records";
 import { materialIcon } from "../shell/Glyph";
 import { AppHoldersContext, createAppHolders } from "../shell/AppHolders";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { NavigatorController } from "../shell/NavigatorController";
 import { ServicesContext } from "../shell/ServicesContext";
+import { fakeServices } from "../shell/shellTestKit";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
-import type { AppServices } from "../startup/AppServices";
 import { AudioPlayerPage } from "./AudioPlayerPage";
 import { SnackBarMessenger } from "./screen/SnackBarMessenger";
 import { settle, trackSource } from "./testing";
@@ -34,8 +34,7 @@ function playerActivity(overrides: Partial<AudioPlayerActivityConfig> = {}): Aud
 
 /** The page on a navigator of its own, over fakes, with the app's snack-bar host above it. */
 async function openPage(activity: AudioPlayerActivityConfig, platform: FakePlatform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1, 2, 3]) }]) })) {
-  // The page reads only the configuration and the platform.
-  const services = { config: buildAppConfig(), platform } as unknown as AppServices;
+  const services = fakeServices(platform);
   const holders = createAppHolders(services);
   const routes = new Map<string, () => ReactNode>([
     ["/home", () => <div />],
@@ -116,6 +115,18 @@ describe("AudioPlayerPage body", () => {
     act(() => platform.clock.advance(4000));
     expect(screen.queryByRole("status")).toBeNull();
   });
+
+  it("lets a swipe down dismiss the error snack bar before its time", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    platform.audioService.failNext = new Error("no media session");
+    await user.click(screen.getByRole("button", { name: "Play" }));
+    await act(() => settle());
+    const snackBar = screen.getByRole("status");
+    fireEvent.pointerDown(snackBar, { clientY: 800, pointerId: 1 });
+    fireEvent.pointerMove(snackBar, { clientY: 850, pointerId: 1 });
+    fireEvent.pointerUp(snackBar, { clientY: 850, pointerId: 1 });
+    expect(screen.queryByRole("status")).toBeNull();
+  });
 });
 
 describe("AudioPlayerPage set-as menu", () => {
@@ -128,6 +139,16 @@ describe("AudioPlayerPage set-as menu", () => {
     expect(await platform.fileStore.readFile("/tmp/t0.mp3")).toEqual(new Uint8Array([1, 2, 3]));
     expect(screen.getByRole("status").textContent).toBe("Alarm set");
     expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("sets the track the page shows: the one selected while the page does not play", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    await user.click(screen.getByRole("button", { name: "Track list" }));
+    await user.click(within(screen.getByRole("list", { name: "Tracks" })).getAllByRole("button")[2]!);
+    await user.click(screen.getByRole("button", { name: "Set as..." }));
+    await user.click(screen.getByRole("menuitem", { name: "Set as ringtone" }));
+    await act(() => settle());
+    expect(platform.ringtoneChannel.callsOf("setRingtone")).toEqual([{ path: "/tmp/t2.mp3" }]);
   });
 
   it("still shows the success after the page has been left", async () => {

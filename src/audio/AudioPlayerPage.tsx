@@ -82,7 +82,11 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
     const setter = holders.ringtoneSetter;
     const context: SetAsContext = {
       errorColors: { background: theme.palette.error.main, text: theme.palette.error.contrastText },
-      playerState: () => cubit.state,
+      // The track the page shows: the playing one, or the one selected while another page plays.
+      playerState: () => {
+        const state = cubit.state;
+        return { tracks: state.tracks, queueIndex: state.isActive ? state.queueIndex : state.selectedIndex };
+      },
       snackBarHost: () => snackBars,
       isMounted: () => mounted.current,
       closeMenu: setAsMenu.close,

@@ -13,7 +13,7 @@ import type { Clock } from "../../platform/clock";
 import type { MediaItem } from "../../platform/audioService";
 import { PlayerGlyph } from "./PlayerGlyph";
 import type { AudioPlayerCubit } from "../AudioPlayerCubit";
-import type { AudioPlayerState } from "../AudioPlayerState";
+import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
 import { nextEnabled, previousEnabled } from "./controlsState";
@@ -113,13 +113,22 @@ function PlayerColumn() {
   );
 }
 
+const ARTWORK_STEPS: ReadonlySet<ActivePlayerStatus> = new Set(["imageLoading", "imageChanged", "imageError"]);
+
+type ArtworkView = { isActive: boolean; currentId: string | null; status: ActivePlayerStatus; artwork: Uint8Array | null };
+
+/** The artwork redraws for a new item or picture and for the artwork steps; an error leaves it as it is. */
+function sameArtworkView(a: ArtworkView, b: ArtworkView): boolean {
+  return a.isActive === b.isActive && a.currentId === b.currentId && a.artwork === b.artwork && (a.status === b.status || !ARTWORK_STEPS.has(b.status));
+}
+
 function PlayerArtwork() {
-  const { isActive, status, artwork } = usePlayerState((s) => ({
-    isActive: s.isActive,
-    currentId: idOf(s.currentItem),
-    status: s.status,
-    artwork: s.artwork,
-  }));
+  const { cubit } = usePlayerScope();
+  const { isActive, status, artwork } = useCubit(
+    cubit,
+    (s): ArtworkView => ({ isActive: s.isActive, currentId: idOf(s.currentItem), status: s.status, artwork: s.artwork }),
+    sameArtworkView,
+  );
   if (!isActive) return null;
   return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
 }

@@ -44,26 +44,25 @@ function SnackBarView({ queue }: { queue: SnackBarQueue }) {
 function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(): void }) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
-  const swipe = snackBar.dismissDown
-    ? {
-        onPointerDown: (event: PointerEvent) => {
-          start.current = event.clientY;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        },
-        onPointerMove: (event: PointerEvent) => {
-          if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-        },
-        onPointerUp: () => {
-          start.current = null;
-          if (offset >= SWIPE_DISMISS_PX) onDismiss();
-          else setOffset(0);
-        },
-        onPointerCancel: () => {
-          start.current = null;
-          setOffset(0);
-        },
-      }
-    : {};
+  // Swiping down dismisses it.
+  const swipe = {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = event.clientY;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+    },
+    onPointerUp: () => {
+      start.current = null;
+      if (offset >= SWIPE_DISMISS_PX) onDismiss();
+      else setOffset(0);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setOffset(0);
+    },
+  };
   return (
     <Box
       role="status"
@@ -75,7 +74,7 @@ function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(
         right: 0,
         bottom: 0,
         zIndex: 1400,
-        touchAction: snackBar.dismissDown ? "none" : undefined,
+        touchAction: "none",
         bgcolor: snackBar.backgroundColor ?? "#323232",
         color: snackBar.textColor ?? "#FFFFFF",
         px: 2,

@@ -5,8 +5,6 @@ export interface SnackBarRequest {
   durationMs: number;
   backgroundColor?: string;
   textColor?: string;
-  /** Swiping down dismisses it (the player's error snack bars). */
-  dismissDown?: boolean;
 }
 
 export interface ShownSnackBar extends SnackBarRequest {
