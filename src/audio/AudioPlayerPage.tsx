@@ -1,6 +1,122 @@
-import type { AudioPlayerActivityConfig } from "../config/records";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { distinctUntilChanged } from "rxjs";
+import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
+import type { SetAsContext } from "../ringtone/RingtoneSetter";
+import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
+import { useAppHolders } from "../shell/AppHolders";
+import { configuredMenuEntries } from "../shell/menuEntries";
+import { useServices } from "../shell/ServicesContext";
+import { AudioPlayerCubit } from "./AudioPlayerCubit";
+import { ActivePlayerStatus } from "./AudioPlayerState";
+import { PlayerBody, PlayerScopeProvider, type PlayerScreenScope } from "./screen/PlayerBody";
+import { EnsureSnackBarMessenger, useSnackBars } from "./screen/SnackBarMessenger";
+import { setAsMenuEntries, useSetAsMenu } from "./screen/SetAsMenu";
+import { TracksStatus } from "./tracks";
 
-/** Placeholder until the page lands. */
+const SNACK_BAR_MS = 4000;
+
+/** A page state per track source: another source is another page. */
+function trackSourceKey(source: TrackSource): string {
+  return source.tracks.map((track) => `${track.sourceType}:${track.path}`).join("\n");
+}
+
+/** The page of an audio-player activity. */
 export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivityConfig }) {
-  return <div aria-label={activity.title}>{activity.route}</div>;
+  const { platform } = useServices();
+  return (
+    <EnsureSnackBarMessenger clock={platform.clock}>
+      <PlayerScreen key={trackSourceKey(activity.trackSource)} activity={activity} />
+    </EnsureSnackBarMessenger>
+  );
+}
+
+function usePlayerCubit(activity: AudioPlayerActivityConfig): AudioPlayerCubit | null {
+  const holders = useAppHolders();
+  const [cubit, setCubit] = useState<AudioPlayerCubit | null>(null);
+  useEffect(() => {
+    const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
+    void created.loadTracks(activity.trackSource);
+    setCubit(created);
+    return () => created.close();
+  }, [holders, activity.route, activity.trackSource]);
+  return cubit;
+}
+
+function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
+  const { platform } = useServices();
+  const holders = useAppHolders();
+  const snackBars = useSnackBars();
+  const theme = usePageTheme(activity);
+  const cubit = usePlayerCubit(activity);
+  const [showSetAs, setShowSetAs] = useState(false);
+  const setAsMenu = useSetAsMenu();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The "Set as..." entries follow a successful load; a playback error shows as a snack bar.
+  useEffect(() => {
+    if (!cubit) return;
+    const subscription = cubit.stream
+      .pipe(distinctUntilChanged((a, b) => a.status === b.status && a.tracksStatus === b.tracksStatus))
+      .subscribe((state) => {
+        setShowSetAs(state.tracksStatus === TracksStatus.tracksLoaded);
+        if (state.status === ActivePlayerStatus.error && snackBars) {
+          snackBars.hideCurrent();
+          snackBars.show({ message: state.error.message, durationMs: SNACK_BAR_MS });
+        }
+      });
+    return () => subscription.unsubscribe();
+  }, [cubit, snackBars]);
+
+  const menuEntries = useMemo(() => {
+    const configured = configuredMenuEntries(activity);
+    if (!showSetAs || !cubit || !snackBars) return configured;
+    const setter = holders.ringtoneSetter;
+    const context: SetAsContext = {
+      errorColors: { background: theme.palette.error.main, text: theme.palette.error.contrastText },
+      // The track the page shows: the playing one, or the one selected while another page plays.
+      playerState: () => {
+        const state = cubit.state;
+        return { tracks: state.tracks, queueIndex: state.isActive ? state.queueIndex : state.selectedIndex };
+      },
+      snackBarHost: () => snackBars,
+      isMounted: () => mounted.current,
+      closeMenu: setAsMenu.close,
+    };
+    return [...setAsMenuEntries(activity, setAsMenu, (kind, closeMenuAfter) => void setter.setAs(context, kind, closeMenuAfter)), ...configured];
+  }, [activity, showSetAs, cubit, snackBars, holders, theme, setAsMenu]);
+
+  const scope = useMemo<PlayerScreenScope | null>(
+    () =>
+      cubit && {
+        cubit,
+        route: activity.route,
+        trackSource: activity.trackSource,
+        clock: platform.clock,
+        unlockAudio: () => holders.audioEngine.players.unlock(),
+      },
+    [cubit, activity, platform, holders],
+  );
+
+  return (
+    <ActivityPage activity={activity} menuEntries={menuEntries}>
+      {scope ? (
+        <PlayerScopeProvider value={scope}>
+          <PlayerBody />
+        </PlayerScopeProvider>
+      ) : (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading tracks" />
+        </Box>
+      )}
+    </ActivityPage>
+  );
 }

@@ -9,12 +9,16 @@ import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
 import { OpfsFileStore } from "./fileStoreBrowser";
+import { readDeveloperSettings } from "./developerSettings";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
+import { browserPermissions } from "./permissions";
+import { createRingtoneChannel } from "./ringtoneChannelBrowser";
+import { storageSlotMemory } from "./ringtoneChannelStandIn";
 import { browserScreenOrientation } from "./orientation";
 import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
 import { createTestConsentSdk } from "./testConsent/testConsentSdk";
@@ -26,6 +30,9 @@ import { startTickerWorker } from "./tickerWorker";
 export function assetUrl(key: string): string {
   return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
 }
+
+/** The app id the ringtone stand-in names in its permission refusal, as a device does. */
+const RINGTONE_PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 
 export function createBrowserPlatform(): Platform {
   const fileStore = new OpfsFileStore();
@@ -45,18 +52,26 @@ export function createBrowserPlatform(): Platform {
     }),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
+    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
+    fileStore,
+    pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
+    ringtoneChannel: createRingtoneChannel({
+      androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
+      readFile: (path) => fileStore.readFile(path),
+      developerSettings: readDeveloperSettings,
+      slots: storageSlotMemory(globalThis.localStorage),
+      packageId: RINGTONE_PACKAGE_ID,
+    }),
+    permissions: browserPermissions,
     ads: createTestAdsSdk(systemClock),
     consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
     umpOutdate: createUmpOutdateChannel(systemClock),
     urlLauncher: browserUrlLauncher,
     webView: browserWebView,
-    audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
-    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
-    fileStore,
-    pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
     tickerWorkers: startTickerWorker,
   };
 }

@@ -21,6 +21,9 @@ export const DEVELOPER_SETTINGS_KEY = "nashidor.developerSettings";
  *   consent.formLoadFails      the form fails to load (false)
  *   consent.latencyMs          time each consent answer takes, ms (100)
  *   consent.deleteTCStringFails  the "ump_outdate" channel fails as if its device side were missing (false)
+ *   ringtone.result            what "setRingtone", "setNotification" and "setAlarm" answer (true)
+ *   ringtone.refuseWriteSettings  they raise the device's refusal of the WRITE_SETTINGS permission (false)
+ *   ringtone.error             they raise a native error with this message (unset)
  */
 export interface DeveloperSettings {
   /** Android API level the device information reports in a browser. */

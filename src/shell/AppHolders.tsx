@@ -5,6 +5,8 @@ import type { GamificationCubit } from "../gamification/GamificationCubit";
 import { lazy } from "../lib/equality";
 import type { AppServices } from "../startup/AppServices";
 import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
+import { createAudioEngine, type AudioEngine } from "../audio/audioEngine";
+import { RingtoneSetter } from "../ringtone/RingtoneSetter";
 
 /** App-wide state holders the root view creates and publishes. */
 export interface AppHolders {
@@ -12,6 +14,9 @@ export interface AppHolders {
   gamification: GamificationCubit;
   /** The slot of the running background-audio handler. */
   audioHandler: AudioHandlerHolder;
+  /** What the player pages play with (it holds `audioHandler`). */
+  audioEngine: AudioEngine;
+  ringtoneSetter: RingtoneSetter;
 }
 
 export const AppHoldersContext = createContext<AppHolders | null>(null);
@@ -28,15 +33,31 @@ export function useAppHolders(): AppHolders {
  */
 export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
-  const audioHandler = lazy(() => new AudioHandlerHolder());
+  const { platform } = services;
+  const audioHandler = new AudioHandlerHolder();
+  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler));
+  const ringtoneSetter = lazy(
+    () =>
+      new RingtoneSetter({
+        channel: platform.ringtoneChannel,
+        permissions: platform.permissions,
+        files: platform.fileStore,
+        loadAsset: (key) => audioEngine().loadAsset(key),
+        http: platform.createHttpClient(),
+      }),
+  );
   const gamification = createGamificationCubit(services);
   return {
     get activePlayer() {
       return activePlayer();
     },
     gamification,
-    get audioHandler() {
-      return audioHandler();
+    audioHandler,
+    get audioEngine() {
+      return audioEngine();
+    },
+    get ringtoneSetter() {
+      return ringtoneSetter();
     },
   };
 }

@@ -3,6 +3,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect, useState } from "react";
+import { SnackBarMessenger } from "../audio/screen/SnackBarMessenger";
 import type { AppServices, StartupState } from "../startup/AppServices";
 import { AppHoldersContext } from "./AppHolders";
 import { createAppScope } from "./appScope";
@@ -37,7 +38,9 @@ export function RootView({ services }: RootViewProps) {
                   lang={locale.tag}
                   style={{ position: "fixed", inset: 0, overflow: "hidden" }}
                 >
-                  <NavigatorView />
+                  <SnackBarMessenger clock={services.platform.clock}>
+                    <NavigatorView />
+                  </SnackBarMessenger>
                   <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
                 </div>
               </NavigatorProvider>

@@ -14,6 +14,8 @@ import type { AppHistory } from "../platform/history";
 import type { HttpClient } from "../platform/httpClient";
 import type { EmbeddedPictureReader } from "../platform/id3Worker";
 import type { KeyValueBackend } from "../platform/keyValueStore";
+import type { Permissions } from "../platform/permissions";
+import type { MethodChannel } from "../platform/ringtoneChannel";
 import type { ScreenOrientationPort } from "../platform/orientation";
 import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
 import type { UrlLauncher } from "../platform/urlLauncher";
@@ -34,10 +36,19 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** Players over the app's one audio output. */
+  audioPlayers: AudioPlayerFactory;
+  /** The background-audio service (system media controls). */
+  audioService: AudioService;
+  fileStore: FileStore;
+  pictureReader: EmbeddedPictureReader;
   /** The session history the back button walks. */
   history: AppHistory;
   orientation: ScreenOrientationPort;
   documentRoot: DocumentRoot;
+  /** The native "ringtone_set" channel. */
+  ringtoneChannel: MethodChannel;
+  permissions: Permissions;
   /** The mobile-ads SDK (the test ad network in a browser). */
   ads: AdsSdk;
   /** The consent SDK (a stand-in consent form in a browser). */
@@ -47,12 +58,6 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Load checks and messages for the in-app web page. */
   webView: WebViewPort;
-  /** Players over the app's one audio output. */
-  audioPlayers: AudioPlayerFactory;
-  /** The background-audio service (system media controls). */
-  audioService: AudioService;
-  fileStore: FileStore;
-  pictureReader: EmbeddedPictureReader;
   /** Background workers that time the promotional element's refresh. */
   tickerWorkers: TickerWorkerFactory;
 }

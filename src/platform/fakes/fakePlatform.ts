@@ -14,11 +14,13 @@ import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeMethodChannel } from "./FakeMethodChannel";
+import { FakePermissions } from "./FakePermissions";
+import { FakePictureReader } from "./FakePictureReader";
 import { FakeScreenOrientation } from "./FakeScreenOrientation";
 import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
 import { FakeWebView } from "./FakeWebView";
-import { FakePictureReader } from "./FakePictureReader";
 import { FakeTickerWorkers } from "./FakeTickerWorkers";
 
 export interface FakePlatform extends Platform {
@@ -31,18 +33,20 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
+  audioPlayers: FakeAudioPlayerFactory;
+  audioService: FakeAudioService;
+  fileStore: FakeFileStore;
+  pictureReader: FakePictureReader;
   history: FakeHistory;
   orientation: FakeScreenOrientation;
   documentRoot: FakeDocumentRoot;
+  ringtoneChannel: FakeMethodChannel;
+  permissions: FakePermissions;
   ads: FakeAdsSdk;
   consent: FakeConsentSdk;
   umpOutdate: FakeUmpOutdateChannel;
   urlLauncher: FakeUrlLauncher;
   webView: FakeWebView;
-  audioPlayers: FakeAudioPlayerFactory;
-  audioService: FakeAudioService;
-  fileStore: FakeFileStore;
-  pictureReader: FakePictureReader;
   /** Ticker workers timed by `clock`; `tickers.tick()` ticks on demand. */
   tickers: FakeTickerWorkers;
 }
@@ -63,18 +67,20 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl: (key) => `http://app.test/${key}`,
+    audioPlayers: new FakeAudioPlayerFactory(),
+    audioService: new FakeAudioService(),
+    fileStore: new FakeFileStore(),
+    pictureReader: new FakePictureReader(),
     history: new FakeHistory(),
     orientation: new FakeScreenOrientation(),
     documentRoot: new FakeDocumentRoot(),
+    ringtoneChannel: new FakeMethodChannel({ getPlatformSdk: 34, setRingtone: true, setNotification: true, setAlarm: true }),
+    permissions: new FakePermissions(),
     ads: new FakeAdsSdk(),
     consent: new FakeConsentSdk(),
     umpOutdate: new FakeUmpOutdateChannel(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
-    audioPlayers: new FakeAudioPlayerFactory(),
-    audioService: new FakeAudioService(),
-    fileStore: new FakeFileStore(),
-    pictureReader: new FakePictureReader(),
     tickerWorkers: tickers.factory,
     ...overrides,
     http,

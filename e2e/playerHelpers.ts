@@ -1,0 +1,71 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, setDeveloperSettings } from "./fixtures";
+
+/** The splash's local delay at its minimum: its draw is Math.random() = 0. */
+export async function pinShortSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
+
+/**
+ * Opens the app and waits for the dashboard after the splash. Consent is settled and no
+ * interstitial fills, so nothing stands between the journeys and the player; `settings` adds
+ * developer settings of the test's own.
+ */
+export async function openDashboard(page: Page, settings: Record<string, unknown> = {}): Promise<Locator> {
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { interstitialFill: false }, ...settings });
+  await pinShortSplash(page);
+  await page.goto("/");
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  return dashboard;
+}
+
+/** Opens audio player 1 or 2 from its dashboard card and waits for its track list. */
+export async function openPlayer(page: Page, player: 1 | 2): Promise<Locator> {
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  // Both player cards carry the app's name, in the players' order.
+  await dashboard.getByRole("button", { name: "Nashidor", exact: true }).nth(player - 1).click();
+  const screen = playerPage(page);
+  await expect(screen.getByRole("list", { name: "Tracks", includeHidden: true })).toBeAttached({ timeout: 10_000 });
+  return screen;
+}
+
+/** The player page on top. */
+export function playerPage(page: Page): Locator {
+  return page.locator('[data-route^="/audioplayer_"]:not([inert])').getByRole("region", { name: "Audio player page" });
+}
+
+/** Keeps every audio element the app creates reachable from the test (the app never puts it in the page). */
+export async function watchAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const NativeAudio = window.Audio;
+    const seen: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = seen;
+    const Tracked = function (this: unknown, src?: string) {
+      const element = new NativeAudio(src);
+      seen.push(element);
+      return element;
+    } as unknown as typeof Audio;
+    Tracked.prototype = NativeAudio.prototype;
+    window.Audio = Tracked;
+  });
+}
+
+export interface AudioSnapshot {
+  paused: boolean;
+  playbackRate: number;
+  src: string;
+  currentTime: number;
+}
+
+/** The app's audio output (its one audio element). */
+export async function audioOutput(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(() => {
+    const all = (window as unknown as { __audios: HTMLAudioElement[] }).__audios;
+    const audio = all.at(-1);
+    if (!audio) throw new Error("The app has made no audio element");
+    return { paused: audio.paused, playbackRate: audio.playbackRate, src: decodeURI(audio.currentSrc || audio.src), currentTime: audio.currentTime };
+  });
+}

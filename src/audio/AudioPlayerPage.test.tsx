@@ -1,0 +1,170 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../lib/log";
+import { audioPlayer1 } from "../config/nashidor";
+import { AudioSourceType, type AudioPlayerActivityConfig, type TrackSource } from "../config/records";
+import { materialIcon } from "../shell/Glyph";
+import { AppHoldersContext, createAppHolders } from "../shell/AppHolders";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { NavigatorController } from "../shell/NavigatorController";
+import { ServicesContext } from "../shell/ServicesContext";
+import { fakeServices } from "../shell/shellTestKit";
+import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
+import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
+import { AudioPlayerPage } from "./AudioPlayerPage";
+import { SnackBarMessenger } from "./screen/SnackBarMessenger";
+import { settle, trackSource } from "./testing";
+
+let logLines: string[] = [];
+beforeEach(() => {
+  logLines = [];
+  setLogSink({ debug: (line) => logLines.push(line), print: () => {} });
+});
+afterEach(() => {
+  cleanup();
+  setLogSink(null);
+});
+const loadFailures = () => logLines.filter((line) => line.includes("Audio Player Cubit error: FormatException: Wrong audio type")).length;
+
+function playerActivity(overrides: Partial<AudioPlayerActivityConfig> = {}): AudioPlayerActivityConfig {
+  return { ...audioPlayer1(), trackSource: trackSource(3), ...overrides };
+}
+
+/** The page on a navigator of its own, over fakes, with the app's snack-bar host above it. */
+async function openPage(activity: AudioPlayerActivityConfig, platform: FakePlatform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1, 2, 3]) }]) })) {
+  const services = fakeServices(platform);
+  const holders = createAppHolders(services);
+  const routes = new Map<string, () => ReactNode>([
+    ["/home", () => <div />],
+    [activity.route, () => <AudioPlayerPage activity={activity} />],
+  ]);
+  const navigator = new NavigatorController<ReactNode>(routes, []);
+  render(
+    <ServicesContext.Provider value={services}>
+      <AppHoldersContext.Provider value={holders}>
+        <NavigatorProvider controller={navigator}>
+          <SnackBarMessenger clock={platform.clock}>
+            <NavigatorView />
+          </SnackBarMessenger>
+        </NavigatorProvider>
+      </AppHoldersContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  act(() => navigator.pushNamed("/home"));
+  act(() => navigator.pushNamed(activity.route));
+  await act(() => settle());
+  return { platform, holders, navigator, user: userEvent.setup() };
+}
+
+function appBarActions(): string[] {
+  const bar = document.querySelector("header");
+  if (!bar) throw new Error("no app bar");
+  return within(bar)
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label") ?? "")
+    .filter((label) => label !== "Back");
+}
+
+describe("AudioPlayerPage app bar", () => {
+  it('offers one "Set as..." menu, then the configured entries and "About", once the tracks are loaded', async () => {
+    const configured = { title: "Website", icon: materialIcon(0xe894), url: "https://example.com" };
+    await openPage(playerActivity({ menuEntries: [configured] }));
+    expect(appBarActions()).toEqual(["Set as...", "Website", "About"]);
+  });
+
+  it('with both set-as flags off offers only "Set as ringtone" before the configured entries', async () => {
+    await openPage(playerActivity({ setAsNotificationEnabled: false, setAsAlarmEnabled: false }));
+    expect(appBarActions()).toEqual(["Set as ringtone", "About"]);
+  });
+
+  it("offers no set-as entry while the tracks failed to load", async () => {
+    const broken: TrackSource = { tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }] };
+    await openPage(playerActivity({ trackSource: broken }));
+    expect(appBarActions()).toEqual(["About"]);
+  });
+});
+
+describe("AudioPlayerPage body", () => {
+  it("shows a failed load as a card whose \"Try again\" loads again", async () => {
+    const broken: TrackSource = { tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }] };
+    const { user } = await openPage(playerActivity({ trackSource: broken }));
+    const card = screen.getByRole("alertdialog");
+    expect(within(card).getByText("Error")).toBeTruthy();
+    expect(within(card).getByText("There was an error while trying to open audio tracks.")).toBeTruthy();
+    expect(loadFailures()).toBe(1);
+    await user.click(within(card).getByRole("button", { name: "Try again" }));
+    await act(() => settle());
+    expect(loadFailures()).toBe(2);
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+  });
+
+  it("shows an empty track list with its own texts", async () => {
+    await openPage(playerActivity({ trackSource: { tracks: [] } }));
+    expect(screen.getByText("No audio tracks found")).toBeTruthy();
+    expect(screen.getByText("No audio tracks have been added yet. Please, contact the developer.")).toBeTruthy();
+  });
+
+  it("tells a failed start of playback in a snack bar of 4 seconds", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    platform.audioService.failNext = new Error("no media session");
+    await user.click(screen.getByRole("button", { name: "Play" }));
+    await act(() => settle());
+    expect(screen.getByRole("status").textContent).toBe("An error has occurred while initializing audio handler.");
+    act(() => platform.clock.advance(4000));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("lets a swipe down dismiss the error snack bar before its time", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    platform.audioService.failNext = new Error("no media session");
+    await user.click(screen.getByRole("button", { name: "Play" }));
+    await act(() => settle());
+    const snackBar = screen.getByRole("status");
+    fireEvent.pointerDown(snackBar, { clientY: 800, pointerId: 1 });
+    fireEvent.pointerMove(snackBar, { clientY: 850, pointerId: 1 });
+    fireEvent.pointerUp(snackBar, { clientY: 850, pointerId: 1 });
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("AudioPlayerPage set-as menu", () => {
+  it("sets the track as alarm through the channel, shows \"Alarm set\" and closes the menu", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    await user.click(screen.getByRole("button", { name: "Set as..." }));
+    await user.click(screen.getByRole("menuitem", { name: "Set as alarm" }));
+    await act(() => settle());
+    expect(platform.ringtoneChannel.callsOf("setAlarm")).toEqual([{ path: "/tmp/t0.mp3" }]);
+    expect(await platform.fileStore.readFile("/tmp/t0.mp3")).toEqual(new Uint8Array([1, 2, 3]));
+    expect(screen.getByRole("status").textContent).toBe("Alarm set");
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("sets the track the page shows: the one selected while the page does not play", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    await user.click(screen.getByRole("button", { name: "Track list" }));
+    await user.click(within(screen.getByRole("list", { name: "Tracks" })).getAllByRole("button")[2]!);
+    await user.click(screen.getByRole("button", { name: "Set as..." }));
+    await user.click(screen.getByRole("menuitem", { name: "Set as ringtone" }));
+    await act(() => settle());
+    expect(platform.ringtoneChannel.callsOf("setRingtone")).toEqual([{ path: "/tmp/t2.mp3" }]);
+  });
+
+  it("still shows the success after the page has been left", async () => {
+    const { platform, navigator, user } = await openPage(playerActivity());
+    let answer: (value: boolean) => void = () => {};
+    platform.ringtoneChannel.answers.setRingtone = () => new Promise<boolean>((resolve) => (answer = resolve));
+    await user.click(screen.getByRole("button", { name: "Set as..." }));
+    await user.click(screen.getByRole("menuitem", { name: "Set as ringtone" }));
+    await act(() => settle());
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    await act(async () => {
+      answer(true);
+      await settle();
+    });
+    expect(screen.getByRole("status").textContent).toBe("Ringtone set");
+    expect(navigator.entries.map((e) => e.name)).toEqual(["/home"]);
+  });
+});

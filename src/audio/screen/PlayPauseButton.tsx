@@ -1,0 +1,63 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { PlayerGlyph } from "./PlayerGlyph";
+import { PLAYER_GLYPHS } from "./playerGlyphs";
+
+const SIZE = 50;
+const ICON_SIZE = 30;
+const MORPH_MS = 200;
+
+export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
+
+export interface PlayPauseButtonProps {
+  isActive: boolean;
+  isPlaying: boolean;
+  processingState: ProcessingState;
+  onPress(): void;
+}
+
+/** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
+export function PlayPauseButton({ isActive, isPlaying, processingState, onPress }: PlayPauseButtonProps) {
+  const showsPause = isActive && isPlaying;
+  const waiting = isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
+  const morph = (visible: boolean, turn: number) => ({
+    position: "absolute" as const,
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    opacity: visible ? 1 : 0,
+    transform: visible ? "rotate(0deg) scale(1)" : `rotate(${turn}deg) scale(0.6)`,
+    transition: `opacity ${MORPH_MS}ms ease-in-out, transform ${MORPH_MS}ms ease-in-out`,
+  });
+  return (
+    <Box sx={{ position: "relative", width: SIZE, height: SIZE, flexShrink: 0 }}>
+      <CircularProgress
+        aria-hidden="true"
+        data-testid="play-ring"
+        data-spinning={waiting}
+        size={SIZE}
+        // Stroke width 2 in the ring's 44-unit box.
+        thickness={(2 * 44) / SIZE}
+        variant={waiting ? "indeterminate" : "determinate"}
+        value={100}
+        sx={{ position: "absolute", inset: 0, color: "primary.main" }}
+      />
+      <IconButton
+        aria-label={showsPause ? "Pause" : "Play"}
+        onClick={onPress}
+        sx={{ position: "absolute", inset: 0, width: SIZE, height: SIZE, p: 0, color: "inherit" }}
+      >
+        <Box component="span" aria-hidden="true" sx={{ position: "relative", width: ICON_SIZE, height: ICON_SIZE }}>
+          <Box component="span" sx={morph(!showsPause, -90)}>
+            <PlayerGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
+          </Box>
+          <Box component="span" sx={morph(showsPause, 90)}>
+            <PlayerGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
+          </Box>
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,281 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import { createContext, useContext, useEffect } from "react";
+import type { TrackSource } from "../../config/records";
+import { useCubit } from "../../lib/useCubit";
+import { valueEquals } from "../../lib/equality";
+import type { Clock } from "../../platform/clock";
+import type { MediaItem } from "../../platform/audioService";
+import { PlayerGlyph } from "./PlayerGlyph";
+import type { AudioPlayerCubit } from "../AudioPlayerCubit";
+import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
+import { TracksStatus } from "../tracks";
+import { ArtworkArea } from "./ArtworkArea";
+import { nextEnabled, previousEnabled } from "./controlsState";
+import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
+import { PLAYER_GLYPHS } from "./playerGlyphs";
+import { PlayPauseButton } from "./PlayPauseButton";
+import { SeekBar } from "./SeekBar";
+import { SleepTimerButton } from "./SleepTimerButton";
+import { TrackListPanel } from "./TrackListPanel";
+import { useListAnimation, type ListAnimation } from "./useListAnimation";
+
+/** What the player's parts act on: the page's player state and the page's own facts. */
+export interface PlayerScreenScope {
+  cubit: AudioPlayerCubit;
+  route: string;
+  trackSource: TrackSource;
+  clock: Clock;
+  /** Lets later `play` calls through on phones; call it inside a tap that leads to sound. */
+  unlockAudio(): void;
+}
+
+const PlayerScopeContext = createContext<PlayerScreenScope | null>(null);
+export const PlayerScopeProvider = PlayerScopeContext.Provider;
+
+function usePlayerScope(): PlayerScreenScope {
+  const scope = useContext(PlayerScopeContext);
+  if (!scope) throw new Error("Player parts outside the player page");
+  return scope;
+}
+
+/** Re-renders only when the picked part of the state changes by value (items by id). */
+function usePlayerState<T>(pick: (state: AudioPlayerState) => T): T {
+  const { cubit } = usePlayerScope();
+  return useCubit(cubit, pick, valueEquals);
+}
+
+const idOf = (item: MediaItem | null) => item?.id ?? null;
+const shownItems = (items: readonly MediaItem[]) => items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+
+/** The page body by the loading state of the tracks. */
+export function PlayerBody() {
+  const tracksStatus = usePlayerState((s) => s.tracksStatus);
+  switch (tracksStatus) {
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+        </Box>
+      );
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return <LoadErrorCard />;
+    case TracksStatus.tracksLoaded:
+      return <PlayerColumn />;
+  }
+}
+
+function LoadErrorCard() {
+  const { cubit, trackSource } = usePlayerScope();
+  const error = usePlayerState((s) => s.error);
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Paper role="alertdialog" aria-labelledby="player-error-title" elevation={24} sx={{ p: 3, maxWidth: 360, borderRadius: 1, bgcolor: "background.paper" }}>
+        <Typography id="player-error-title" variant="h5" component="h2" sx={{ mb: 2 }}>
+          {error.title}
+        </Typography>
+        <Typography variant="body1" sx={{ mb: 2 }}>
+          {error.message}
+        </Typography>
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <Button onClick={() => void cubit.loadTracks(trackSource)} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
+            Try again
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+const ARTWORK_SIDE = "calc(100vw / 1.3)";
+
+function PlayerColumn() {
+  const { clock } = usePlayerScope();
+  const listAnimation = useListAnimation(clock);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: 1 }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <PlayerArtwork />
+        <PlayerTrackList open={listAnimation.opening} />
+      </Box>
+      <TitleBlock />
+      <PlayerSeekBar />
+      <ControlsRow listAnimation={listAnimation} />
+      <BottomRow />
+    </Box>
+  );
+}
+
+const ARTWORK_STEPS: ReadonlySet<ActivePlayerStatus> = new Set(["imageLoading", "imageChanged", "imageError"]);
+
+type ArtworkView = { isActive: boolean; currentId: string | null; status: ActivePlayerStatus; artwork: Uint8Array | null };
+
+/** The artwork redraws for a new item or picture and for the artwork steps; an error leaves it as it is. */
+function sameArtworkView(a: ArtworkView, b: ArtworkView): boolean {
+  return a.isActive === b.isActive && a.currentId === b.currentId && a.artwork === b.artwork && (a.status === b.status || !ARTWORK_STEPS.has(b.status));
+}
+
+function PlayerArtwork() {
+  const { cubit } = usePlayerScope();
+  const { isActive, status, artwork } = useCubit(
+    cubit,
+    (s): ArtworkView => ({ isActive: s.isActive, currentId: idOf(s.currentItem), status: s.status, artwork: s.artwork }),
+    sameArtworkView,
+  );
+  if (!isActive) return null;
+  return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
+}
+
+function PlayerTrackList({ open }: { open: boolean }) {
+  const { cubit, unlockAudio } = usePlayerScope();
+  const { isActive, rows, highlighted } = usePlayerState((s) => ({
+    isActive: s.isActive,
+    rows: shownItems(s.isActive ? s.queue : s.tracks),
+    highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
+  }));
+  const onTap = (index: number) => {
+    if (!isActive) {
+      cubit.selectTrack(index);
+      return;
+    }
+    unlockAudio();
+    void cubit.skipToQueueItem(index).then(() => cubit.play());
+  };
+  return <TrackListPanel open={open} rows={rows} highlighted={highlighted} onTap={onTap} />;
+}
+
+function TitleBlock() {
+  const { title, artist, subtitle } = usePlayerState((s) => {
+    const item = s.isActive ? s.currentItem : s.selectedItem;
+    return { title: item?.title ?? "", artist: item?.artist ?? "", subtitle: s.currentItem?.displaySubtitle ?? "" };
+  });
+  return (
+    <Box sx={{ textAlign: "center", px: 2, pt: 1.5 }}>
+      <Typography variant="h5" component="p" dir="auto" data-testid="track-title" sx={{ overflowWrap: "anywhere" }}>
+        {title}
+      </Typography>
+      {artist ? (
+        <Typography variant="subtitle1" component="p" dir="auto" data-testid="track-artist">
+          {artist}
+        </Typography>
+      ) : (
+        <Typography variant="body1" component="p" dir="auto" data-testid="track-artist">
+          {subtitle}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function PlayerSeekBar() {
+  const { cubit } = usePlayerScope();
+  const { duration, position } = usePlayerState((s) => ({
+    currentId: idOf(s.currentItem),
+    duration: s.isActive ? s.duration : 0,
+    position: s.isActive ? s.position : 0,
+  }));
+  return <SeekBar durationMs={duration} positionMs={position} onSeek={(ms) => void cubit.seek(ms)} />;
+}
+
+function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2.5, py: 0.5 }}>
+      <RepeatToggle />
+      <SkipButton direction="previous" />
+      <PlayerPlayButton />
+      <SkipButton direction="next" />
+      <TrackListToggle animation={listAnimation} />
+    </Box>
+  );
+}
+
+function RepeatToggle() {
+  const { cubit } = usePlayerScope();
+  const theme = useTheme();
+  const { isActive, repeatOne } = usePlayerState((s) => ({ isActive: s.isActive, repeatOne: s.loopMode === "one" }));
+  return (
+    <IconButton aria-label="Repeat" aria-pressed={repeatOne} disabled={!isActive} onClick={() => void cubit.toggleRepeat()} sx={{ opacity: isActive ? 1 : 0.6 }}>
+      <PlayerGlyph codePoint={PLAYER_GLYPHS.repeat} size={24} color={repeatOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7)} />
+    </IconButton>
+  );
+}
+
+function SkipButton({ direction }: { direction: "previous" | "next" }) {
+  const { cubit } = usePlayerScope();
+  const enabled = usePlayerState((s) => {
+    const skip = { isActive: s.isActive, currentItem: s.currentItem, queue: s.queue };
+    return direction === "previous" ? previousEnabled(skip) : nextEnabled(skip);
+  });
+  const duration = usePlayerState((s) => s.duration);
+  const currentId = usePlayerState((s) => idOf(s.currentItem));
+  // An enabled skip button tells the handler the track's length, so the system controls show it.
+  useEffect(() => {
+    if (enabled) void cubit.updateTrackDuration();
+  }, [enabled, duration, currentId, cubit]);
+  const previous = direction === "previous";
+  return (
+    <IconButton
+      aria-label={previous ? "Previous" : "Next"}
+      disabled={!enabled}
+      onClick={() => void (previous ? cubit.skipToPrevious() : cubit.skipToNext())}
+      sx={{ color: "text.primary", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
+    >
+      <PlayerGlyph codePoint={previous ? PLAYER_GLYPHS.previous : PLAYER_GLYPHS.next} size={26} color="currentColor" />
+    </IconButton>
+  );
+}
+
+function PlayerPlayButton() {
+  const { cubit, route } = usePlayerScope();
+  const { isActive, isPlaying, processingState } = usePlayerState((s) => ({
+    currentId: idOf(s.currentItem),
+    isActive: s.isActive,
+    isPlaying: s.isPlaying,
+    processingState: s.processingState,
+  }));
+  const onPress = () => {
+    if (isActive && isPlaying) void cubit.pause();
+    // Touches the audio output first thing, inside this tap.
+    else void cubit.onPlayPressed(route, cubit.state.tracks);
+  };
+  return <PlayPauseButton isActive={isActive} isPlaying={isPlaying} processingState={processingState} onPress={onPress} />;
+}
+
+function TrackListToggle({ animation }: { animation: ListAnimation }) {
+  const theme = useTheme();
+  const shown = animation.status !== "dismissed";
+  return (
+    <IconButton
+      aria-label="Track list"
+      aria-expanded={animation.opening}
+      onClick={() => (animation.status === "completed" ? animation.reverse() : animation.forward())}
+      sx={{
+        color: "text.primary",
+        borderRadius: 2,
+        bgcolor: shown ? alpha(theme.palette.text.primary, 0.2) : "transparent",
+        "&:hover": { bgcolor: shown ? alpha(theme.palette.text.primary, 0.28) : alpha(theme.palette.text.primary, 0.08) },
+      }}
+    >
+      <PlayerGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />
+    </IconButton>
+  );
+}
+
+function BottomRow() {
+  const { cubit, clock } = usePlayerScope();
+  const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1.5 }}>
+      <PlaybackSpeedButton speed={speed} isActive={isActive} onSelect={(value) => void cubit.setSpeed(value)} />
+      <SleepTimerButton isActive={isActive} clock={clock} onTimeUp={() => void cubit.pause()} />
+      <Box aria-hidden="true" sx={{ width: 64 }} />
+    </Box>
+  );
+}

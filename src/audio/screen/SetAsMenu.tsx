@@ -1,0 +1,83 @@
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { useCallback, useMemo, useRef, useState, type RefObject } from "react";
+import type { RingtoneKind } from "../../ringtone/RingtoneKind";
+import type { MenuEntry } from "../../shell/menuEntries";
+import { usePopupRoute } from "../../shell/Navigator";
+import { PlayerGlyph } from "./PlayerGlyph";
+import { PLAYER_GLYPHS } from "./playerGlyphs";
+import { setAsEntries, type SetAsChoice } from "./setAsEntries";
+
+/** The open state of the "Set as..." menu, shared by its bar button and its overflow item. */
+export interface SetAsMenuControl {
+  readonly open: boolean;
+  readonly anchor: RefObject<HTMLElement | null>;
+  show(): void;
+  /** Closes the menu when it is open; nothing else. */
+  close(): void;
+}
+
+export function useSetAsMenu(): SetAsMenuControl {
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLElement | null>(null);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  return useMemo(() => ({ open, anchor, show, close }), [open, show, close]);
+}
+
+export type ChooseSlot = (kind: RingtoneKind, closeMenuAfter: boolean) => void;
+
+function SetAsMenuButton({ menu, choices, onChoose }: { menu: SetAsMenuControl; choices: readonly SetAsChoice[]; onChoose: ChooseSlot }) {
+  const popup = usePopupRoute(menu.open, menu.close, { name: "set-as" });
+  return (
+    <>
+      <IconButton
+        ref={(element: HTMLElement | null) => {
+          menu.anchor.current = element;
+        }}
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        aria-expanded={menu.open}
+        onClick={menu.show}
+        sx={{ width: 48, height: 48 }}
+      >
+        <PlayerGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
+      </IconButton>
+      <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
+        {choices.map((choice) => (
+          // A tap keeps the menu open: the setter closes it when it is done.
+          <MenuItem key={choice.kind} sx={{ minHeight: 48 }} onClick={() => onChoose(choice.kind, true)}>
+            <PlayerGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
+            {choice.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The app-bar entries that set the track as a system sound, by the activity's two flags. */
+export function setAsMenuEntries(
+  flags: { setAsNotificationEnabled: boolean; setAsAlarmEnabled: boolean },
+  menu: SetAsMenuControl,
+  onChoose: ChooseSlot,
+): MenuEntry[] {
+  return setAsEntries(flags).map((entry) =>
+    entry.form === "single"
+      ? {
+          key: "set-as-ringtone",
+          renderBar: () => (
+            <IconButton aria-label={entry.choice.label} onClick={() => onChoose(entry.choice.kind, false)} sx={{ width: 48, height: 48 }}>
+              <PlayerGlyph codePoint={entry.choice.glyph} />
+            </IconButton>
+          ),
+          popupItem: { label: entry.choice.label, onSelect: () => onChoose(entry.choice.kind, false) },
+        }
+      : {
+          key: "set-as",
+          renderBar: () => <SetAsMenuButton menu={menu} choices={entry.choices} onChoose={onChoose} />,
+          popupItem: { label: entry.label, onSelect: menu.show },
+        },
+  );
+}

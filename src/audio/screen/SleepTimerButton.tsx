@@ -1,0 +1,111 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { Clock } from "../../platform/clock";
+import { PlayerGlyph } from "./PlayerGlyph";
+import { usePopupRoute } from "../../shell/Navigator";
+import { DurationPicker } from "./DurationPicker";
+import { PLAYER_GLYPHS } from "./playerGlyphs";
+import { sleepTimerLabel } from "./timeLabels";
+
+const TICK_MS = 1000;
+
+export interface SleepTimerButtonProps {
+  isActive: boolean;
+  clock: Clock;
+  /** Pauses playback when the time is up. */
+  onTimeUp(): void;
+}
+
+/** Pauses playback after a chosen time; its face counts the time left down once a second. */
+export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButtonProps) {
+  const [remaining, setRemaining] = useState(0);
+  const [running, setRunning] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const remainingRef = useRef(0);
+  const stopTimer = useRef<(() => void) | null>(null);
+  const onTimeUpRef = useRef(onTimeUp);
+  useEffect(() => {
+    onTimeUpRef.current = onTimeUp;
+  });
+
+  const setRemainingMs = (ms: number) => {
+    remainingRef.current = ms;
+    setRemaining(ms);
+  };
+
+  const cancel = useCallback(() => {
+    stopTimer.current?.();
+    stopTimer.current = null;
+    setRunning(false);
+  }, []);
+
+  const start = () => {
+    stopTimer.current?.();
+    setRunning(true);
+    stopTimer.current = clock.setInterval(() => {
+      if (remainingRef.current !== 0) {
+        setRemainingMs(Math.max(0, remainingRef.current - TICK_MS));
+        return;
+      }
+      cancel();
+      onTimeUpRef.current();
+    }, TICK_MS);
+  };
+
+  // A timer belongs to the page's playback: it ends when the page is no longer the active one.
+  useEffect(() => {
+    if (!isActive) cancel();
+  }, [isActive, cancel]);
+  useEffect(() => cancel, [cancel]);
+
+  const closeSheet = () => setSheetOpen(false);
+  const popup = usePopupRoute(sheetOpen, closeSheet, { name: "sleep-timer" });
+
+  const onPress = () => {
+    if (running) {
+      cancel();
+      return;
+    }
+    // The picker starts at zero, so the time it shows is the time that runs.
+    setRemainingMs(0);
+    setSheetOpen(true);
+  };
+
+  return (
+    <>
+      <Button
+        disabled={!isActive}
+        onClick={onPress}
+        startIcon={<PlayerGlyph codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle} size={20} color="currentColor" />}
+        sx={{ color: "text.primary", textTransform: "none", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
+      >
+        <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
+      </Button>
+      <Drawer
+        anchor="bottom"
+        {...popup}
+        slotProps={{ paper: { "aria-label": "Sleep timer", role: "dialog", sx: { pb: "env(keyboard-inset-height, 0px)" } } as object }}
+      >
+        <Box sx={{ pt: 1, pb: 1 }}>
+          <DurationPicker valueMs={remaining} onChange={setRemainingMs} />
+          <Box sx={{ display: "flex", justifyContent: "space-evenly", pt: 1 }}>
+            <Button onClick={closeSheet} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
+              Cancel
+            </Button>
+            <Button
+              onClick={() => {
+                start();
+                closeSheet();
+              }}
+              sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+    </>
+  );
+}
