@@ -14,7 +14,7 @@ test("the page carries the content-security policy and the app runs under it wit
   const response = await page.goto("/");
   const header = response?.headers()["content-security-policy"] ?? "";
   expect(header).toContain("script-src 'self'");
-  expect(header).toContain("frame-ancestors 'none'");
+  expect(header).toContain("frame-ancestors 'self'");
   expect(header).not.toMatch(/script-src[^;]*unsafe-inline/);
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(meta).toContain("default-src 'self'");

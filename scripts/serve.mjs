@@ -29,12 +29,12 @@ export const defaultHeaders = {
   "Referrer-Policy": "no-referrer",
 };
 
-/** The built app's policy, sent as a header too (the meta tag cannot carry frame-ancestors). */
+/** The built app's policy, sent as a header too (the meta tag cannot carry frame-ancestors; the app frames its own error page). */
 export function appHeaders(root) {
   const file = join(resolve(root), "content-security-policy.txt");
   if (!existsSync(file)) return defaultHeaders;
   const policy = readFileSync(file, "utf8").trim();
-  return { ...defaultHeaders, "Content-Security-Policy": `${policy}; frame-ancestors 'none'` };
+  return { ...defaultHeaders, "Content-Security-Policy": `${policy}; frame-ancestors 'self'` };
 }
 
 export function createStaticServer(root, headers = appHeaders(root)) {
