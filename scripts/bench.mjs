@@ -85,8 +85,11 @@ async function newPage() {
   return { context, page, cdp, transfer };
 }
 
-const firstPaint = (page) =>
-  page.evaluate(() => performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime ?? NaN);
+/** ms from navigation start to the first paint, once the page has painted. */
+async function firstPaint(page) {
+  const handle = await page.waitForFunction(() => performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime);
+  return handle.jsonValue();
+}
 
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send("Performance.getMetrics");
@@ -115,16 +118,19 @@ async function busyPerSecond(cdp, page) {
 }
 
 const playButton = (page) => page.getByRole("button", { name: /^play$/i }).first();
-const playerCard = (page, index) => page.locator('[data-card-kind="activityCard"]').nth(index);
+const playerCard = (page, index) => page.locator('[data-card-kind="activityCard"]').nth(index).getByRole("button");
 
 async function measureApp() {
+  const step = (name) => process.env.BENCH_DEBUG && console.log(`  app: ${name}`);
   const { context, page, cdp, transfer } = await newPage();
   await page.goto(`${base}/`);
+  step("loaded");
   const splash = await firstPaint(page);
   await playerCard(page, 0).waitFor({ state: "visible", timeout: 30_000 });
   await page.waitForLoadState("networkidle");
+  step("dashboard");
   const cardTap = await page.evaluate(async () => {
-    const card = document.querySelectorAll('[data-card-kind="activityCard"]')[0];
+    const card = document.querySelectorAll('[data-card-kind="activityCard"]')[0].querySelector("button, [role=button]");
     const t0 = performance.now();
     card.click();
     const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -136,13 +142,16 @@ async function measureApp() {
     await painted();
     return performance.now() - t0;
   });
+  step("player page");
   await playButton(page).waitFor({ state: "visible" });
   const play = await tapToPlaying(page, playButton(page));
+  step("playing");
   const busy = await busyPerSecond(cdp, page);
   await page.goBack();
   await playerCard(page, 1).click();
   await playButton(page).click();
   await page.waitForTimeout(1000);
+  step("second player");
   const heap = await heapMb(cdp);
   const bytes = transfer.bytes;
   await context.close();

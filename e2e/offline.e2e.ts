@@ -1,0 +1,55 @@
+import { expect, test } from "./fixtures";
+import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+
+const FIRST_TRACK = "/downloaded_assets/audioplayer_1689704950_4e134ae18a/file_1695394927284.mp3";
+
+test("after a first visit the app starts, plays and seeks with no network", async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await watchAudioElements(page);
+  await openDashboard(page);
+  // The first visit installs the service worker, which keeps the shell, pictures and all tracks.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.keys()).length > 0 && navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          let tracks = 0;
+          for (const name of await caches.keys()) {
+            const keys = await (await caches.open(name)).keys();
+            tracks += keys.filter((request) => new URL(request.url).pathname.endsWith(".mp3")).length;
+          }
+          return tracks;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(20);
+
+  await context.setOffline(true);
+  await page.reload();
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  await expect(dashboard.locator('[data-card-kind="activityCard"]')).toHaveCount(2);
+
+  const player = await openPlayer(page, 1);
+  await player.getByRole("button", { name: "Play", exact: true }).click();
+  await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
+  await expect.poll(async () => (await audioOutput(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
+
+  // Seeking asks for a byte range; the service worker answers it from the cache.
+  const partial = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Range: "bytes=100-199" } });
+    return { status: response.status, length: (await response.arrayBuffer()).byteLength };
+  }, FIRST_TRACK);
+  expect(partial).toEqual({ status: 206, length: 100 });
+  await page.evaluate(() => {
+    const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.at(-1)!;
+    audio.currentTime = 4;
+  });
+  await expect.poll(async () => (await audioOutput(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(4);
+  expect((await audioOutput(page)).paused).toBe(false);
+});
