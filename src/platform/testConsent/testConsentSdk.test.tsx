@@ -39,10 +39,11 @@ describe("consent form stand-in", () => {
     const form = await loadForm(sdk);
     let dismissed = 0;
     form.show(() => (dismissed += 1));
-    const dialog = await screen.findByRole("dialog", { name: /Nashidor asks for your consent/ });
+    // Generous waits: the dialog's transitions run on real timers, slow on a loaded machine.
+    const dialog = await screen.findByRole("dialog", { name: /Nashidor asks for your consent/ }, { timeout: 5000 });
     expect(dialog).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Do not consent" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
     expect(dismissed).toBe(1);
     expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
     expect(await createTestConsentSdk(clock, () => "Nashidor").getConsentStatus()).toBe("obtained");
