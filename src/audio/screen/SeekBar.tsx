@@ -41,7 +41,14 @@ export function SeekBar({ durationMs, positionMs, onSeek }: SeekBarProps) {
           dragging.current = false;
           onSeek(Math.round(next as number));
         }}
-        sx={{ display: "block", py: 1.5, color: "primary.contrastText", "&.Mui-disabled": { color: "rgba(255,255,255,0.5)" } }}
+        sx={{
+          display: "block",
+          py: 1.5,
+          color: "primary.contrastText",
+          "&.Mui-disabled": { color: "rgba(255,255,255,0.5)" },
+          // Position ticks come five times a second: easing each one would keep the page drawing every frame.
+          "& .MuiSlider-thumb, & .MuiSlider-track": { transition: "none" },
+        }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", mt: -0.5 }}>
         <Typography component="span" variant="body2" data-testid="seek-position">
