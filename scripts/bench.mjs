@@ -186,6 +186,9 @@ async function lighthouseScores() {
       logLevel: "error",
       onlyCategories: ["performance", "accessibility", "best-practices"],
     });
+    // The last report, for reading the failing audits.
+    mkdirSync(`${root}bench/results`, { recursive: true });
+    writeFileSync(`${root}bench/results/lighthouse.json`, result.report);
     const c = result.lhr.categories;
     scores.push({ performance: c.performance.score * 100, accessibility: c.accessibility.score * 100, bestPractices: c["best-practices"].score * 100 });
   }
