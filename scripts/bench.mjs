@@ -72,11 +72,13 @@ async function newPage() {
     }),
   );
   await context.route(`https://${sentryHost}/**`, (route) => route.fulfill({ status: 200, body: "{}" }));
-  const transfer = { bytes: 0 };
+  const transfer = { bytes: 0, requests: [] };
   context.on("requestfinished", async (request) => {
     if (new URL(request.url()).pathname.endsWith(".mp3")) return;
     const sizes = await request.sizes().catch(() => null);
-    if (sizes) transfer.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (!sizes) return;
+    transfer.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (process.env.BENCH_DEBUG) transfer.requests.push([sizes.responseBodySize + sizes.responseHeadersSize, request.url(), request.serviceWorker() ? "sw" : "page"]);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -154,6 +156,10 @@ async function measureApp() {
   step("second player");
   const heap = await heapMb(cdp);
   const bytes = transfer.bytes;
+  if (process.env.BENCH_DEBUG) {
+    mkdirSync(`${root}bench/results`, { recursive: true });
+    writeFileSync(`${root}bench/results/transfer.json`, JSON.stringify(transfer.requests.sort((a, b) => b[0] - a[0]), null, 1));
+  }
   await context.close();
   return { splash, cardTap, play, busy, heap, transfer: bytes };
 }
@@ -237,7 +243,8 @@ const floor = Object.fromEntries(Object.keys(floorRuns[0]).map((k) => [k, median
 const bundle = initialBundle();
 let lh = { performance: NaN, accessibility: NaN, bestPractices: NaN };
 try {
-  lh = await lighthouseScores();
+  // BENCH_SKIP_LIGHTHOUSE=1 for quick runs of the other figures.
+  if (!process.env.BENCH_SKIP_LIGHTHOUSE) lh = await lighthouseScores();
 } catch (error) {
   console.error(`Lighthouse failed: ${error.message}`);
 }
