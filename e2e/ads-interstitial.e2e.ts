@@ -40,6 +40,24 @@ test("with firstShowAfter 1 the first card tap shows an interstitial; closing it
   expect(lines.filter((l) => l.includes("Flurry event v3-navigation"))).toHaveLength(2);
 });
 
+test("back while an interstitial is shown closes the ad, and the player opens as after a close", async ({ page }) => {
+  const lines = consoleLines(page);
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { firstShowAfter: 1 } });
+  await page.goto("/");
+  await expect(pageRegion(page, "Dashboard page")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => lines.some((l) => l.includes("Test ad network: interstitial loaded"))).toBe(true);
+
+  await firstPlayerCard(page).click();
+  await expect(interstitial(page)).toBeVisible();
+  await page.goBack();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(pageRegion(page, "Audio player page")).toBeVisible();
+  // The dashboard stayed below the player: one more back returns to it.
+  await page.goBack();
+  await expect(pageRegion(page, "Dashboard page")).toBeVisible();
+  await expect(pageRegion(page, "Audio player page")).toHaveCount(0);
+});
+
 test('with a ping answer {"isEnabled": false} no interstitial appears', async ({ page, peers }) => {
   const lines = consoleLines(page);
   await answerPings(page, { isEnabled: false });

@@ -127,6 +127,24 @@ describe("interstitials between pages", () => {
     expect(t.coordinator.pendingNavigation).toBeNull();
   });
 
+  it("closes the shown ad on request (the back press) as its close button does, once", async () => {
+    const t = setup();
+    const [ad] = t.fillAll();
+    const seen: boolean[] = [];
+    t.coordinator.showing.stream.subscribe((showing) => seen.push(showing));
+    await t.go(player);
+    expect(t.pushes).toEqual([]);
+
+    t.coordinator.closeShown();
+    expect(t.pushes).toEqual([player.route]);
+    expect(ad.disposed).toBe(true);
+    // The ad's own dismissal arriving late, or a second request, opens nothing more.
+    ad.dismiss();
+    t.coordinator.closeShown();
+    expect(t.pushes).toEqual([player.route]);
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it("reports each impression to analytics, the backend and the developer log", async () => {
     const t = setup();
     const [ad] = t.fillAll();

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from "../config/records";
+import { Cubit } from "../lib/Cubit";
 import { debugLog } from "../lib/log";
 import type { AdsSdk, InterstitialAd } from "../platform/adsSdk";
 import type { Clock, Random } from "../platform/clock";
@@ -18,6 +19,12 @@ export interface InterstitialCoordinatorDeps {
   reportInterstitialImpression(): Promise<void>;
 }
 
+class ShowingCubit extends Cubit<boolean> {
+  set(showing: boolean): void {
+    this.emit(showing);
+  }
+}
+
 /**
  * Decides when an interstitial is shown between pages: it takes a navigation over, shows a loaded
  * ad, and lets the navigation proceed when the ad is closed (or fails to show).
@@ -34,6 +41,9 @@ export class InterstitialCoordinator implements NavigationInterceptor {
   navigationCount = 0;
   /** Navigations to carry out before the first interstitial; drawn at start. */
   firstShowAfter = 0;
+  /** An ad is on screen (from its show until it is closed). */
+  readonly showing: Cubit<boolean> = new ShowingCubit(false);
+  #shownUnit: InterstitialAdUnit | null = null;
 
   constructor(
     public minIntervalMs: number,
@@ -120,8 +130,16 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     const ad = unit.ad;
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
+    this.#shownUnit = unit;
+    (this.showing as ShowingCubit).set(true);
     // A show that throws instead of calling back is a failed show: the user's navigation goes on.
     ad.show().catch(() => this.#onClosed(unit, ad));
+  }
+
+  /** Closes the ad on screen as its close button does (the back press on a phone). */
+  closeShown(): void {
+    const unit = this.#shownUnit;
+    if (unit?.ad) this.#onClosed(unit, unit.ad);
   }
 
   #onImpression(ad: InterstitialAd): void {
@@ -135,6 +153,10 @@ export class InterstitialCoordinator implements NavigationInterceptor {
   #onClosed(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     // Each ad closes once, whichever of its callbacks comes first.
     if (unit.ad !== ad) return;
+    if (this.#shownUnit === unit) {
+      this.#shownUnit = null;
+      (this.showing as ShowingCubit).set(false);
+    }
     const pending = this.pendingNavigation;
     this.pendingNavigation = null;
     try {

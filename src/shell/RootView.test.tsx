@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DASHBOARD_ROUTE } from "../config/nashidor";
@@ -7,10 +8,11 @@ import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { RootView } from "./RootView";
 import { fakeServices } from "./shellTestKit";
 
-function start(locales: string[] = ["en-US"], draws: number[] = [3000]) {
+function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false) {
   const platform = createFakePlatform({ device: new FakeDeviceInfo(34, locales), clock: new FakeClock(), random: new FakeRandom([0, ...draws]) });
   const services = fakeServices(platform);
-  const view = render(<RootView services={services} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />);
+  const root = <RootView services={services} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
+  const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
   const visibleRoute = () => view.container.querySelector('[data-route]:not([inert])')?.getAttribute("data-route");
   return { platform, services, view, visibleRoute };
 }
@@ -65,5 +67,13 @@ describe("root view", () => {
     expect(platform.orientation.last).toEqual(["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"]);
     await act(async () => platform.clock.advance(3000));
     expect(platform.orientation.calls).toHaveLength(2);
+  });
+
+  it("builds its app holders once under StrictMode's double render", async () => {
+    const { platform, visibleRoute } = start(["en-US"], [3000], true);
+    expect(platform.tickers.started).toHaveLength(1);
+    await act(async () => platform.clock.advance(3000));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    expect(platform.tickers.running).toHaveLength(1);
   });
 });

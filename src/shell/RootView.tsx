@@ -2,11 +2,12 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect } from "react";
+import { InterstitialBackPress } from "../ads/InterstitialBackPress";
 import { SnackBarMessenger } from "../audio/screen/SnackBarMessenger";
 import type { AppServices, StartupState } from "../startup/AppServices";
 import { AppHoldersContext } from "./AppHolders";
-import { createAppScope } from "./appScope";
+import { createAppScope, type AppScope } from "./appScope";
 import { iconFontFaces } from "./fonts";
 import { NavigatorProvider, NavigatorView } from "./Navigator";
 import { ServicesContext } from "./ServicesContext";
@@ -18,8 +19,21 @@ export interface RootViewProps {
 }
 
 /** The app's root: publishes the app-wide services and holders, and owns the navigator. */
+// One scope per services, so a render that React throws away (StrictMode renders twice) does not
+// start a second set of holders (the promotional ticker among them).
+const scopes = new WeakMap<AppServices, AppScope>();
+
+function scopeFor(services: AppServices): AppScope {
+  let scope = scopes.get(services);
+  if (!scope) {
+    scope = createAppScope(services);
+    scopes.set(services, scope);
+  }
+  return scope;
+}
+
 export function RootView({ services }: RootViewProps) {
-  const [scope] = useState(() => createAppScope(services));
+  const scope = scopeFor(services);
   // Before the first paint, so the splash replaces the launch screen in the same frame.
   useLayoutEffect(() => scope.attach(), [scope]);
   const { locale } = scope;
@@ -32,6 +46,7 @@ export function RootView({ services }: RootViewProps) {
             <GlobalStyles styles={iconFontFaces} />
             <StartupGateContext.Provider value={scope.gate}>
               <NavigatorProvider controller={scope.navigator}>
+                <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />
                 <div
                   data-testid="app-root"
                   dir={locale.direction}

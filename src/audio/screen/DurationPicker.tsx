@@ -74,7 +74,8 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
               height: ROW,
               lineHeight: `${ROW}px`,
               textAlign: "end",
-              pr: 1,
+              // Logical sides: the right-to-left style pass flips pr/pl even inside this ltr box.
+              paddingInlineEnd: "8px",
               scrollSnapAlign: "center",
               cursor: "pointer",
               fontSize: 21,
@@ -86,7 +87,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           </Box>
         ))}
       </Box>
-      <Typography component="span" aria-hidden="true" sx={{ flex: 1, fontSize: 17, fontWeight: 500, pl: 1 }}>
+      <Typography component="span" aria-hidden="true" sx={{ flex: 1, fontSize: 17, fontWeight: 500, paddingInlineStart: "8px" }}>
         {unit}
       </Typography>
     </Box>

@@ -73,7 +73,8 @@ function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(
         left: 0,
         right: 0,
         bottom: 0,
-        zIndex: 1400,
+        // Above the pages, below sheets, menus and the drawer, which cover it as modal routes do.
+        zIndex: 1100,
         touchAction: "none",
         bgcolor: snackBar.backgroundColor ?? "#323232",
         color: snackBar.textColor ?? "#FFFFFF",
