@@ -72,11 +72,13 @@ async function newPage() {
     }),
   );
   await context.route(`https://${sentryHost}/**`, (route) => route.fulfill({ status: 200, body: "{}" }));
-  const transfer = { bytes: 0 };
+  const transfer = { bytes: 0, requests: [] };
   context.on("requestfinished", async (request) => {
     if (new URL(request.url()).pathname.endsWith(".mp3")) return;
     const sizes = await request.sizes().catch(() => null);
-    if (sizes) transfer.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (!sizes) return;
+    transfer.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (process.env.BENCH_DEBUG) transfer.requests.push([sizes.responseBodySize + sizes.responseHeadersSize, request.url(), request.serviceWorker() ? "sw" : "page"]);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -154,6 +156,10 @@ async function measureApp() {
   step("second player");
   const heap = await heapMb(cdp);
   const bytes = transfer.bytes;
+  if (process.env.BENCH_DEBUG) {
+    mkdirSync(`${root}bench/results`, { recursive: true });
+    writeFileSync(`${root}bench/results/transfer.json`, JSON.stringify(transfer.requests.sort((a, b) => b[0] - a[0]), null, 1));
+  }
   await context.close();
   return { splash, cardTap, play, busy, heap, transfer: bytes };
 }
@@ -178,17 +184,46 @@ function initialBundle() {
 
 async function lighthouseScores() {
   const { default: lighthouse } = await import("lighthouse");
+  // Lighthouse drives a page of its own: give it the same peers and developer settings as the
+  // measured runs, so it scores the dashboard (not the consent stand-in, nor failed lookups of
+  // the placeholder backend and Sentry hosts).
+  const puppeteer = await import("puppeteer-core");
+  const remote = await puppeteer.connect({ browserURL: `http://127.0.0.1:${debuggingPort}`, defaultViewport: null });
   const scores = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(`${base}/`, {
-      port: debuggingPort,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance", "accessibility", "best-practices"],
+    const context = await remote.createBrowserContext();
+    const page = await context.newPage();
+    await page.evaluateOnNewDocument((json) => localStorage.setItem("nashidor.developerSettings", json), JSON.stringify(developerSettings));
+    await page.setRequestInterception(true);
+    page.on("request", (request) => {
+      const host = new URL(request.url()).host;
+      if (host === backendHost) {
+        void request.respond({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+        });
+      } else if (host === sentryHost) {
+        void request.respond({ status: 200, headers: { "access-control-allow-origin": "*" }, body: "{}" });
+      } else {
+        void request.continue();
+      }
     });
+    const result = await lighthouse(
+      `${base}/`,
+      { output: "json", logLevel: "error", onlyCategories: ["performance", "accessibility", "best-practices"] },
+      undefined,
+      page,
+    );
+    await context.close();
+    // The last report, for reading the failing audits.
+    mkdirSync(`${root}bench/results`, { recursive: true });
+    writeFileSync(`${root}bench/results/lighthouse.json`, result.report);
     const c = result.lhr.categories;
     scores.push({ performance: c.performance.score * 100, accessibility: c.accessibility.score * 100, bestPractices: c["best-practices"].score * 100 });
   }
+  await remote.disconnect();
   return {
     performance: median(scores.map((s) => s.performance)),
     accessibility: median(scores.map((s) => s.accessibility)),
@@ -208,7 +243,8 @@ const floor = Object.fromEntries(Object.keys(floorRuns[0]).map((k) => [k, median
 const bundle = initialBundle();
 let lh = { performance: NaN, accessibility: NaN, bestPractices: NaN };
 try {
-  lh = await lighthouseScores();
+  // BENCH_SKIP_LIGHTHOUSE=1 for quick runs of the other figures.
+  if (!process.env.BENCH_SKIP_LIGHTHOUSE) lh = await lighthouseScores();
 } catch (error) {
   console.error(`Lighthouse failed: ${error.message}`);
 }

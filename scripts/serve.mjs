@@ -3,6 +3,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -37,8 +38,19 @@ export function appHeaders(root) {
   return { ...defaultHeaders, "Content-Security-Policy": `${policy}; frame-ancestors 'self'` };
 }
 
+/** Types worth compressing: text and scripts (pictures, fonts and audio are compressed already). */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
 export function createStaticServer(root, headers = appHeaders(root)) {
   const base = resolve(root);
+  // Built files do not change while served; a changed file (new mtime or size) is compressed again.
+  const gzipped = new Map();
+  const gzipOf = (file, stat) => {
+    const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+    let body = gzipped.get(key);
+    if (!body) gzipped.set(key, (body = gzipSync(readFileSync(file))));
+    return body;
+  };
   return createServer((req, res) => {
     let pathname;
     try {
@@ -85,6 +97,11 @@ export function createStaticServer(root, headers = appHeaders(root)) {
       if (req.method === "HEAD") return void res.end();
       createReadStream(file, { start, end }).pipe(res);
       return;
+    }
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+      const body = gzipOf(file, statSync(file));
+      res.writeHead(200, { ...common, "Content-Encoding": "gzip", Vary: "Accept-Encoding", "Content-Length": body.length });
+      return void res.end(req.method === "HEAD" ? undefined : body);
     }
     res.writeHead(200, { ...common, "Content-Length": size });
     if (req.method === "HEAD") return void res.end();

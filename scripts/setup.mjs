@@ -1,6 +1,6 @@
 // Installs what a fresh clone is missing: npm packages, and Debian's chromium for the browser tests.
 import { execSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, lstatSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -12,6 +12,8 @@ export function run(command, options = {}) {
 
 /** npm packages, when node_modules is absent or older than the lock file. */
 export function ensureNodeModules() {
+  // A linked node_modules is shared with another checkout: npm ci here would empty it for everyone.
+  if (existsSync(`${root}/node_modules`) && lstatSync(`${root}/node_modules`).isSymbolicLink()) return;
   const marker = `${root}/node_modules/.package-lock.json`;
   const lock = `${root}/package-lock.json`;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;

@@ -1,16 +1,22 @@
+import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
 import { DashboardFrame } from "../shell/DashboardFrame";
 import { useNavigator } from "../shell/Navigator";
+import { prefetchPages } from "../shell/lazyPages";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
 import { dashboardCardList } from "./dashboardCards";
 import { openExternalUrl } from "./openExternalUrl";
+
+const PREFETCH_AFTER_MS = 300;
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
   const { config, platform, navigationService } = useServices();
   const navigator = useNavigator();
   const cards = dashboardCardList(config, activity);
+  // Once the dashboard has settled, so the fetch does not compete with its first frames.
+  useEffect(() => platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS), [platform.clock]);
 
   const tapFor = (card: CardConfig): (() => void) | undefined => {
     switch (card.kind) {

@@ -85,7 +85,8 @@ describe("GamificationBannerView", () => {
     const { cubit } = await renderOverlay("/about", banner);
     fireEvent.click(screen.getByRole("button", { name: "Go" }));
     expect(cubit.state).toEqual({ kind: "hidden" });
-    const dialog = screen.getByRole("dialog");
+    // The dialog's chunk loads on first use.
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByTestId("web-page").dataset).toMatchObject({ url: placeholders.linkUrl, pull: "false", clearCache: "true" });
     fireEvent.click(within(dialog).getByRole("button", { name: "page calls closeWebView" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -94,7 +95,7 @@ describe("GamificationBannerView", () => {
   it("closes the dialog with Escape, as back does", async () => {
     await renderOverlay("/about", banner);
     fireEvent.click(screen.getByRole("button", { name: "Go" }));
-    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });
@@ -119,7 +120,7 @@ describe("GamificationIconView", () => {
     expect(cubit.state.kind).toBe("shown");
     fireEvent.click(screen.getByRole("button", { name: "Icon title" }));
     expect(cubit.state.kind).toBe("hidden");
-    expect(within(screen.getByRole("dialog")).getByTestId("web-page").dataset.url).toBe(placeholders.linkUrl);
+    expect(within(await screen.findByRole("dialog")).getByTestId("web-page").dataset.url).toBe(placeholders.linkUrl);
   });
 
   it("leaves the circle empty and reports when the picture cannot be loaded", async () => {

@@ -1,4 +1,4 @@
-import { Component, useCallback, useContext, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, useCallback, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { errorText } from "../lib/log";
 import { useCubit } from "../lib/useCubit";
 import { AppHoldersContext } from "../shell/AppHolders";
@@ -6,7 +6,11 @@ import { useServices } from "../shell/ServicesContext";
 import type { GamificationCubit } from "./GamificationCubit";
 import { GamificationBannerView } from "./GamificationBannerView";
 import { GamificationIconView } from "./GamificationIconView";
-import { GamificationWebDialog } from "./GamificationWebDialog";
+import type { GamificationWebDialog as WebDialog } from "./GamificationWebDialog";
+
+// The dialog (and the web view in it) is fetched once an element shows, not on the first download.
+let webDialog: Promise<typeof WebDialog> | null = null;
+const loadWebDialog = () => (webDialog ??= import("./GamificationWebDialog").then((m) => m.GamificationWebDialog));
 
 /**
  * The promotional element over an activity page, when it is shown and lists this page's route.
@@ -22,6 +26,22 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   const { captureError } = useServices();
   const state = useCubit(gamification);
   const [dialog, setDialog] = useState<{ url: string; open: boolean } | null>(null);
+  const [GamificationWebDialog, setWebDialog] = useState<typeof WebDialog | null>(null);
+  const needsDialog = state.kind === "shown" || dialog !== null;
+  useEffect(() => {
+    if (!needsDialog || GamificationWebDialog) return;
+    let live = true;
+    loadWebDialog().then(
+      (view) => live && setWebDialog(() => view),
+      (error: unknown) => {
+        webDialog = null;
+        void captureError(error, { exception: "Error while loading the promotional dialog" });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [needsDialog, GamificationWebDialog, captureError]);
 
   const hide = useCallback(() => gamification.hide(), [gamification]);
   const openLink = useCallback(
@@ -65,7 +85,7 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   return (
     <>
       {element}
-      {dialog && (
+      {dialog && GamificationWebDialog && (
         <GamificationWebDialog url={dialog.url} open={dialog.open} onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))} />
       )}
     </>

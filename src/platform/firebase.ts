@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseOptions } from "firebase/app";
+import type { FirebaseOptions } from "firebase/app";
 
 /** Firebase core: starting the default app is all this app does with it. */
 export interface FirebasePlatform {
@@ -8,6 +8,8 @@ export interface FirebasePlatform {
 export function createFirebasePlatform(options: FirebaseOptions): FirebasePlatform {
   return {
     async initializeDefaultApp() {
+      // Loaded here, off the first download: start-up does not wait for Firebase.
+      const { initializeApp } = await import("firebase/app");
       return initializeApp(options);
     },
   };

@@ -1,12 +1,10 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
-import { Glyph, IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
+import { IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
 import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
 import { useNavigator, usePageRoute, usePopupRoute } from "./Navigator";
 import { usePageDrawer } from "./PageScaffold";
@@ -22,8 +20,9 @@ export function leadingFor(leadingButton: string, hasDrawer: boolean, canPop: bo
   return canPop ? "back" : "none";
 }
 
+const OverflowMenuList = lazy(() => import("./OverflowMenuList").then((m) => ({ default: m.OverflowMenuList })));
+
 function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; context: MenuEntryContext }) {
-  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const popup = usePopupRoute(anchor !== null, () => setAnchor(null));
   return (
@@ -31,27 +30,17 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
       <IconButton aria-label="Show menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, p: 1 }}>
         <MaterialGlyph codePoint={MATERIAL_ICONS.moreVert} />
       </IconButton>
-      <Menu
-        {...popup}
-        anchorEl={anchor}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { sx: { mt: "50px", bgcolor: theme.app.pageBackground } } }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              entry.popupItem.onSelect(context);
-            }}
-          >
-            {entry.popupItem.icon ? <Glyph icon={entry.popupItem.icon} style={{ marginInlineEnd: 16 }} /> : null}
-            {entry.popupItem.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <Suspense fallback={null}>
+        <OverflowMenuList
+          popup={popup}
+          anchor={anchor}
+          entries={entries}
+          onSelect={(entry) => {
+            setAnchor(null);
+            entry.popupItem.onSelect(context);
+          }}
+        />
+      </Suspense>
     </>
   );
 }

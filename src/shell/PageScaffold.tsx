@@ -1,11 +1,13 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { BannerStrip } from "../ads/BannerStrip";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
-import { AppDrawer } from "./AppDrawer";
 import { useBackClosable } from "./Navigator";
 import { useServices } from "./ServicesContext";
+
+// Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
+const AppDrawer = lazy(() => import("./AppDrawer").then((m) => ({ default: m.AppDrawer })));
 
 interface PageDrawer {
   hasDrawer: boolean;
@@ -66,7 +68,11 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         {overlay}
       </Box>
       <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
-      {hasDrawer ? <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} /> : null}
+      {hasDrawer ? (
+        <Suspense fallback={null}>
+          <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }

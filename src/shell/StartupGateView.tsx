@@ -1,9 +1,4 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import { createContext, useContext, useState } from "react";
+import { createContext, lazy, Suspense, useContext, useState } from "react";
 import { useCubit } from "../lib/useCubit";
 import { usePopupRoute } from "./Navigator";
 import type { StartupGate, StartupGateState } from "./StartupGate";
@@ -15,6 +10,8 @@ export function useStartupGate(): StartupGate {
   if (!gate) throw new Error("useStartupGate outside the root view");
   return gate;
 }
+
+const StartupGateDialogBox = lazy(() => import("./StartupGateDialogBox").then((m) => ({ default: m.StartupGateDialogBox })));
 
 type Blocked = Extract<StartupGateState, { kind: "blocked" }>;
 
@@ -40,18 +37,8 @@ export function StartupGateDialog({ onLeaveApp }: { onLeaveApp: () => void }) {
   if (!blocked) return null;
   const texts = TEXTS[blocked.reason];
   return (
-    <Dialog
-      open={popup.open}
-      onClose={(_event, reason) => {
-        if (reason !== "backdropClick") close();
-      }}
-      aria-labelledby="startup-gate-title"
-    >
-      <DialogTitle id="startup-gate-title">{texts.title}</DialogTitle>
-      <DialogContent>{texts.message}</DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{texts.action}</Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <StartupGateDialogBox open={popup.open} title={texts.title} message={texts.message} action={texts.action} onClose={close} />
+    </Suspense>
   );
 }

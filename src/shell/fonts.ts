@@ -1,8 +1,14 @@
 // The app's fonts ship with it: nothing is fetched from a font host.
-import "@fontsource/roboto/300.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/lato/700.css";
+// Latin and Latin Extended only: the texts are Latin or Arabic, and Arabic is drawn with the system's
+// font. Every subset imported here is a file the service worker precaches on the first visit.
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/roboto/latin-ext-300.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
+import "@fontsource/lato/latin-700.css";
+import "@fontsource/lato/latin-ext-700.css";
 import materialIconsWoff2 from "@fontsource/material-icons/files/material-icons-latin-400-normal.woff2";
 import faSolidWoff2 from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2";
 

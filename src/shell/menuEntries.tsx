@@ -8,8 +8,7 @@
  * app bar renders, so return an element (hooks belong inside that element's component).
  */
 import IconButton from "@mui/material/IconButton";
-import type { ReactNode } from "react";
-import { InAppWebPage } from "../content/InAppWebPage";
+import { lazy, type ReactNode } from "react";
 import type { ActivityConfig, IconGlyph, MenuEntryConfig } from "../config/records";
 import { ActivityPage } from "./ActivityPage";
 import { Glyph, MATERIAL_ICONS, materialIcon } from "./Glyph";
@@ -60,6 +59,9 @@ export const aboutMenuEntry: MenuEntry = iconButtonEntry({
   icon: materialIcon(MATERIAL_ICONS.info),
   onSelect: ({ navigator }) => navigator.pushNamed(ABOUT_ROUTE),
 });
+
+// Loaded when a configured entry is first opened (the page's own boundary waits for it).
+const InAppWebPage = lazy(() => import("../content/InAppWebPage").then((m) => ({ default: m.InAppWebPage })));
 
 /** A configured entry opens its address in the in-app web page. */
 function configuredEntry(entry: MenuEntryConfig, index: number): MenuEntry {

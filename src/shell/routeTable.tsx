@@ -2,14 +2,15 @@ import { lazy, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityEntry, AppConfig } from "../config/records";
 import { DashboardPage } from "../content/DashboardPage";
+import { loadAboutPage, loadAudioPlayerPage } from "./lazyPages";
 import type { RouteBuilder } from "./NavigatorController";
 import { SplashPage } from "./SplashPage";
 
 export const SPLASH_ROUTE = "/splash";
 
 // Pages away from the start are loaded on first use, keeping the first download small.
-const AudioPlayerPage = lazy(() => import("../audio/AudioPlayerPage").then((m) => ({ default: m.AudioPlayerPage })));
-const AboutPage = lazy(() => import("../content/AboutPage").then((m) => ({ default: m.AboutPage })));
+const AudioPlayerPage = lazy(() => loadAudioPlayerPage().then((m) => ({ default: m.AudioPlayerPage })));
+const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 /** The entry's page, for the activity found again by route (first entry with that route). */
 function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useCallback, useContext, useEffect } from "react";
 import type { TrackSource } from "../../config/records";
 import { useCubit } from "../../lib/useCubit";
 import { valueEquals } from "../../lib/equality";
@@ -181,7 +181,8 @@ function PlayerSeekBar() {
     duration: s.isActive ? s.duration : 0,
     position: s.isActive ? s.position : 0,
   }));
-  return <SeekBar durationMs={duration} positionMs={position} onSeek={(ms) => void cubit.seek(ms)} />;
+  const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
+  return <SeekBar durationMs={duration} positionMs={position} onSeek={onSeek} />;
 }
 
 function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { timeLabel } from "./timeLabels";
 
 export interface SeekBarProps {
@@ -9,6 +9,33 @@ export interface SeekBarProps {
   positionMs: number;
   onSeek(positionMs: number): void;
 }
+
+// Position ticks come five times a second: what does not move is not drawn again.
+const FRAME_SX = { px: 2.5, width: "100%", boxSizing: "border-box" } as const;
+const SLIDER_SX = {
+  display: "block",
+  py: 1.5,
+  color: "primary.contrastText",
+  "&.Mui-disabled": { color: "rgba(255,255,255,0.5)" },
+  // Easing each tick would keep the page drawing every frame.
+  "& .MuiSlider-thumb, & .MuiSlider-track": { transition: "none" },
+} as const;
+const LABELS_SX = { display: "flex", justifyContent: "space-between", mt: -0.5 } as const;
+const ariaValueText = (ms: number) => timeLabel(ms);
+
+/** The position and the time left; their text changes once a second. */
+const TimeLabels = memo(function TimeLabels({ position, remaining }: { position: string; remaining: string }) {
+  return (
+    <Box sx={LABELS_SX}>
+      <Typography component="span" variant="body2" data-testid="seek-position">
+        {position}
+      </Typography>
+      <Typography component="span" variant="body2" data-testid="seek-remaining">
+        {remaining}
+      </Typography>
+    </Box>
+  );
+});
 
 /** A slider over the current track in milliseconds, with the position and the time left under it. */
 export function SeekBar({ durationMs, positionMs, onSeek }: SeekBarProps) {
@@ -20,10 +47,22 @@ export function SeekBar({ durationMs, positionMs, onSeek }: SeekBarProps) {
     if (!dragging.current) setDragValue(null);
   }, [positionMs, durationMs]);
 
+  const onChange = useCallback((_event: Event, next: number | number[]) => {
+    dragging.current = true;
+    setDragValue(next as number);
+  }, []);
+  const onChangeCommitted = useCallback(
+    (_event: unknown, next: number | number[]) => {
+      dragging.current = false;
+      onSeek(Math.round(next as number));
+    },
+    [onSeek],
+  );
+
   const max = Math.max(0, durationMs);
   const value = Math.min(dragValue ?? positionMs, max);
   return (
-    <Box sx={{ px: 2.5, width: "100%", boxSizing: "border-box" }}>
+    <Box sx={FRAME_SX}>
       <Slider
         aria-label="Seek"
         min={0}
@@ -32,25 +71,12 @@ export function SeekBar({ durationMs, positionMs, onSeek }: SeekBarProps) {
         step={1}
         value={max > 0 ? Math.max(0, value) : 0}
         disabled={max <= 0}
-        getAriaValueText={(ms) => timeLabel(ms)}
-        onChange={(_event, next) => {
-          dragging.current = true;
-          setDragValue(next as number);
-        }}
-        onChangeCommitted={(_event, next) => {
-          dragging.current = false;
-          onSeek(Math.round(next as number));
-        }}
-        sx={{ display: "block", py: 1.5, color: "primary.contrastText", "&.Mui-disabled": { color: "rgba(255,255,255,0.5)" } }}
+        getAriaValueText={ariaValueText}
+        onChange={onChange}
+        onChangeCommitted={onChangeCommitted}
+        sx={SLIDER_SX}
       />
-      <Box sx={{ display: "flex", justifyContent: "space-between", mt: -0.5 }}>
-        <Typography component="span" variant="body2" data-testid="seek-position">
-          {timeLabel(positionMs)}
-        </Typography>
-        <Typography component="span" variant="body2" data-testid="seek-remaining">
-          {timeLabel(durationMs - positionMs)}
-        </Typography>
-      </Box>
+      <TimeLabels position={timeLabel(positionMs)} remaining={timeLabel(durationMs - positionMs)} />
     </Box>
   );
 }
