@@ -4,7 +4,6 @@ import { consolePrint, errorText } from "../lib/log";
 import type { AppLifecycle, LifecycleState } from "../platform/appLifecycle";
 import { systemClock, systemRandom, type Clock, type Random } from "../platform/clock";
 import { decodeBody, HttpClientError, type HttpClient } from "../platform/httpClient";
-import { signReport } from "./signReport";
 import { SplashDelayStream } from "./splashDelayStream";
 
 /** What the reporter needs from the platform; a `Platform` fits as it is. */
@@ -75,7 +74,9 @@ export class BackendReporter {
     if (this.config.enabled) void this.ping();
   }
 
-  signReport(message: string): string {
+  /** Loads the hashing code on first use: only impression reports need it. */
+  async signReport(message: string): Promise<string> {
+    const { signReport } = await import("./signReport");
     return signReport(message, this.config.shortId);
   }
 
@@ -85,7 +86,7 @@ export class BackendReporter {
     try {
       const { appKey } = this.config;
       const t = String(Math.trunc(this.#deps.clock.now()));
-      const signature = this.signReport(`${appKey}:${t}:admob:i`);
+      const signature = await this.signReport(`${appKey}:${t}:admob:i`);
       const url = this.#address(this.eventPath, [
         ["_v", "3"],
         ["a", appKey],

@@ -8,17 +8,15 @@ import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
-import { OpfsFileStore } from "./fileStoreBrowser";
 import { readDeveloperSettings } from "./developerSettings";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
+import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createWorkerPictureReader } from "./id3Worker";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
-import { createRingtoneChannel } from "./ringtoneChannelBrowser";
-import { storageSlotMemory } from "./ringtoneChannelStandIn";
 import { browserScreenOrientation } from "./orientation";
 import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
 import { createTestConsentSdk } from "./testConsent/testConsentSdk";
@@ -35,7 +33,8 @@ export function assetUrl(key: string): string {
 const RINGTONE_PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 
 export function createBrowserPlatform(): Platform {
-  const fileStore = new OpfsFileStore();
+  // The file and ringtone adapters load on first use, off the first download.
+  const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
   return {
     clock: systemClock,
     random: systemRandom,
@@ -59,12 +58,15 @@ export function createBrowserPlatform(): Platform {
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
-    ringtoneChannel: createRingtoneChannel({
-      androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
-      readFile: (path) => fileStore.readFile(path),
-      developerSettings: readDeveloperSettings,
-      slots: storageSlotMemory(globalThis.localStorage),
-      packageId: RINGTONE_PACKAGE_ID,
+    ringtoneChannel: lazyMethodChannel(async () => {
+      const [{ createRingtoneChannel }, { storageSlotMemory }] = await Promise.all([import("./ringtoneChannelBrowser"), import("./ringtoneChannelStandIn")]);
+      return createRingtoneChannel({
+        androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
+        readFile: (path) => fileStore.readFile(path),
+        developerSettings: readDeveloperSettings,
+        slots: storageSlotMemory(globalThis.localStorage),
+        packageId: RINGTONE_PACKAGE_ID,
+      });
     }),
     permissions: browserPermissions,
     ads: createTestAdsSdk(systemClock),
