@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppHoldersContext, type AppHolders } from "../shell/AppHolders";
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
 import { FakeTickerWorkers } from "../platform/fakes/FakeTickerWorkers";
 import { GamificationCubit } from "./GamificationCubit";
 import { parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";
-import { GamificationOverlay } from "./GamificationOverlay";
+import { GamificationOverlay, loadGamificationViews } from "./GamificationOverlay";
 import { defaultBannerObject, defaultIconObject } from "./GamificationStubClient";
 import { speechBubblePointer } from "./SpeechBubbleBorder";
 
@@ -56,6 +56,9 @@ async function renderOverlay(route: string, json: Record<string, unknown> | null
   };
   return { ...view, cubit, captureError, refreshWith };
 }
+
+// The views load on first show; loaded up front here, the tests draw synchronously.
+beforeAll(() => loadGamificationViews());
 
 describe("GamificationOverlay decision", () => {
   it.each<[string, string, Record<string, unknown> | null, string | null]>([

@@ -4,13 +4,15 @@ import { useCubit } from "../lib/useCubit";
 import { AppHoldersContext } from "../shell/AppHolders";
 import { useServices } from "../shell/ServicesContext";
 import type { GamificationCubit } from "./GamificationCubit";
-import { GamificationBannerView } from "./GamificationBannerView";
-import { GamificationIconView } from "./GamificationIconView";
-import type { GamificationWebDialog as WebDialog } from "./GamificationWebDialog";
 
-// The dialog (and the web view in it) is fetched once an element shows, not on the first download.
-let webDialog: Promise<typeof WebDialog> | null = null;
-const loadWebDialog = () => (webDialog ??= import("./GamificationWebDialog").then((m) => m.GamificationWebDialog));
+type Views = typeof import("./gamificationViews");
+
+// The views (and the dialog's web view) are fetched once an element shows, not on the first download.
+// Once loaded, later pages draw their element at once.
+let viewsLoad: Promise<Views> | null = null;
+let loadedViews: Views | null = null;
+export const loadGamificationViews = () =>
+  (viewsLoad ??= import("./gamificationViews").then((views) => (loadedViews = views)));
 
 /**
  * The promotional element over an activity page, when it is shown and lists this page's route.
@@ -26,22 +28,22 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   const { captureError } = useServices();
   const state = useCubit(gamification);
   const [dialog, setDialog] = useState<{ url: string; open: boolean } | null>(null);
-  const [GamificationWebDialog, setWebDialog] = useState<typeof WebDialog | null>(null);
+  const [views, setViews] = useState<Views | null>(() => loadedViews);
   const needsDialog = state.kind === "shown" || dialog !== null;
   useEffect(() => {
-    if (!needsDialog || GamificationWebDialog) return;
+    if (!needsDialog || views) return;
     let live = true;
-    loadWebDialog().then(
-      (view) => live && setWebDialog(() => view),
+    loadGamificationViews().then(
+      (loaded) => live && setViews(loaded),
       (error: unknown) => {
-        webDialog = null;
+        viewsLoad = null;
         void captureError(error, { exception: "Error while loading the promotional dialog" });
       },
     );
     return () => {
       live = false;
     };
-  }, [needsDialog, GamificationWebDialog, captureError]);
+  }, [needsDialog, views, captureError]);
 
   const hide = useCallback(() => gamification.hide(), [gamification]);
   const openLink = useCallback(
@@ -57,8 +59,9 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   );
 
   let element: ReactNode = null;
-  if (state.kind === "shown" && state.config.activityPaths.includes(route)) {
+  if (views && state.kind === "shown" && state.config.activityPaths.includes(route)) {
     const { config } = state;
+    const { GamificationBannerView, GamificationIconView } = views;
     if (config.type === "banner") {
       element = (
         <div data-testid="gamification-banner-area" style={{ position: "absolute", left: 0, right: 0, top: 100, bottom: 0, display: "flex", justifyContent: "center", alignItems: "flex-start", pointerEvents: "none" }}>
@@ -85,8 +88,8 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   return (
     <>
       {element}
-      {dialog && GamificationWebDialog && (
-        <GamificationWebDialog url={dialog.url} open={dialog.open} onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))} />
+      {dialog && views && (
+        <views.GamificationWebDialog url={dialog.url} open={dialog.open} onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))} />
       )}
     </>
   );
