@@ -70,7 +70,7 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
 
   // A drag holds its value until release, and only then seeks (the first track lasts 6 seconds).
   const slider = player.getByRole("slider", { name: "Seek" });
-  const track = (await slider.locator("xpath=ancestor::span[contains(@class,'MuiSlider-root')]").boundingBox())!;
+  const track = (await slider.boundingBox())!;
   const y = track.y + track.height / 2;
   await page.mouse.move(track.x + track.width * 0.1, y);
   await page.mouse.down();

@@ -21,6 +21,7 @@ import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { SeekBar } from "./SeekBar";
+import { timeLabel } from "./timeLabels";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TrackListPanel } from "./TrackListPanel";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
@@ -176,13 +177,25 @@ function TitleBlock() {
 
 function PlayerSeekBar() {
   const { cubit } = usePlayerScope();
-  const { duration, position } = usePlayerState((s) => ({
+  // Renders only when a label's text changes; the ticks in between reach the bar through `subscribePosition`.
+  const { duration } = usePlayerState((s) => ({
     currentId: idOf(s.currentItem),
     duration: s.isActive ? s.duration : 0,
-    position: s.isActive ? s.position : 0,
+    labels: s.isActive ? [timeLabel(s.position), timeLabel(s.duration - s.position)] : null,
   }));
+  const position = cubit.state.isActive ? cubit.state.position : 0;
   const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
-  return <SeekBar durationMs={duration} positionMs={position} onSeek={onSeek} />;
+  const subscribePosition = useCallback(
+    (listener: (ms: number) => void) => {
+      let last = -1;
+      return cubit.subscribe((s) => {
+        const ms = s.isActive ? s.position : 0;
+        if (ms !== last) listener((last = ms));
+      });
+    },
+    [cubit],
+  );
+  return <SeekBar durationMs={duration} positionMs={position} onSeek={onSeek} subscribePosition={subscribePosition} />;
 }
 
 function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
