@@ -9,7 +9,7 @@ import { TermsPage } from "./TermsPage";
 /** The about page: version, app name, the developer's page and the terms link. */
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
   const { config, platform } = useServices();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   return (
     <ActivityPage activity={activity}>
       <AboutBody
@@ -20,7 +20,7 @@ export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
           openExternalUrl(platform.urlLauncher, activity.hubUrl);
         }}
         // Pushed directly: no interceptor runs and no navigation event is logged.
-        onOpenTerms={() => navigator.pushPage(<TermsPage about={activity} />)}
+        onOpenTerms={() => pages.pushPage(<TermsPage about={activity} />)}
       />
     </ActivityPage>
   );

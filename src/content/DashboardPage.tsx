@@ -13,7 +13,7 @@ const PREFETCH_AFTER_MS = 300;
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
   const { config, platform, navigationService } = useServices();
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
   // Once the dashboard has settled, so the fetch does not compete with its first frames.
   useEffect(() => platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS), [platform.clock]);
@@ -23,7 +23,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
       case "dashboardCard":
         return undefined;
       case "activityCard":
-        return () => void navigationService.navigate(card.target, () => navigator.pushNamed(card.target.route));
+        return () => void navigationService.navigate(card.target, () => pages.pushNamed(card.target.route));
       case "linkCard":
         return () => {
           // Left unhandled on purpose: a link that cannot be opened reaches crash reporting as an

@@ -58,11 +58,11 @@ export interface ActivityAppBarProps {
 export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacity = 1 }: ActivityAppBarProps) {
   const theme = useTheme();
   const look = theme.app.appBar;
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const route = usePageRoute();
   const drawer = usePageDrawer();
   const leading = leadingFor(activity.leadingButton, drawer.hasDrawer, route?.canPop ?? false);
-  const context: MenuEntryContext = { navigator, activity };
+  const context: MenuEntryContext = { navigator: pages, activity };
   const { bar, overflow } = barLayout(frameMenuEntries(activity, menuEntries));
   return (
     <AppBar
@@ -86,7 +86,7 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
                   <MaterialGlyph codePoint={MATERIAL_ICONS.menu} />
                 </IconButton>
               ) : (
-                <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+                <IconButton aria-label="Back" onClick={() => pages.pop()} sx={{ width: 48, height: 48 }}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.arrowBack} matchTextDirection />
                 </IconButton>
               )}

@@ -47,7 +47,7 @@ function DrawerDivider({ item }: { item: Extract<DrawerItem, { kind: "divider" }
 export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
   const theme = useTheme();
   const look = theme.app.drawer;
-  const navigator = useNavigator();
+  const pages = useNavigator();
   const { navigationService } = useServices();
   const page = usePageRoute();
   return (
@@ -89,8 +89,8 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
               leading={<Glyph icon={item.activity.icon} />}
               title={item.activity.title}
               onClick={() => {
-                navigator.pop();
-                void navigationService.navigate(item.activity, () => navigator.pushNamed(item.activity.route));
+                pages.pop();
+                void navigationService.navigate(item.activity, () => pages.pushNamed(item.activity.route));
               }}
             />
           ),
@@ -102,8 +102,8 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
           leading={<Glyph icon={materialIcon(MATERIAL_ICONS.info)} color={look.footerIconColor} />}
           title="About"
           onClick={() => {
-            navigator.pop();
-            navigator.pushNamed(ABOUT_ROUTE);
+            pages.pop();
+            pages.pushNamed(ABOUT_ROUTE);
           }}
         />
       </Box>
