@@ -33,8 +33,16 @@ for (const location of ["left", "right"] as const) {
     await page.screenshot({ path: `/tmp/gam/icon-${location}.png` });
     await topPage(page).getByTestId("gamification-icon-row").screenshot({ path: `/tmp/gam/icon-${location}-row.png` });
 
+    // The next refresh (every second here) shows the element again, so watch for the hide itself.
+    await page.evaluate(() => {
+      const flags = window as unknown as { iconHidden: boolean };
+      flags.iconHidden = false;
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-route]:not([inert]) [data-testid="gamification-icon"]')) flags.iconHidden = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await icon.click();
     await expect(page.getByRole("dialog")).toBeVisible();
-    await expect(topPage(page).getByTestId("gamification-icon")).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { iconHidden: boolean }).iconHidden)).toBe(true);
   });
 }
