@@ -136,9 +136,17 @@ describe("MediaSessionAudioService", () => {
     await files.writeFile("/tmp/image شيلة.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
     handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/music.png" });
     await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]));
-    handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/image شيلة.jpg" });
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
-    expect([...files.liveUrls]).toEqual(["blob:fake/2"]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/image شيلة.jpg" });
+      await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
+      // Kept a while: the session may still be fetching the replaced picture.
+      expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
+      vi.advanceTimersByTime(10_000);
+      expect([...files.liveUrls]).toEqual(["blob:fake/2"]);
+    } finally {
+      vi.useRealTimers();
+    }
     handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/missing.png" });
     await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([]));
     expect(session.metadata).toMatchObject({ title: "شيلة" });

@@ -166,7 +166,8 @@ export class MediaSessionAudioService implements AudioService {
         const previous = this.#objectUrl;
         this.#objectUrl = url;
         show([{ src: url }]);
-        if (previous) this.options.fileStore.revokeObjectUrl(previous);
+        // The session may still be fetching the previous picture: release it a little later.
+        if (previous) globalThis.setTimeout(() => this.options.fileStore.revokeObjectUrl(previous), 10_000);
       },
       (error) => {
         this.options.onError?.(`Artwork ${art} could not be read`, error);

@@ -20,6 +20,8 @@ export function TestBannerCreative({ ad }: { ad: BannerAd }) {
     <Box
       role="img"
       aria-label="Test ad banner"
+      // The network's own English creative: left to right whatever the app's direction.
+      dir="ltr"
       data-ad-unit-id={ad.adUnitId}
       sx={{
         boxSizing: "border-box",

@@ -36,7 +36,7 @@ export function TestInterstitialView({ adUnitId, onShown, onClose }: TestInterst
       >
         ✕
       </IconButton>
-      <Box sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 4, textAlign: "center", fontFamily: "Roboto, Arial, sans-serif" }}>
+      <Box dir="ltr" sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, p: 4, textAlign: "center", fontFamily: "Roboto, Arial, sans-serif" }}>
         <Box id={labelId} component="span" sx={{ px: 1, bgcolor: "#f9a825", color: "#000", fontSize: 14, fontWeight: 700, borderRadius: "3px" }}>
           Test ad
         </Box>
