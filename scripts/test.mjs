@@ -6,6 +6,7 @@ const chromium = ensureChromium();
 const steps = [
   ["type-check", "npx tsc --noEmit -p tsconfig.json"],
   ["lint", "npx eslint . --max-warnings=0"],
+  ["format", "npx prettier --check . --log-level warn"],
   ["unit tests", "npx vitest run"],
   ["end-to-end tests", "node scripts/e2e.mjs"],
 ];
