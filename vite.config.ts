@@ -13,7 +13,9 @@ function contentSecurityPolicyPlugin(): Plugin {
   return {
     name: "nashidor-content-security-policy",
     apply: "build",
-    transformIndexHtml: () => [{ tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" }],
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+    ],
     generateBundle() {
       this.emitFile({ type: "asset", fileName: "content-security-policy.txt", source: `${policy}\n` });
     },

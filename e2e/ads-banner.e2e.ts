@@ -11,7 +11,9 @@ test("the dashboard and player pages show a test banner, the about page no strip
   await expect(testBanner(dashboard)).toBeVisible({ timeout: 15_000 });
   const box = (await testBanner(dashboard).boundingBox())!;
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
-  await expect.poll(() => lines.filter((l) => l.includes('Flurry event v3-imp-banner-ad {"name":"adMobBanner"}')).length).toBe(1);
+  await expect
+    .poll(() => lines.filter((l) => l.includes('Flurry event v3-imp-banner-ad {"name":"adMobBanner"}')).length)
+    .toBe(1);
   expect(lines.filter((l) => /Admob banner imp .* loaded: /.test(l))).toHaveLength(1);
   await page.screenshot({ path: "/tmp/ads-dashboard-banner.png" });
 

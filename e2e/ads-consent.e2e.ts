@@ -47,7 +47,9 @@ test("a missing ump_outdate side is reported, and the app starts without ads", a
   await setDeveloperSettings(page, { consent: { deleteTCStringFails: true } });
   await page.goto("/");
   await expect(page.getByTestId("app-root")).toBeAttached();
-  await expect.poll(() => peers.sentry.find((body) => body.includes("Exception in ads initialization: ")), { timeout: 15_000 }).toBeTruthy();
+  await expect
+    .poll(() => peers.sentry.find((body) => body.includes("Exception in ads initialization: ")), { timeout: 15_000 })
+    .toBeTruthy();
   const envelope = peers.sentry.find((body) => body.includes("Exception in ads initialization: "))!;
   expect(envelope).toContain("deleteTCString");
   expect(lines.some((l) => l.startsWith(":::Admob"))).toBe(false);

@@ -5,11 +5,16 @@ import { answerPings, consoleLines, firstPlayerCard, interstitial, pageRegion } 
 const events = (urls: URL[]) => urls.filter((u) => u.pathname === "/v3/event/");
 
 function expectedSignature(t: string): string {
-  const digest = createHmac("sha1", appSettings.backendShortId).update(`${appSettings.backendAppKey}:${t}:admob:i`).digest("base64url");
+  const digest = createHmac("sha1", appSettings.backendShortId)
+    .update(`${appSettings.backendAppKey}:${t}:admob:i`)
+    .digest("base64url");
   return encodeURIComponent(digest.replace(/=/g, "")).toLowerCase();
 }
 
-test("with firstShowAfter 1 the first card tap shows an interstitial; closing it opens the player", async ({ page, peers }) => {
+test("with firstShowAfter 1 the first card tap shows an interstitial; closing it opens the player", async ({
+  page,
+  peers,
+}) => {
   const lines = consoleLines(page);
   await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { firstShowAfter: 1 } });
   await page.goto("/");
@@ -36,7 +41,9 @@ test("with firstShowAfter 1 the first card tap shows an interstitial; closing it
   expect([report.searchParams.get("n"), report.searchParams.get("e")]).toEqual(["admob", "i"]);
   const t = report.searchParams.get("t")!;
   expect(report.searchParams.get("_s")).toBe(expectedSignature(t));
-  expect(lines.filter((l) => l.includes('Flurry event v3-imp-interstitial-ad {"name":"adMobInterstitial"}'))).toHaveLength(1);
+  expect(
+    lines.filter((l) => l.includes('Flurry event v3-imp-interstitial-ad {"name":"adMobInterstitial"}')),
+  ).toHaveLength(1);
   expect(lines.filter((l) => l.includes("Flurry event v3-navigation"))).toHaveLength(2);
 });
 

@@ -7,7 +7,11 @@ import { serveHarness } from "./harness/harness";
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--autoplay-policy=user-gesture-required", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+    args: [
+      "--autoplay-policy=user-gesture-required",
+      "--no-first-run",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
   },
 });
 test.describe.configure({ mode: "default" });
@@ -42,12 +46,17 @@ test("after one tap, a later player started from a timer plays on the same eleme
       new Promise<string>((resolve) =>
         setTimeout(() => {
           const audio = new Audio("/downloaded_assets/audioplayer_1689704950_4e134ae18a/file_1695394926990.mp3");
-          audio.play().then(() => resolve("played"), (error: Error) => resolve(error.name));
+          audio.play().then(
+            () => resolve("played"),
+            (error: Error) => resolve(error.name),
+          );
         }, 6_000),
       ),
   );
   expect(await fresh).toBe("NotAllowedError");
-  await expect.poll(() => harnessState(page, second), { timeout: 10_000 }).toMatchObject({ isActive: true, isPlaying: true, processingState: "ready" });
+  await expect
+    .poll(() => harnessState(page, second), { timeout: 10_000 })
+    .toMatchObject({ isActive: true, isPlaying: true, processingState: "ready" });
   const at = (await harnessState(page, second)).position;
   await expect.poll(async () => (await harnessState(page, second)).position).toBeGreaterThan(at + 500);
 });

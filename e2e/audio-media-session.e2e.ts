@@ -2,7 +2,15 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { parseFile } from "music-metadata";
 import NodeID3 from "node-id3";
-import { FIRST, FIRST_FOLDER, captureMediaSessionActions, harnessState, openAndPlay, positionStates, pressMediaAction } from "./harness/audioPage";
+import {
+  FIRST,
+  FIRST_FOLDER,
+  captureMediaSessionActions,
+  harnessState,
+  openAndPlay,
+  positionStates,
+  pressMediaAction,
+} from "./harness/audioPage";
 import { serveHarness } from "./harness/harness";
 
 // The system media controls: what the Media Session shows, and its actions driving the player.
@@ -14,7 +22,15 @@ const assets = new URL("../assets/", import.meta.url);
 const CORRUPT_COVER = "fixtures/corrupt-cover.mp3";
 function corruptCoverTrack(): Uint8Array {
   const audio = readFileSync(new URL(FIRST_FOLDER + "file_1695394926774.mp3", assets));
-  const tags = { title: "corrupt", image: { mime: "image/png", type: { id: 3 as const }, description: "cover", imageBuffer: Buffer.from("no picture in here") } };
+  const tags = {
+    title: "corrupt",
+    image: {
+      mime: "image/png",
+      type: { id: 3 as const },
+      description: "cover",
+      imageBuffer: Buffer.from("no picture in here"),
+    },
+  };
   return NodeID3.write(tags, audio);
 }
 
@@ -49,24 +65,32 @@ function metadata(page: Page) {
  * those image bytes. (The page's policy allows blob pictures but no fetch of them.)
  */
 function pixels(page: Page, bytes?: Uint8Array): Promise<string> {
-  return page.evaluate(async (given) => {
-    const src = given ? URL.createObjectURL(new Blob([new Uint8Array(given)])) : navigator.mediaSession.metadata?.artwork[0]?.src;
-    if (!src) return "no artwork";
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    canvas.getContext("2d")!.drawImage(image, 0, 0);
-    return `${canvas.width}x${canvas.height} ${canvas.toDataURL()}`;
-  }, bytes ? [...bytes] : null);
+  return page.evaluate(
+    async (given) => {
+      const src = given
+        ? URL.createObjectURL(new Blob([new Uint8Array(given)]))
+        : navigator.mediaSession.metadata?.artwork[0]?.src;
+      if (!src) return "no artwork";
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext("2d")!.drawImage(image, 0, 0);
+      return `${canvas.width}x${canvas.height} ${canvas.toDataURL()}`;
+    },
+    bytes ? [...bytes] : null,
+  );
 }
 
 test("the session shows the playing track's title, then its embedded picture", async ({ page }) => {
-  const embedded = (await parseFile(new URL(FIRST_FOLDER + "file_1695394927284.mp3", assets).pathname)).common.picture![0]!.data;
+  const embedded = (await parseFile(new URL(FIRST_FOLDER + "file_1695394927284.mp3", assets).pathname)).common
+    .picture![0]!.data;
   await openAndPlay(page);
-  await expect.poll(() => metadata(page)).toMatchObject({ title: "1-شيلة شوقي لخلي يا صاحبي", artist: "1-شيلة شوقي لخلي يا صاحبي", album: "" });
+  await expect
+    .poll(() => metadata(page))
+    .toMatchObject({ title: "1-شيلة شوقي لخلي يا صاحبي", artist: "1-شيلة شوقي لخلي يا صاحبي", album: "" });
   await expect.poll(async () => (await harnessState(page)).status).toBe("imageChanged");
   await expect.poll(async () => (await metadata(page))?.artwork[0]).toMatch(/^blob:/);
   const cover = await pixels(page, embedded);
@@ -123,11 +147,16 @@ test("the position state follows the track once its length is known, and seekto 
   await expect.poll(async () => (await harnessState(page)).duration).toBeGreaterThan(19_000);
   expect((await positionStates(page)).every((state) => state === null)).toBe(true);
   await page.evaluate((r) => window.audioHarness.updateTrackDuration(r), FIRST);
-  await expect.poll(async () => (await positionStates(page)).at(-1)).toMatchObject({ playbackRate: 1, duration: expect.closeTo(20, 0) });
+  await expect
+    .poll(async () => (await positionStates(page)).at(-1))
+    .toMatchObject({ playbackRate: 1, duration: expect.closeTo(20, 0) });
   await page.evaluate((r) => window.audioHarness.setSpeed(r, 2), FIRST);
   await expect.poll(async () => (await positionStates(page)).at(-1)).toMatchObject({ playbackRate: 2 });
   await page.evaluate(() => {
-    (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler> }).mediaActions["seekto"]!({ action: "seekto", seekTime: 15 });
+    (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler> }).mediaActions["seekto"]!({
+      action: "seekto",
+      seekTime: 15,
+    });
   });
   await expect.poll(async () => (await harnessState(page)).position).toBeGreaterThanOrEqual(15_000);
   await expect.poll(async () => (await positionStates(page)).at(-1)).toMatchObject({ position: expect.closeTo(15, 0) });
@@ -138,7 +167,9 @@ test("the stop action stops the player, marks it stopped and clears the session"
   await openAndPlay(page);
   await expect.poll(() => metadata(page)).not.toBeNull();
   await pressMediaAction(page, "stop");
-  await expect.poll(() => harnessState(page)).toMatchObject({ isActive: false, isPlaying: false, processingState: "idle", position: 0 });
+  await expect
+    .poll(() => harnessState(page))
+    .toMatchObject({ isActive: false, isPlaying: false, processingState: "idle", position: 0 });
   expect(await page.evaluate(() => window.audioHarness.activePlayerId())).toBe("stopped");
   await expect.poll(() => metadata(page)).toBeNull();
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
@@ -149,7 +180,9 @@ test("playing the other activity moves the session to its handler", async ({ pag
   await expect.poll(async () => (await harnessState(page)).isPlaying).toBe(true);
   const second = await page.evaluate(() => window.audioHarness.routes.second);
   await openAndPlay(page, second);
-  await expect.poll(() => harnessState(page, second)).toMatchObject({ isActive: true, isPlaying: true, title: "11-شيلة لاتغرك غيبتي" });
+  await expect
+    .poll(() => harnessState(page, second))
+    .toMatchObject({ isActive: true, isPlaying: true, title: "11-شيلة لاتغرك غيبتي" });
   expect(await harnessState(page)).toMatchObject({ isActive: false });
   await expect.poll(() => metadata(page)).toMatchObject({ title: "11-شيلة لاتغرك غيبتي" });
   await pressMediaAction(page, "nexttrack");

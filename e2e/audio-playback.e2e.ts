@@ -27,7 +27,15 @@ const state = harnessState;
 
 test("an asset track plays and its position advances", async ({ page }) => {
   await openAndPlay(page);
-  await expect.poll(() => state(page)).toMatchObject({ isActive: true, isPlaying: true, processingState: "ready", queueIndex: 0, title: "1-شيلة شوقي لخلي يا صاحبي" });
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      processingState: "ready",
+      queueIndex: 0,
+      title: "1-شيلة شوقي لخلي يا صاحبي",
+    });
   const first = (await state(page)).position;
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(first + 700);
   expect((await state(page)).duration).toBeGreaterThan(5500);
@@ -66,7 +74,9 @@ test("next and previous move through the playlist", async ({ page }) => {
   await expect.poll(() => state(page)).toMatchObject({ queueIndex: 1, title: "2-زينها زين سعودي", isPlaying: true });
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(300);
   await page.evaluate((r) => window.audioHarness.previous(r), FIRST);
-  await expect.poll(() => state(page)).toMatchObject({ queueIndex: 0, title: "1-شيلة شوقي لخلي يا صاحبي", isPlaying: true });
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ queueIndex: 0, title: "1-شيلة شوقي لخلي يا صاحبي", isPlaying: true });
 });
 
 test("the last track's end rewinds to the first track, pauses and resets the speed", async ({ page }) => {
@@ -76,27 +86,46 @@ test("the last track's end rewinds to the first track, pauses and resets the spe
   await page.evaluate((r) => window.audioHarness.setSpeed(r, 1.5), FIRST);
   const { duration } = await state(page);
   await page.evaluate(({ r, at }) => window.audioHarness.seek(r, at), { r: FIRST, at: duration - 1500 });
-  await expect.poll(() => state(page), { timeout: 10_000 }).toMatchObject({ queueIndex: 0, title: "3", isPlaying: false, position: 0, speed: 1 });
+  await expect
+    .poll(() => state(page), { timeout: 10_000 })
+    .toMatchObject({ queueIndex: 0, title: "3", isPlaying: false, position: 0, speed: 1 });
   // It stays there: nothing plays on.
   await page.waitForTimeout(800);
   expect(await state(page)).toMatchObject({ queueIndex: 0, isPlaying: false, position: 0 });
 });
 
 test("a playlist whose start file is missing plays the next loadable one", async ({ page }) => {
-  const tracks = [assetTrack("missing.mp3", "gone"), assetTrack("file_1695394927124.mp3", "2"), assetTrack("file_1695394926990.mp3", "3")];
+  const tracks = [
+    assetTrack("missing.mp3", "gone"),
+    assetTrack("file_1695394927124.mp3", "2"),
+    assetTrack("file_1695394926990.mp3", "3"),
+  ];
   await openAndPlay(page, FIRST, { tracks });
-  await expect.poll(() => state(page)).toMatchObject({ queueIndex: 1, title: "2", isPlaying: true, processingState: "ready" });
-  expect((await state(page)).error).toEqual({ title: "Track Error", message: "An error has occurred while trying to play audio tack" });
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ queueIndex: 1, title: "2", isPlaying: true, processingState: "ready" });
+  expect((await state(page)).error).toEqual({
+    title: "Track Error",
+    message: "An error has occurred while trying to play audio tack",
+  });
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(500);
 });
 
 test("a missing file in the middle is reported and the next track still plays", async ({ page }) => {
-  const tracks = [assetTrack("file_1695394927124.mp3", "2"), assetTrack("missing.mp3", "gone"), assetTrack("file_1695394926990.mp3", "3")];
+  const tracks = [
+    assetTrack("file_1695394927124.mp3", "2"),
+    assetTrack("missing.mp3", "gone"),
+    assetTrack("file_1695394926990.mp3", "3"),
+  ];
   await openAndPlay(page, FIRST, { tracks });
   await expect.poll(async () => (await state(page)).isPlaying).toBe(true);
   await page.evaluate((r) => window.audioHarness.next(r), FIRST);
-  await expect.poll(() => state(page)).toMatchObject({ queueIndex: 1, processingState: "idle", error: { title: "Track Error" } });
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ queueIndex: 1, processingState: "idle", error: { title: "Track Error" } });
   await page.evaluate((r) => window.audioHarness.next(r), FIRST);
-  await expect.poll(() => state(page)).toMatchObject({ queueIndex: 2, title: "3", processingState: "ready", isPlaying: true });
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ queueIndex: 2, title: "3", processingState: "ready", isPlaying: true });
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(300);
 });

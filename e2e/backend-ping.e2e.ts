@@ -22,7 +22,9 @@ async function loseAndRegainFocus(page: Page): Promise<void> {
 }
 
 const pingFlags = (urls: URL[]) =>
-  urls.filter((u) => u.pathname === "/v3/ping/").map((u) => `l=${u.searchParams.get("l")} f=${u.searchParams.get("f")}`);
+  urls
+    .filter((u) => u.pathname === "/v3/ping/")
+    .map((u) => `l=${u.searchParams.get("l")} f=${u.searchParams.get("f")}`);
 
 test("pings at launch, after a return from the background and after a focus-only return", async ({ page, peers }) => {
   const printed: string[] = [];
@@ -43,11 +45,15 @@ test("pings at launch, after a return from the background and after a focus-only
   await loseAndRegainFocus(page);
   await expect.poll(() => pingFlags(peers.backend)).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
   // The signing key never leaves the app, not even in its console.
-  for (const text of [...printed, ...peers.backend.map((u) => u.href)]) expect(text).not.toContain(appSettings.backendShortId);
+  for (const text of [...printed, ...peers.backend.map((u) => u.href)])
+    expect(text).not.toContain(appSettings.backendShortId);
 });
 
 // Fixme until the splash page that listens to the remote delays is in the app.
-test("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({ page, peers: _peers }) => {
+test("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({
+  page,
+  peers: _peers,
+}) => {
   await page.route(`https://${backendHost}/v3/ping/**`, (route) =>
     route.fulfill({
       status: 200,

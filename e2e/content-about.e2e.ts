@@ -42,7 +42,10 @@ test("the about page shows the version, the app name and its two links", async (
   await page.screenshot({ path: "/tmp/content-about.png" });
 });
 
-test("on a short screen the about page scrolls and the terms link follows the button", async ({ page, peers: _peers }) => {
+test("on a short screen the about page scrolls and the terms link follows the button", async ({
+  page,
+  peers: _peers,
+}) => {
   await page.setViewportSize({ width: 412, height: 300 });
   const about = await openAbout(page);
   const terms = about.getByRole("link", { name: "Terms & Conditions" });
@@ -59,7 +62,10 @@ test("the developer's page opens outside the app", async ({ page, context, peers
     await route.fulfill({ status: 200, contentType: "text/html", body: "<p>hub</p>" });
   });
   const about = await openAbout(page);
-  const [popup] = await Promise.all([context.waitForEvent("page"), about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click()]);
+  const [popup] = await Promise.all([
+    context.waitForEvent("page"),
+    about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click(),
+  ]);
   await popup.waitForLoadState("domcontentloaded");
   expect(requested).toEqual([appSettings.hubUrl]);
   expect(await popup.evaluate(() => window.opener)).toBeNull();
@@ -73,7 +79,10 @@ test.describe("terms page", () => {
   const frame = (page: Page) => page.locator('iframe[title="Web page"]');
   const spinner = (page: Page) => page.getByRole("progressbar", { name: "Loading" });
 
-  test("shows the page served for the terms URL, without a navigation event, and back returns", async ({ page, peers: _peers }) => {
+  test("shows the page served for the terms URL, without a navigation event, and back returns", async ({
+    page,
+    peers: _peers,
+  }) => {
     const navigations = navigationLog(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -85,7 +94,9 @@ test.describe("terms page", () => {
     const before = navigations.length;
     await expect(spinner(page)).toBeVisible();
     release();
-    await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" }),
+    ).toBeVisible();
     await expect(spinner(page)).toBeHidden();
     await expect(page.getByRole("heading", { name: "About", exact: true })).toBeVisible();
     await page.screenshot({ path: "/tmp/content-terms.png" });
@@ -96,7 +107,10 @@ test.describe("terms page", () => {
     await expect(frame(page)).toHaveCount(0);
   });
 
-  test("shows the local error page when the terms cannot be loaded, and pulling down loads them again", async ({ page, peers: _peers }) => {
+  test("shows the local error page when the terms cannot be loaded, and pulling down loads them again", async ({
+    page,
+    peers: _peers,
+  }) => {
     let offline = true;
     let requests = 0;
     await page.route(appSettings.termsUrl, async (route: Route) => {
@@ -106,7 +120,9 @@ test.describe("terms page", () => {
     });
     await openTerms(page);
     await expect(frame(page)).toHaveAttribute("src", /\/assets\/error_page\.html$/);
-    await expect(page.frameLocator('iframe[title="Web page"]').getByText("This page could not be loaded")).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByText("This page could not be loaded"),
+    ).toBeVisible();
     await expect(spinner(page)).toBeHidden();
     await page.screenshot({ path: "/tmp/content-terms-error.png" });
 
@@ -121,7 +137,9 @@ test.describe("terms page", () => {
     await expect(page.getByRole("progressbar", { name: "Pull to refresh" })).toBeVisible();
     await page.screenshot({ path: "/tmp/content-terms-pull.png" });
     await page.mouse.up();
-    await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" }),
+    ).toBeVisible();
     await expect(frame(page)).toHaveAttribute("src", appSettings.termsUrl);
     expect(requests).toBeGreaterThanOrEqual(2);
   });
@@ -129,7 +147,10 @@ test.describe("terms page", () => {
   test.describe("on a touch screen", () => {
     test.use({ hasTouch: true, isMobile: true });
 
-    test("a finger pulling the handle down reloads the page and shows loading until it has loaded", async ({ page, peers: _peers }) => {
+    test("a finger pulling the handle down reloads the page and shows loading until it has loaded", async ({
+      page,
+      peers: _peers,
+    }) => {
       let requests = 0;
       let release = () => {};
       await page.route(appSettings.termsUrl, async (route: Route) => {
@@ -139,7 +160,9 @@ test.describe("terms page", () => {
         await route.fulfill({ status: 200, contentType: "text/html", body: TERMS_HTML });
       });
       await openTerms(page);
-      await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" })).toBeVisible();
+      await expect(
+        page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" }),
+      ).toBeVisible();
       await expect(spinner(page)).toBeHidden();
 
       const handle = (await page.getByTestId("pull-to-refresh").boundingBox())!;
@@ -155,7 +178,9 @@ test.describe("terms page", () => {
       await expect.poll(() => requests).toBe(3);
       release();
       await expect(spinner(page)).toBeHidden();
-      await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" })).toBeVisible();
+      await expect(
+        page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Terms of the test publisher" }),
+      ).toBeVisible();
     });
   });
 });

@@ -21,7 +21,9 @@ async function boxes(page: Page) {
   const grid = (await page.getByTestId("card-grid").boundingBox())!;
   const tiles = await Promise.all([0, 1, 2, 3, 4].map(async (i) => (await cards.nth(i).boundingBox())!));
   // The card surfaces inside the tiles, within their margins.
-  const surfaces = await Promise.all([0, 1, 2, 3, 4].map(async (i) => (await cards.nth(i).locator("[data-card-kind]").boundingBox())!));
+  const surfaces = await Promise.all(
+    [0, 1, 2, 3, 4].map(async (i) => (await cards.nth(i).locator("[data-card-kind]").boundingBox())!),
+  );
   return { grid, tiles, surfaces };
 }
 
@@ -36,9 +38,14 @@ function navigationLog(page: Page): string[] {
 }
 
 test.describe("dashboard, left to right", () => {
-  test("shows five cards in order: three full-width squares, then two half-width cards side by side", async ({ page, peers: _peers }) => {
+  test("shows five cards in order: three full-width squares, then two half-width cards side by side", async ({
+    page,
+    peers: _peers,
+  }) => {
     const cards = await openDashboard(page);
-    const kinds = await cards.evaluateAll((tiles) => tiles.map((tile) => tile.querySelector("[data-card-kind]")?.getAttribute("data-card-kind")));
+    const kinds = await cards.evaluateAll((tiles) =>
+      tiles.map((tile) => tile.querySelector("[data-card-kind]")?.getAttribute("data-card-kind")),
+    );
     expect(kinds).toEqual(["dashboardCard", "activityCard", "activityCard", "linkCard", "linkCard"]);
     await expect(cards.nth(3)).toHaveText("تقييم التطبيق");
     await expect(cards.nth(4)).toHaveText("تطبيقاتنا");
@@ -95,7 +102,11 @@ test.describe("dashboard, left to right", () => {
     expect(navigations[1]).toContain('{"to":"AudioPlayerActivityConfig"}');
   });
 
-  test("tapping the rate card opens the store listing in a new page without access to the app", async ({ page, context, peers: _peers }) => {
+  test("tapping the rate card opens the store listing in a new page without access to the app", async ({
+    page,
+    context,
+    peers: _peers,
+  }) => {
     const requested: string[] = [];
     await context.route("https://play.google.com/**", async (route) => {
       requested.push(route.request().url());

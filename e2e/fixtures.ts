@@ -22,7 +22,11 @@ export async function setDeveloperSettings(page: Page, value: Record<string, unk
 }
 
 /** Answers every request to a host with `handler`, by default an empty 204. */
-export async function fakeHost(page: Page, host: string, handler?: (route: Route) => Promise<void> | void): Promise<void> {
+export async function fakeHost(
+  page: Page,
+  host: string,
+  handler?: (route: Route) => Promise<void> | void,
+): Promise<void> {
   await page.route(`https://${host}/**`, async (route) => {
     if (handler) await handler(route);
     else await route.fulfill({ status: 204, body: "" });
@@ -46,7 +50,12 @@ export const test = base.extend<{ askConsent: boolean; peers: { sentry: string[]
       });
       await fakeHost(page, backendHost, async (route) => {
         peers.backend.push(new URL(route.request().url()));
-        await route.fulfill({ status: 200, contentType: "application/json", body: "{}", headers: { "access-control-allow-origin": "*" } });
+        await route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          body: "{}",
+          headers: { "access-control-allow-origin": "*" },
+        });
       });
       await use(peers);
     },

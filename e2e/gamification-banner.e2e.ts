@@ -1,7 +1,17 @@
 import { expect, test } from "./fixtures";
-import { bannerOnAbout, DASHBOARD_ROUTE, openAbout, openWithPromotion, promoLink, topPage } from "./gamificationHelpers";
+import {
+  bannerOnAbout,
+  DASHBOARD_ROUTE,
+  openAbout,
+  openWithPromotion,
+  promoLink,
+  topPage,
+} from "./gamificationHelpers";
 
-test("a banner listing the about page shows there only, and its button opens the link in a dialog", async ({ page, peers: _peers }) => {
+test("a banner listing the about page shows there only, and its button opens the link in a dialog", async ({
+  page,
+  peers: _peers,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openWithPromotion(page, bannerOnAbout, 1000);
@@ -38,9 +48,13 @@ test("a banner listing the about page shows there only, and its button opens the
   await expect(dialog).toBeVisible();
   const frame = dialog.locator('iframe[title="Web page"]');
   await expect(frame).toHaveAttribute("src", promoLink);
-  await expect(page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Promotion page" })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Promotion page" }),
+  ).toBeVisible();
   const paper = (await dialog.boundingBox())!;
-  expect([paper.x, paper.y, 412 - paper.x - paper.width, 860 - paper.y - paper.height].map(Math.round)).toEqual([25, 65, 25, 65]);
+  expect([paper.x, paper.y, 412 - paper.x - paper.width, 860 - paper.y - paper.height].map(Math.round)).toEqual([
+    25, 65, 25, 65,
+  ]);
   await page.screenshot({ path: "/tmp/gam/banner-dialog.png" });
   await page.frameLocator('iframe[title="Web page"]').getByRole("button", { name: "Done" }).click();
   await expect(dialog).toHaveCount(0);

@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { bannerOnAbout, openAbout, openWithPromotion, topPage } from "./gamificationHelpers";
 
-test("the banner's close button hides it on every page at once, until the next refresh", async ({ page, peers: _peers }) => {
+test("the banner's close button hides it on every page at once, until the next refresh", async ({
+  page,
+  peers: _peers,
+}) => {
   // A period long enough for the steps between two refreshes.
   await openWithPromotion(page, bannerOnAbout, 5000);
   await openAbout(page);

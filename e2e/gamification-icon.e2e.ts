@@ -4,7 +4,10 @@ import { DASHBOARD_ROUTE, iconConfig, openAbout, openWithPromotion, topPage } fr
 test.use({ deviceScaleFactor: 2 });
 
 for (const location of ["left", "right"] as const) {
-  test(`an icon on the ${location} sits on that side of its bubble, whose pointer faces it`, async ({ page, peers: _peers }) => {
+  test(`an icon on the ${location} sits on that side of its bubble, whose pointer faces it`, async ({
+    page,
+    peers: _peers,
+  }) => {
     await openWithPromotion(page, iconConfig(location, ["/about", DASHBOARD_ROUTE]), 1000);
     // Listed, but the dashboard's frame has no promotional overlay.
     await page.waitForTimeout(1200);
@@ -31,14 +34,17 @@ for (const location of ["left", "right"] as const) {
 
     await page.waitForFunction(() => document.fonts.status === "loaded");
     await page.screenshot({ path: `/tmp/gam/icon-${location}.png` });
-    await topPage(page).getByTestId("gamification-icon-row").screenshot({ path: `/tmp/gam/icon-${location}-row.png` });
+    await topPage(page)
+      .getByTestId("gamification-icon-row")
+      .screenshot({ path: `/tmp/gam/icon-${location}-row.png` });
 
     // The next refresh (every second here) shows the element again, so watch for the hide itself.
     await page.evaluate(() => {
       const flags = window as unknown as { iconHidden: boolean };
       flags.iconHidden = false;
       new MutationObserver(() => {
-        if (!document.querySelector('[data-route]:not([inert]) [data-testid="gamification-icon"]')) flags.iconHidden = true;
+        if (!document.querySelector('[data-route]:not([inert]) [data-testid="gamification-icon"]'))
+          flags.iconHidden = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
     await icon.click();

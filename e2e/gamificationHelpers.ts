@@ -52,14 +52,17 @@ export function iconConfig(location: "left" | "right", activityPaths: string[]) 
  */
 export async function openWithPromotion(page: Page, answer: unknown, tickRateMs: number): Promise<void> {
   // The app's own frame only: the promoted page in the dialog has no say in them (and no access).
-  await page.addInitScript((json) => {
-    if (window.top === window) localStorage.setItem("nashidor.developerSettings", json);
-  }, JSON.stringify({
-    gamification: { answers: [answer], tickRateMs },
-    // No consent form and no interstitial in the way of these journeys.
-    consent: { status: "notRequired" },
-    ads: { interstitialFill: false },
-  }));
+  await page.addInitScript(
+    (json) => {
+      if (window.top === window) localStorage.setItem("nashidor.developerSettings", json);
+    },
+    JSON.stringify({
+      gamification: { answers: [answer], tickRateMs },
+      // No consent form and no interstitial in the way of these journeys.
+      consent: { status: "notRequired" },
+      ads: { interstitialFill: false },
+    }),
+  );
   await page.addInitScript(() => {
     Math.random = () => 0;
   });
@@ -83,7 +86,7 @@ export async function openWithPromotion(page: Page, answer: unknown, tickRateMs:
 
 /** The page on top of the navigator. */
 export function topPage(page: Page) {
-  return page.locator('[data-route]:not([inert])');
+  return page.locator("[data-route]:not([inert])");
 }
 
 export async function openAbout(page: Page): Promise<void> {

@@ -12,7 +12,10 @@ test("after a first visit the app starts, plays and seeks with no network", asyn
     await navigator.serviceWorker.ready;
   });
   await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).length > 0 && navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .poll(
+      () => page.evaluate(async () => (await caches.keys()).length > 0 && navigator.serviceWorker.controller !== null),
+      { timeout: 30_000 },
+    )
     .toBe(true);
   await expect
     .poll(

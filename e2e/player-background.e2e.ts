@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
 
-test("leaving the page keeps playing; reopening shows the same track, position and state; the second player takes over", async ({ page, peers: _peers }) => {
+test("leaving the page keeps playing; reopening shows the same track, position and state; the second player takes over", async ({
+  page,
+  peers: _peers,
+}) => {
   await watchAudioElements(page);
   await openDashboard(page);
   let player = await openPlayer(page, 1);
@@ -38,7 +41,9 @@ test("leaving the page keeps playing; reopening shows the same track, position a
   await expect.poll(async () => (await audioOutput(page)).src).toContain("file_1695395012807.mp3");
   await expect(second.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
-  const playing = await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length);
+  const playing = await page.evaluate(
+    () => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused).length,
+  );
   expect(playing).toBe(1);
 
   // The first player, opened again, is no longer the active one.

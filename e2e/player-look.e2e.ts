@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
 
-test("screenshots: idle and playing player, the set-as menu and the sleep-timer sheet", async ({ page, peers: _peers }) => {
+test("screenshots: idle and playing player, the set-as menu and the sleep-timer sheet", async ({
+  page,
+  peers: _peers,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await watchAudioElements(page);
@@ -36,7 +39,10 @@ test("screenshots: idle and playing player, the set-as menu and the sleep-timer 
 test.describe("right to left", () => {
   test.use({ locale: "ar" });
 
-  test("the track-list glyph is mirrored and the controls follow the reading direction", async ({ page, peers: _peers }) => {
+  test("the track-list glyph is mirrored and the controls follow the reading direction", async ({
+    page,
+    peers: _peers,
+  }) => {
     await openDashboard(page);
     const player = await openPlayer(page, 1);
     const listGlyph = player.getByRole("button", { name: "Track list" }).locator("[data-glyph]");

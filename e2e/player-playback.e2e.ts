@@ -32,7 +32,8 @@ test("a fresh player lists its ten tracks and offers nothing that needs playback
   await expect(player.getByTestId("seek-position")).toHaveText("00:00");
   await expect(player.getByTestId("seek-remaining")).toHaveText("00:00");
   await expect(player.getByRole("slider", { name: "Seek" })).toHaveAttribute("aria-valuenow", "0");
-  for (const name of ["Repeat", "Previous", "Next"]) await expect(player.getByRole("button", { name, exact: true })).toBeDisabled();
+  for (const name of ["Repeat", "Previous", "Next"])
+    await expect(player.getByRole("button", { name, exact: true })).toBeDisabled();
   await expect(player.getByRole("button", { name: "Sleep timer" })).toBeDisabled();
   await expect(player.getByTestId("artwork")).toHaveCount(0);
 
@@ -44,7 +45,9 @@ test("a fresh player lists its ten tracks and offers nothing that needs playback
   await expect(speeds).toHaveCount(0);
 });
 
-test("the third row, then play, plays the third track; skips follow the queue; 2x doubles the rate", async ({ page }) => {
+test("the third row, then play, plays the third track; skips follow the queue; 2x doubles the rate", async ({
+  page,
+}) => {
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Track list" }).click();
   await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(2).click();
@@ -57,7 +60,9 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
   await expect(player.getByTestId("track-title")).toHaveText(PLAYER_1_TITLES[2]!);
   // The third track lasts 4 seconds: the labels show its length once it is known.
-  await expect.poll(async () => Number(await player.getByRole("slider", { name: "Seek" }).getAttribute("aria-valuemax"))).toBeGreaterThan(3000);
+  await expect
+    .poll(async () => Number(await player.getByRole("slider", { name: "Seek" }).getAttribute("aria-valuemax")))
+    .toBeGreaterThan(3000);
   await expect(player.getByRole("button", { name: "Previous" })).toBeEnabled();
   await expect(player.getByRole("button", { name: "Next" })).toBeEnabled();
 

@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { openDashboard, openPlayer } from "./playerHelpers";
 
-test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes the menu', async ({ page, peers: _peers }) => {
+test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes the menu', async ({
+  page,
+  peers: _peers,
+}) => {
   await openDashboard(page);
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Set as..." }).click();
@@ -13,7 +16,13 @@ test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes th
   await menu.getByRole("menuitem", { name: "Set as ringtone" }).click();
   await expect(page.getByRole("status")).toHaveText("Ringtone set");
   await expect(menu).toBeHidden();
-  const slots = await page.evaluate(() => JSON.parse(localStorage.getItem("nashidor.ringtoneSlots") ?? "{}") as Record<string, { path: string; size: number }>);
+  const slots = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem("nashidor.ringtoneSlots") ?? "{}") as Record<
+        string,
+        { path: string; size: number }
+      >,
+  );
   // API level 34 in a browser: the slot file lives in the temporary directory.
   expect(slots.ringtone?.path).toBe("/tmp/file_1695394927284.mp3");
   expect(slots.ringtone?.size).toBeGreaterThan(1000);

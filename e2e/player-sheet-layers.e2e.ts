@@ -12,10 +12,17 @@ async function startPlaying(player: Locator): Promise<void> {
 async function drawnOnTop(page: Page, target: Locator): Promise<boolean> {
   const box = (await target.boundingBox())!;
   const handle = await target.elementHandle();
-  return page.evaluate(([x, y, element]) => element!.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2, handle] as const);
+  return page.evaluate(([x, y, element]) => element!.contains(document.elementFromPoint(x, y)), [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+    handle,
+  ] as const);
 }
 
-test("the sleep-timer sheet opened while a snack bar shows lies above it: its buttons can be pressed", async ({ page, peers: _peers }) => {
+test("the sleep-timer sheet opened while a snack bar shows lies above it: its buttons can be pressed", async ({
+  page,
+  peers: _peers,
+}) => {
   await openDashboard(page);
   const player = await openPlayer(page, 1);
   await startPlaying(player);
@@ -30,7 +37,9 @@ test("the sleep-timer sheet opened while a snack bar shows lies above it: its bu
   // Polled, since the sheet slides in; the snack bar must still be up for the check to count.
   const snackBar = page.getByRole("status");
   for (const name of ["Ok", "Cancel"]) {
-    await expect.poll(async () => (await drawnOnTop(page, sheet.getByRole("button", { name }))) && (await snackBar.isVisible())).toBe(true);
+    await expect
+      .poll(async () => (await drawnOnTop(page, sheet.getByRole("button", { name }))) && (await snackBar.isVisible()))
+      .toBe(true);
   }
 });
 

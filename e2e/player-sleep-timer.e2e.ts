@@ -41,11 +41,15 @@ test("a three-second sleep timer counts down once a second, then pauses playback
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(true);
   await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
 
-  const faces = await page.evaluate(() => (window as unknown as { __faces: Array<{ text: string; at: number }> }).__faces);
+  const faces = await page.evaluate(
+    () => (window as unknown as { __faces: Array<{ text: string; at: number }> }).__faces,
+  );
   const texts = faces.map((f) => f.text).filter((text, i, all) => text !== all[i - 1]);
   expect(texts).toEqual(["0 min : 3 sec", "0 min : 2 sec", "0 min : 1 sec", "0 min : 0 sec", "Sleep timer"]);
   const at = (text: string) => faces.find((f) => f.text === text)!.at;
-  const gaps = ["0 min : 2 sec", "0 min : 1 sec", "0 min : 0 sec", "Sleep timer"].map((text, i, all) => at(text) - at(i === 0 ? "0 min : 3 sec" : all[i - 1]!));
+  const gaps = ["0 min : 2 sec", "0 min : 1 sec", "0 min : 0 sec", "Sleep timer"].map(
+    (text, i, all) => at(text) - at(i === 0 ? "0 min : 3 sec" : all[i - 1]!),
+  );
   for (const gap of gaps) expect(gap).toBeGreaterThan(800);
   for (const gap of gaps) expect(gap).toBeLessThan(1500);
 });

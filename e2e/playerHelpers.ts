@@ -14,7 +14,11 @@ export async function pinShortSplash(page: Page): Promise<void> {
  * developer settings of the test's own.
  */
 export async function openDashboard(page: Page, settings: Record<string, unknown> = {}): Promise<Locator> {
-  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { interstitialFill: false }, ...settings });
+  await setDeveloperSettings(page, {
+    consent: { status: "notRequired" },
+    ads: { interstitialFill: false },
+    ...settings,
+  });
   await pinShortSplash(page);
   await page.goto("/");
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
@@ -26,7 +30,10 @@ export async function openDashboard(page: Page, settings: Record<string, unknown
 export async function openPlayer(page: Page, player: 1 | 2): Promise<Locator> {
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   // Both player cards carry the app's name, in the players' order.
-  await dashboard.getByRole("button", { name: "Nashidor", exact: true }).nth(player - 1).click();
+  await dashboard
+    .getByRole("button", { name: "Nashidor", exact: true })
+    .nth(player - 1)
+    .click();
   const screen = playerPage(page);
   await expect(screen.getByRole("list", { name: "Tracks", includeHidden: true })).toBeAttached({ timeout: 10_000 });
   return screen;
@@ -66,6 +73,11 @@ export async function audioOutput(page: Page): Promise<AudioSnapshot> {
     const all = (window as unknown as { __audios: HTMLAudioElement[] }).__audios;
     const audio = all.at(-1);
     if (!audio) throw new Error("The app has made no audio element");
-    return { paused: audio.paused, playbackRate: audio.playbackRate, src: decodeURI(audio.currentSrc || audio.src), currentTime: audio.currentTime };
+    return {
+      paused: audio.paused,
+      playbackRate: audio.playbackRate,
+      src: decodeURI(audio.currentSrc || audio.src),
+      currentTime: audio.currentTime,
+    };
   });
 }

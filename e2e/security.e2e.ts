@@ -1,6 +1,9 @@
 import { expect, test } from "./fixtures";
 
-test("the page carries the content-security policy and the app runs under it without violations", async ({ page, peers: _peers }) => {
+test("the page carries the content-security policy and the app runs under it without violations", async ({
+  page,
+  peers: _peers,
+}) => {
   const violations: string[] = [];
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => {

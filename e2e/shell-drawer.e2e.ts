@@ -3,14 +3,20 @@ import { collectNavigations, openDashboard, pinShortSplash } from "./shellHelper
 
 // Fixme until the dashboard page draws inside DashboardFrame: its placeholder has no frame yet.
 
-test("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({ page, peers: _peers }) => {
+test("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({
+  page,
+  peers: _peers,
+}) => {
   await pinShortSplash(page);
   await openDashboard(page);
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   const drawerButton = dashboard.getByRole("button", { name: "Open navigation menu" });
   // Present and tappable, drawn fully transparent; the "About" action likewise.
   await expect(drawerButton.locator("[data-glyph]")).toHaveCSS("color", "rgba(255, 255, 255, 0)");
-  await expect(dashboard.getByRole("button", { name: "About" }).locator("[data-glyph]")).toHaveCSS("color", "rgba(255, 255, 255, 0)");
+  await expect(dashboard.getByRole("button", { name: "About" }).locator("[data-glyph]")).toHaveCSS(
+    "color",
+    "rgba(255, 255, 255, 0)",
+  );
   await page.screenshot({ path: "/tmp/shell-dashboard.png" });
 
   await drawerButton.click();
@@ -36,7 +42,10 @@ test("the dashboard's transparent drawer button opens the drawer: dashboard, div
   await expect(dashboard).toBeVisible();
 });
 
-test('"About" from the drawer opens "/about" without "v3-navigation"; coming back logs exactly one', async ({ page, peers: _peers }) => {
+test('"About" from the drawer opens "/about" without "v3-navigation"; coming back logs exactly one', async ({
+  page,
+  peers: _peers,
+}) => {
   await pinShortSplash(page);
   const navigations = collectNavigations(page);
   await openDashboard(page);
@@ -54,7 +63,10 @@ test('"About" from the drawer opens "/about" without "v3-navigation"; coming bac
   await expect(about).toBeVisible();
   await expect(dashboard).toBeHidden();
   // The about page has no app-bar theme: its back arrow is drawn and visible; no "About" action there.
-  await expect(about.getByRole("button", { name: "Back" }).locator("[data-glyph]")).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(about.getByRole("button", { name: "Back" }).locator("[data-glyph]")).toHaveCSS(
+    "color",
+    "rgb(255, 255, 255)",
+  );
   await expect(about.getByRole("button", { name: "About" })).toHaveCount(0);
   expect(navigations).toEqual(["DashboardActivityConfig"]);
 

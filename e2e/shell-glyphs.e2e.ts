@@ -1,7 +1,10 @@
 import { CONFIGURED_MATERIAL_ICONS } from "../src/shell/materialIconMap";
 import { expect, test } from "./fixtures";
 
-test("configured Material icons draw the icon their name says, and the drawer's Font Awesome glyphs are bundled", async ({ page, peers: _peers }) => {
+test("configured Material icons draw the icon their name says, and the drawer's Font Awesome glyphs are bundled", async ({
+  page,
+  peers: _peers,
+}) => {
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
   const result = await page.evaluate(async (entries) => {
@@ -22,11 +25,18 @@ test("configured Material icons draw the icon their name says, and the drawer's 
     return {
       // The font's ligature for the name and the mapped code point must be the same picture.
       wrongMaterial: entries
-        .filter((e) => pixels(e.name, material) === blank || pixels(e.name, material) !== pixels(String.fromCodePoint(e.font), material))
+        .filter(
+          (e) =>
+            pixels(e.name, material) === blank ||
+            pixels(e.name, material) !== pixels(String.fromCodePoint(e.font), material),
+        )
         .map((e) => e.name),
       // A glyph the font lacks falls back to another font: it then looks as in a font without it.
       missingFontAwesome: [0xf00a, 0xf001, 0xf129]
-        .filter((cp) => pixels(String.fromCodePoint(cp), fontAwesome) === pixels(String.fromCodePoint(cp), "900 48px monospace"))
+        .filter(
+          (cp) =>
+            pixels(String.fromCodePoint(cp), fontAwesome) === pixels(String.fromCodePoint(cp), "900 48px monospace"),
+        )
         .map((cp) => cp.toString(16)),
     };
   }, CONFIGURED_MATERIAL_ICONS);

@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 import { collectNavigations, DASHBOARD_ROUTE, pinShortSplash } from "./shellHelpers";
 
-test("the splash takes over the launch screen in place, then hands over to the dashboard; back then leaves the app", async ({ page, peers: _peers }) => {
+test("the splash takes over the launch screen in place, then hands over to the dashboard; back then leaves the app", async ({
+  page,
+  peers: _peers,
+}) => {
   await pinShortSplash(page);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

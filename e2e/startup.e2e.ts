@@ -21,7 +21,9 @@ test("an uncaught error reaches crash reporting with the release, user and tags"
       throw new Error("e2e crash probe");
     });
   });
-  await expect.poll(() => peers.sentry.find((body) => body.includes("e2e crash probe")), { timeout: 15_000 }).toBeTruthy();
+  await expect
+    .poll(() => peers.sentry.find((body) => body.includes("e2e crash probe")), { timeout: 15_000 })
+    .toBeTruthy();
   const envelope = peers.sentry.find((body) => body.includes("e2e crash probe"))!;
   const event = envelope
     .split("\n")

@@ -17,14 +17,22 @@ const route = "/audioplayer_1689704950_4e134ae18a";
 const TRACK = "downloaded_assets/audioplayer_1689704950_4e134ae18a/file_1695394926533.mp3";
 
 const outDir = mkdtempSync(join(tmpdir(), "nashidor-audio-bench-"));
-execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"], { cwd: root, stdio: "inherit" });
+execFileSync(
+  join(root, "node_modules/.bin/vite"),
+  ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"],
+  { cwd: root, stdio: "inherit" },
+);
 const server = createStaticServer(outDir);
 const { port } = await listen(server, 0);
 const base = `http://127.0.0.1:${port}`;
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ["--autoplay-policy=no-user-gesture-required", "--no-first-run", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  args: [
+    "--autoplay-policy=no-user-gesture-required",
+    "--no-first-run",
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ],
 });
 
 async function measure(start, publications) {
@@ -33,7 +41,8 @@ async function measure(start, publications) {
   await cdp.send("Performance.enable");
   await start(page);
   await page.waitForTimeout(2000);
-  const metrics = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));
   const before = await metrics();
   const published = await publications(page);
   const wall = Date.now();
@@ -73,5 +82,9 @@ await browser.close();
 server.close();
 const round = (n) => Math.round(n * 100) / 100;
 console.log(`Over ${seconds} s of playback (Chromium, headless):`);
-console.log(`  engine: main-thread tasks ${round(engine.taskMsPerSecond)} ms/s, script ${round(engine.scriptMsPerSecond)} ms/s, ${round(engine.publicationsPerSecond)} state publications/s`);
-console.log(`  floor (bare audio element): main-thread tasks ${round(floor.taskMsPerSecond)} ms/s, script ${round(floor.scriptMsPerSecond)} ms/s`);
+console.log(
+  `  engine: main-thread tasks ${round(engine.taskMsPerSecond)} ms/s, script ${round(engine.scriptMsPerSecond)} ms/s, ${round(engine.publicationsPerSecond)} state publications/s`,
+);
+console.log(
+  `  floor (bare audio element): main-thread tasks ${round(floor.taskMsPerSecond)} ms/s, script ${round(floor.scriptMsPerSecond)} ms/s`,
+);

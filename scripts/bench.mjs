@@ -62,7 +62,10 @@ const probe = () => {
 async function newPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
   await context.addInitScript(probe);
-  await context.addInitScript((json) => localStorage.setItem("nashidor.developerSettings", json), JSON.stringify(developerSettings));
+  await context.addInitScript(
+    (json) => localStorage.setItem("nashidor.developerSettings", json),
+    JSON.stringify(developerSettings),
+  );
   await context.route(`https://${backendHost}/**`, (route) =>
     route.fulfill({
       status: 200,
@@ -78,7 +81,12 @@ async function newPage() {
     const sizes = await request.sizes().catch(() => null);
     if (!sizes) return;
     transfer.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    if (process.env.BENCH_DEBUG) transfer.requests.push([sizes.responseBodySize + sizes.responseHeadersSize, request.url(), request.serviceWorker() ? "sw" : "page"]);
+    if (process.env.BENCH_DEBUG)
+      transfer.requests.push([
+        sizes.responseBodySize + sizes.responseHeadersSize,
+        request.url(),
+        request.serviceWorker() ? "sw" : "page",
+      ]);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -89,7 +97,9 @@ async function newPage() {
 
 /** ms from navigation start to the first paint, once the page has painted. */
 async function firstPaint(page) {
-  const handle = await page.waitForFunction(() => performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime);
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime,
+  );
   return handle.jsonValue();
 }
 
@@ -158,7 +168,14 @@ async function measureApp() {
   const bytes = transfer.bytes;
   if (process.env.BENCH_DEBUG) {
     mkdirSync(`${root}bench/results`, { recursive: true });
-    writeFileSync(`${root}bench/results/transfer.json`, JSON.stringify(transfer.requests.sort((a, b) => b[0] - a[0]), null, 1));
+    writeFileSync(
+      `${root}bench/results/transfer.json`,
+      JSON.stringify(
+        transfer.requests.sort((a, b) => b[0] - a[0]),
+        null,
+        1,
+      ),
+    );
   }
   await context.close();
   return { splash, cardTap, play, busy, heap, transfer: bytes };
@@ -178,7 +195,8 @@ async function measureFloor() {
 function initialBundle() {
   const html = readFileSync(`${dist}/index.html`, "utf8");
   const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const size = (ext) => files.filter((f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}/${f}`)).length, 0);
+  const size = (ext) =>
+    files.filter((f) => f.endsWith(ext)).reduce((sum, f) => sum + gzipSync(readFileSync(`${dist}/${f}`)).length, 0);
   return { js: size(".js") / 1024, css: size(".css") / 1024 };
 }
 
@@ -193,7 +211,10 @@ async function lighthouseScores() {
   for (let i = 0; i < RUNS; i++) {
     const context = await remote.createBrowserContext();
     const page = await context.newPage();
-    await page.evaluateOnNewDocument((json) => localStorage.setItem("nashidor.developerSettings", json), JSON.stringify(developerSettings));
+    await page.evaluateOnNewDocument(
+      (json) => localStorage.setItem("nashidor.developerSettings", json),
+      JSON.stringify(developerSettings),
+    );
     await page.setRequestInterception(true);
     page.on("request", (request) => {
       const host = new URL(request.url()).host;
@@ -221,7 +242,11 @@ async function lighthouseScores() {
     mkdirSync(`${root}bench/results`, { recursive: true });
     writeFileSync(`${root}bench/results/lighthouse.json`, result.report);
     const c = result.lhr.categories;
-    scores.push({ performance: c.performance.score * 100, accessibility: c.accessibility.score * 100, bestPractices: c["best-practices"].score * 100 });
+    scores.push({
+      performance: c.performance.score * 100,
+      accessibility: c.accessibility.score * 100,
+      bestPractices: c["best-practices"].score * 100,
+    });
   }
   await remote.disconnect();
   return {
@@ -258,7 +283,13 @@ const rows = [
   ["splash first paint (ms)", app.splash, floor.splash, (v, f) => v <= 1.5 * f, "≤ 1.5× floor"],
   ["card tap to painted page (ms)", app.cardTap, null, (v) => v <= 100, "≤ 100"],
   ["play tap to playing (ms)", app.play, floor.play, (v, f) => v <= 1.5 * f, "≤ 1.5× floor"],
-  ["main-thread busy while playing (ms/s)", app.busy, floor.busy, (v, f) => v <= 2 * f && v <= 20, "≤ 2× floor and ≤ 20"],
+  [
+    "main-thread busy while playing (ms/s)",
+    app.busy,
+    floor.busy,
+    (v, f) => v <= 2 * f && v <= 20,
+    "≤ 2× floor and ≤ 20",
+  ],
   ["JS heap after both players (MB)", app.heap, floor.heap, (v, f) => v <= 3 * f, "≤ 3× floor"],
   ["Lighthouse performance", lh.performance, null, (v) => v >= 95, "≥ 95"],
   ["Lighthouse accessibility", lh.accessibility, null, (v) => v >= 100, "100"],
@@ -274,10 +305,31 @@ const table = rows.map(([name, value, floorValue, ok, budget]) => ({
   met: Number.isFinite(value) ? ok(value, floorValue) : false,
 }));
 console.log(`\nMedians of ${RUNS} runs, CPU throttled 4×, Chromium ${browser.version?.() ?? ""}\n`);
-console.log(["figure".padEnd(40), "app".padStart(8), "floor".padStart(8), "ratio".padStart(6), "  budget".padEnd(24), "result"].join(" "));
+console.log(
+  [
+    "figure".padEnd(40),
+    "app".padStart(8),
+    "floor".padStart(8),
+    "ratio".padStart(6),
+    "  budget".padEnd(24),
+    "result",
+  ].join(" "),
+);
 for (const row of table) {
-  console.log([row.figure.padEnd(40), fmt(row.app).padStart(8), fmt(row.floor).padStart(8), (row.ratio === null ? "—" : row.ratio.toFixed(2)).padStart(6), `  ${row.budget}`.padEnd(24), row.met ? "met" : "MISSED"].join(" "));
+  console.log(
+    [
+      row.figure.padEnd(40),
+      fmt(row.app).padStart(8),
+      fmt(row.floor).padStart(8),
+      (row.ratio === null ? "—" : row.ratio.toFixed(2)).padStart(6),
+      `  ${row.budget}`.padEnd(24),
+      row.met ? "met" : "MISSED",
+    ].join(" "),
+  );
 }
 mkdirSync(`${root}bench/results`, { recursive: true });
-writeFileSync(`${root}bench/results/latest.json`, JSON.stringify({ runs: RUNS, date: new Date().toISOString(), table, appRuns, floorRuns }, null, 2));
+writeFileSync(
+  `${root}bench/results/latest.json`,
+  JSON.stringify({ runs: RUNS, date: new Date().toISOString(), table, appRuns, floorRuns }, null, 2),
+);
 console.log("\nWritten to bench/results/latest.json");

@@ -303,13 +303,26 @@ function vinylRings(c, cx, cy, from, to, step, thickness, colour, alpha) {
 function notePattern(c, tile, colour, alpha) {
   const { width: w, height: h } = c;
   c.draw(tiled(beamedNotes(0, 0, tile * 0.3), tile, w, h), colour, alpha);
-  c.draw(tiled(outline(eightPointStar(0, 0, tile * 0.13), tile * 0.012), tile, w, h, tile / 2, tile / 2), colour, alpha);
+  c.draw(
+    tiled(outline(eightPointStar(0, 0, tile * 0.13), tile * 0.012), tile, w, h, tile / 2, tile / 2),
+    colour,
+    alpha,
+  );
 }
 
 const painters = {
   splash({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(MAROON, BLUE, 0.25)], [0.5, MAROON], [1, mix(MAROON, [0, 0, 0], 0.45)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(MAROON, BLUE, 0.25)],
+          [0.5, MAROON],
+          [1, mix(MAROON, [0, 0, 0], 0.45)],
+        ],
+        h,
+      ),
+    );
     c.draw(circle(w / 2, h / 2, w * 0.36), mix(MAROON, GOLD, 0.08), 0.8);
     // The indicator spins at the centre, so the emblem leaves it an empty ring.
     emblem(c, w / 2, h / 2, w * 0.26, GOLD);
@@ -319,7 +332,15 @@ const painters = {
 
   dashboardBackground({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(MAUVE, CREAM, 0.25)], [1, mix(MAUVE, MAROON, 0.25)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(MAUVE, CREAM, 0.25)],
+          [1, mix(MAUVE, MAROON, 0.25)],
+        ],
+        h,
+      ),
+    );
     const tile = w / 6;
     c.draw(tiled(outline(eightPointStar(0, 0, tile * 0.36), tile * 0.025), tile, w, h), CREAM, 0.22);
     c.draw(tiled(circle(0, 0, tile * 0.04), tile, w, h, tile / 2, tile / 2), CREAM, 0.3);
@@ -328,7 +349,15 @@ const painters = {
 
   playerBackground1({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(MAROON, BLUE, 0.2)], [1, mix(MAROON, [0, 0, 0], 0.5)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(MAROON, BLUE, 0.2)],
+          [1, mix(MAROON, [0, 0, 0], 0.5)],
+        ],
+        h,
+      ),
+    );
     c.draw(circle(w / 2, h * 0.8, w * 0.7), SKY, 0.04);
     notePattern(c, w / 5, SKY, 0.08);
     return c.png();
@@ -336,7 +365,15 @@ const painters = {
 
   playerBackground2({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(BLUE, SKY, 0.2)], [1, mix(BLUE, [0, 0, 0], 0.55)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(BLUE, SKY, 0.2)],
+          [1, mix(BLUE, [0, 0, 0], 0.55)],
+        ],
+        h,
+      ),
+    );
     c.draw(circle(w * 0.2, h * 0.2, w * 0.75), CREAM, 0.05);
     notePattern(c, w / 4, CREAM, 0.08);
     return c.png();
@@ -344,7 +381,17 @@ const painters = {
 
   dashboardCard({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(radialGradient([[0, mix(MAROON, GOLD, 0.18)], [1, MAROON]], w / 2, h / 2, w * 0.75));
+    c.fill(
+      radialGradient(
+        [
+          [0, mix(MAROON, GOLD, 0.18)],
+          [1, MAROON],
+        ],
+        w / 2,
+        h / 2,
+        w * 0.75,
+      ),
+    );
     const tile = w / 5;
     c.draw(tiled(outline(eightPointStar(0, 0, tile * 0.38), tile * 0.02), tile, w, h), GOLD, 0.12);
     c.draw(circle(w / 2, h / 2, w * 0.34), MAROON, 0.85);
@@ -356,7 +403,15 @@ const painters = {
 
   playerCard1({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(MAROON, BLUE, 0.45)], [1, MAROON]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(MAROON, BLUE, 0.45)],
+          [1, MAROON],
+        ],
+        h,
+      ),
+    );
     vinylRings(c, w / 2, h / 2, w * 0.2, w * 0.44, w * 0.06, w * 0.006, SKY, 0.25);
     c.draw(beamedNotes(w / 2, h / 2, w * 0.42), SKY);
     return c.png();
@@ -364,7 +419,15 @@ const painters = {
 
   playerCard2({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, mix(BLUE, SKY, 0.4)], [1, mix(BLUE, [0, 0, 0], 0.2)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, mix(BLUE, SKY, 0.4)],
+          [1, mix(BLUE, [0, 0, 0], 0.2)],
+        ],
+        h,
+      ),
+    );
     vinylRings(c, w / 2, h / 2, w * 0.2, w * 0.44, w * 0.06, w * 0.006, CREAM, 0.25);
     c.draw(beamedNotes(w / 2, h / 2, w * 0.42), GOLD);
     return c.png();
@@ -372,17 +435,39 @@ const painters = {
 
   rateCard({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, BLUE], [1, MAROON]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, BLUE],
+          [1, MAROON],
+        ],
+        h,
+      ),
+    );
     c.draw(circle(w / 2, h * 0.45, w * 0.44), GOLD, 0.12);
     c.draw(fivePointStar(w / 2, h * 0.45, w * 0.34, w * 0.02), GOLD);
-    const sparkles = [[0.2, 0.12, 0.04], [0.78, 0.2, 0.03], [0.16, 0.7, 0.03], [0.82, 0.74, 0.045], [0.5, 0.86, 0.035]];
+    const sparkles = [
+      [0.2, 0.12, 0.04],
+      [0.78, 0.2, 0.03],
+      [0.16, 0.7, 0.03],
+      [0.82, 0.74, 0.045],
+      [0.5, 0.86, 0.035],
+    ];
     for (const [x, y, r] of sparkles) c.draw(fivePointStar(w * x, h * y, w * r), CREAM, 0.55);
     return c.png();
   },
 
   moreAppsCard({ width: w, height: h }) {
     const c = new Canvas(w, h);
-    c.fill(verticalGradient([[0, SKY], [1, mix(MAUVE, BLUE, 0.3)]], h));
+    c.fill(
+      verticalGradient(
+        [
+          [0, SKY],
+          [1, mix(MAUVE, BLUE, 0.3)],
+        ],
+        h,
+      ),
+    );
     const colours = [MAROON, BLUE, GOLD, BLUE, MAROON, BLUE, GOLD, BLUE, MAROON];
     const cell = w * 0.22;
     const gap = w * 0.06;
@@ -411,7 +496,17 @@ const painters = {
   // Full bleed; the mark stays inside the central 80 % circle that launchers keep.
   maskableIcon({ width: w }) {
     const c = new Canvas(w, w);
-    c.fill(radialGradient([[0, mix(MAROON, BLUE, 0.25)], [1, MAROON]], w / 2, w / 2, w * 0.7));
+    c.fill(
+      radialGradient(
+        [
+          [0, mix(MAROON, BLUE, 0.25)],
+          [1, MAROON],
+        ],
+        w / 2,
+        w / 2,
+        w * 0.7,
+      ),
+    );
     appMark(c, w / 2, w * 0.62);
     return c.png();
   },
@@ -419,7 +514,17 @@ const painters = {
   // iOS rounds the corners itself and shows transparency as black.
   touchIcon({ width: w }) {
     const c = new Canvas(w, w);
-    c.fill(radialGradient([[0, mix(MAROON, BLUE, 0.25)], [1, MAROON]], w / 2, w / 2, w * 0.7));
+    c.fill(
+      radialGradient(
+        [
+          [0, mix(MAROON, BLUE, 0.25)],
+          [1, MAROON],
+        ],
+        w / 2,
+        w / 2,
+        w * 0.7,
+      ),
+    );
     appMark(c, w / 2, w * 0.8);
     return c.png();
   },
@@ -442,7 +547,15 @@ function coverArt(index) {
   const hues = [MAROON, BLUE, mix(MAROON, BLUE, 0.5), mix(BLUE, SKY, 0.35), mix(MAROON, GOLD, 0.3)];
   const base = hues[index % hues.length];
   const glow = mix(base, rng() < 0.5 ? SKY : GOLD, 0.35 + rng() * 0.2);
-  c.fill(verticalGradient([[0, glow], [1, mix(base, [0, 0, 0], 0.25)]], w));
+  c.fill(
+    verticalGradient(
+      [
+        [0, glow],
+        [1, mix(base, [0, 0, 0], 0.25)],
+      ],
+      w,
+    ),
+  );
   c.draw(circle(w * (0.3 + rng() * 0.4), w * (0.3 + rng() * 0.4), w * 0.45), glow, 0.25);
   const ink = rng() < 0.5 ? CREAM : GOLD;
   switch (index % 4) {

@@ -16,24 +16,21 @@ function id3Length(bytes: Buffer): number {
 }
 
 describe("committed tracks", () => {
-  it.each(TRACKS.map((track, i) => ({ n: i + 1, file: track.file, track })))(
-    "track $n ($file)",
-    ({ track }) => {
-      const bytes = asset(trackKey(track));
-      const tags = NodeID3.read(bytes);
-      expect(tags.title).toBe(track.title);
-      expect(tags.artist).toBe(track.title);
-      if (track.cover) {
-        expect(tags.image).toMatchObject({ mime: "image/png", type: { id: 3 } });
-      } else {
-        expect(tags.image).toBeUndefined();
-      }
-      // Audio must start right after the tag, or players see a corrupt stream.
-      const start = id3Length(bytes);
-      expect(bytes[start]).toBe(0xff);
-      expect(bytes[start + 1] & 0xe0).toBe(0xe0);
-    },
-  );
+  it.each(TRACKS.map((track, i) => ({ n: i + 1, file: track.file, track })))("track $n ($file)", ({ track }) => {
+    const bytes = asset(trackKey(track));
+    const tags = NodeID3.read(bytes);
+    expect(tags.title).toBe(track.title);
+    expect(tags.artist).toBe(track.title);
+    if (track.cover) {
+      expect(tags.image).toMatchObject({ mime: "image/png", type: { id: 3 } });
+    } else {
+      expect(tags.image).toBeUndefined();
+    }
+    // Audio must start right after the tag, or players see a corrupt stream.
+    const start = id3Length(bytes);
+    expect(bytes[start]).toBe(0xff);
+    expect(bytes[start + 1] & 0xe0).toBe(0xe0);
+  });
 
   it("includes tracks both with and without a cover picture", () => {
     expect(TRACKS.filter((t) => t.cover).length).toBeGreaterThan(0);

@@ -93,14 +93,23 @@ export function createStaticServer(root, headers = appHeaders(root)) {
         res.writeHead(416, { ...common, "Content-Range": `bytes */${size}` }).end();
         return;
       }
-      res.writeHead(206, { ...common, "Content-Range": `bytes ${start}-${end}/${size}`, "Content-Length": end - start + 1 });
+      res.writeHead(206, {
+        ...common,
+        "Content-Range": `bytes ${start}-${end}/${size}`,
+        "Content-Length": end - start + 1,
+      });
       if (req.method === "HEAD") return void res.end();
       createReadStream(file, { start, end }).pipe(res);
       return;
     }
     if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
       const body = gzipOf(file, statSync(file));
-      res.writeHead(200, { ...common, "Content-Encoding": "gzip", Vary: "Accept-Encoding", "Content-Length": body.length });
+      res.writeHead(200, {
+        ...common,
+        "Content-Encoding": "gzip",
+        Vary: "Accept-Encoding",
+        "Content-Length": body.length,
+      });
       return void res.end(req.method === "HEAD" ? undefined : body);
     }
     res.writeHead(200, { ...common, "Content-Length": size });
@@ -121,7 +130,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const args = process.argv.slice(2);
   const portIndex = args.indexOf("--port");
   const port = portIndex >= 0 ? Number(args[portIndex + 1]) : Number(process.env.PORT ?? 4173);
-  const dir = args.find((a, i) => !a.startsWith("--") && args[i - 1] !== "--port") ?? fileURLToPath(new URL("../dist", import.meta.url));
+  const dir =
+    args.find((a, i) => !a.startsWith("--") && args[i - 1] !== "--port") ??
+    fileURLToPath(new URL("../dist", import.meta.url));
   const address = await listen(createStaticServer(dir), port);
   console.log(`Nashidor is served at http://127.0.0.1:${address.port}/`);
 }

@@ -15,7 +15,9 @@ const holder = new AudioHandlerHolder();
 const engine = createAudioEngine(platform, holder);
 const log: string[] = [];
 const violations: string[] = [];
-document.addEventListener("securitypolicyviolation", (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+document.addEventListener("securitypolicyviolation", (event) =>
+  violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+);
 setLogSink({ debug: (line) => log.push(line), print: (line) => log.push(line) });
 
 interface Page {

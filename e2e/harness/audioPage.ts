@@ -31,7 +31,11 @@ export function harnessState(page: Page, route = FIRST): Promise<HarnessState> {
 }
 
 /** Opens `route` with its configured tracks (or `tracks`) and presses play with a real click. */
-export async function openAndPlay(page: Page, route = FIRST, options: { tracks?: unknown[]; select?: number } = {}): Promise<void> {
+export async function openAndPlay(
+  page: Page,
+  route = FIRST,
+  options: { tracks?: unknown[]; select?: number } = {},
+): Promise<void> {
   await page.evaluate(
     async ({ r, tracks, select }) => {
       await window.audioHarness.open(r, tracks as never);
@@ -71,12 +75,15 @@ export async function captureMediaSessionActions(page: Page): Promise<void> {
 
 /** Every position state the app gave the session (null for a reset, a text for a refusal). */
 export function positionStates(page: Page): Promise<Array<MediaPositionState | null | string>> {
-  return page.evaluate(() => (window as unknown as { positionStates: Array<MediaPositionState | null | string> }).positionStates);
+  return page.evaluate(
+    () => (window as unknown as { positionStates: Array<MediaPositionState | null | string> }).positionStates,
+  );
 }
 
 export function pressMediaAction(page: Page, action: string): Promise<void> {
   return page.evaluate((a) => {
-    const handler = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> }).mediaActions[a];
+    const handler = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> })
+      .mediaActions[a];
     if (!handler) throw new Error(`No media-session handler for ${a}`);
     handler({ action: a as MediaSessionAction });
   }, action);

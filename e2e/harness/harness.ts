@@ -13,14 +13,19 @@ let built: string | null = null;
 export function buildHarness(): string {
   if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), "nashidor-audio-harness-"));
-  execFileSync(join(root, "node_modules/.bin/vite"), ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"], { cwd: root, stdio: "inherit" });
+  execFileSync(
+    join(root, "node_modules/.bin/vite"),
+    ["build", "--config", "e2e/harness/vite.config.ts", "--outDir", outDir, "--bypass-lock"],
+    { cwd: root, stdio: "inherit" },
+  );
   built = outDir;
   return outDir;
 }
 
 // The app's content-security policy as far as audio, pictures and workers go: media and art
 // come from the app itself or from blob URLs, never from data URLs.
-const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
+const POLICY =
+  "default-src 'self'; script-src 'self'; img-src 'self' blob: data:; media-src 'self' blob:; worker-src 'self' blob:; connect-src 'self'";
 
 /**
  * Serves the built harness (with Range requests and the policy, as the app's server) on a free

@@ -58,7 +58,17 @@ export function BannerAdView({ ads, adUnitId, onImpression }: BannerAdViewProps)
   if (state.failed) return null;
   const AdWidget = ads.AdWidget;
   return (
-    <Box data-testid="banner-ad-view" sx={{ width: 640, maxWidth: "100%", height: 100, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <Box
+      data-testid="banner-ad-view"
+      sx={{
+        width: 640,
+        maxWidth: "100%",
+        height: 100,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       {state.loaded && state.ad ? <AdWidget ad={state.ad} /> : null}
     </Box>
   );

@@ -38,7 +38,11 @@ function renderStrip(activity: ActivityConfig, options: { units?: number; platfo
     navigationService: new NavigationService({ logEvent: () => {}, captureError: async () => {} }),
     logAnalyticsEvent: createLogAnalyticsEvent(platform.flurry),
     captureError: createCaptureError(platform.crashReporter),
-    adsAndBackend: { interstitialCoordinator, backendReporter: new BackendReporter(interstitialCoordinator, config.backend), bannerCoordinator },
+    adsAndBackend: {
+      interstitialCoordinator,
+      backendReporter: new BackendReporter(interstitialCoordinator, config.backend),
+      bannerCoordinator,
+    },
   };
   const view = (a: ActivityConfig) => (
     <ServicesContext.Provider value={services}>
@@ -46,7 +50,12 @@ function renderStrip(activity: ActivityConfig, options: { units?: number; platfo
     </ServicesContext.Provider>
   );
   const result = render(view(activity));
-  return { platform, ads: platform.ads, rerender: (a: ActivityConfig) => result.rerender(view(a)), unmount: result.unmount };
+  return {
+    platform,
+    ads: platform.ads,
+    rerender: (a: ActivityConfig) => result.rerender(view(a)),
+    unmount: result.unmount,
+  };
 }
 
 describe("BannerStrip", () => {
@@ -65,7 +74,11 @@ describe("BannerStrip", () => {
 
   it.each([
     ["no unit was registered (old device, no units, start-up error)", dashboardActivity(), 0],
-    ["the page's banner networks name no AdMob banner", { ...dashboardActivity(), bannerNetworks: ["otherNetwork"] }, 1],
+    [
+      "the page's banner networks name no AdMob banner",
+      { ...dashboardActivity(), bannerNetworks: ["otherNetwork"] },
+      1,
+    ],
   ])("shows only the line and spacing when %s", (_name, activity, units) => {
     const { ads } = renderStrip(activity, { units });
     const strip = screen.getByRole("complementary", { name: "Advertisement" });
@@ -78,7 +91,12 @@ describe("BannerStrip", () => {
     const { ads, platform } = renderStrip(audioPlayer1());
     expect(ads.banners).toHaveLength(1);
     const [banner] = ads.banners;
-    expect([banner.adUnitId, banner.size, banner.request, banner.loads]).toEqual(["ca-app-pub-3940256099942544/6300978110", BANNER_SIZE, {}, 1]);
+    expect([banner.adUnitId, banner.size, banner.request, banner.loads]).toEqual([
+      "ca-app-pub-3940256099942544/6300978110",
+      BANNER_SIZE,
+      {},
+      1,
+    ]);
     expect(screen.getByTestId("banner-ad-view").childElementCount).toBe(0);
 
     act(() => banner.succeed());

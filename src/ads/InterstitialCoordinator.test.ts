@@ -12,7 +12,13 @@ const player = audioPlayer1();
 const otherPlayer = audioPlayer2();
 
 function unitConfig(n: number): InterstitialAdUnitConfig {
-  return { kind: "adMobInterstitial", adUnitId: `ca-app-pub-3940256099942544/100000000${n}`, loadFlag1: false, loadFlag2: false, loadCount: 0 };
+  return {
+    kind: "adMobInterstitial",
+    adUnitId: `ca-app-pub-3940256099942544/100000000${n}`,
+    loadFlag1: false,
+    loadFlag2: false,
+    loadCount: 0,
+  };
 }
 
 function setup(options: { units?: number; firstShowAfter?: number; backendEnabled?: boolean } = {}) {
@@ -31,7 +37,10 @@ function setup(options: { units?: number; firstShowAfter?: number; backendEnable
       reports += 1;
     },
   });
-  const units = Array.from({ length: options.units ?? 1 }, (_, i) => new InterstitialAdUnit(unitConfig(i), async () => true));
+  const units = Array.from(
+    { length: options.units ?? 1 },
+    (_, i) => new InterstitialAdUnit(unitConfig(i), async () => true),
+  );
   coordinator.units.push(...units);
   coordinator.start();
   const pushes: string[] = [];
@@ -65,13 +74,32 @@ describe("when an interstitial is shown", () => {
   const cases: Case[] = [
     { name: "count below the threshold", firstShowAfter: 3, navigationsBefore: 2, shows: false },
     { name: "count at the threshold", firstShowAfter: 3, navigationsBefore: 3, shows: true },
-    { name: "right after start: the splash's navigation home", firstShowAfter: 2, navigationsBefore: 0, target: dashboardActivity(), shows: false },
+    {
+      name: "right after start: the splash's navigation home",
+      firstShowAfter: 2,
+      navigationsBefore: 0,
+      target: dashboardActivity(),
+      shows: false,
+    },
     { name: "the about page (interstitial flag off)", target: aboutActivity(), shows: false },
-    { name: "a target whose networks name no AdMob interstitial", target: { ...player, interstitialNetworks: ["otherNetwork"] }, shows: false },
-    { name: "a target with the flag on but no networks", target: { ...player, interstitialNetworks: [] }, shows: false },
+    {
+      name: "a target whose networks name no AdMob interstitial",
+      target: { ...player, interstitialNetworks: ["otherNetwork"] },
+      shows: false,
+    },
+    {
+      name: "a target with the flag on but no networks",
+      target: { ...player, interstitialNetworks: [] },
+      shows: false,
+    },
     { name: "a promotional path", promotional: true, shows: false },
     { name: "remote switch off", remoteEnabled: false, shows: false },
-    { name: "remote switch off while the backend is disabled", remoteEnabled: false, backendEnabled: false, shows: true },
+    {
+      name: "remote switch off while the backend is disabled",
+      remoteEnabled: false,
+      backendEnabled: false,
+      shows: true,
+    },
     { name: "no unit loaded yet", loaded: false, shows: false },
     { name: "10 s after the last show, interval 60000", lastShownAgo: 10_000, shows: false },
     { name: "59.999 s after the last show", lastShownAgo: 59_999, shows: false },
@@ -155,7 +183,9 @@ describe("interstitials between pages", () => {
     ]);
     expect(t.reports()).toBe(1);
     expect(debugLines.filter((l) => l.includes("Admob interstitial imp "))).toHaveLength(1);
-    expect(debugLines.at(-1)).toMatch(/Admob interstitial imp FakeInterstitialAd\(ca-app-pub-\S+\) loaded: fake\.MediationAdapter$/);
+    expect(debugLines.at(-1)).toMatch(
+      /Admob interstitial imp FakeInterstitialAd\(ca-app-pub-\S+\) loaded: fake\.MediationAdapter$/,
+    );
   });
 
   it('writes "null" when the ad carries no mediation adapter', async () => {
@@ -291,7 +321,10 @@ describe("start", () => {
       logAnalyticsEvent: async () => {},
       reportInterstitialImpression: async () => {},
     });
-    coordinator.units.push(new InterstitialAdUnit(unitConfig(1), async () => true), new InterstitialAdUnit(unitConfig(2), async () => true));
+    coordinator.units.push(
+      new InterstitialAdUnit(unitConfig(1), async () => true),
+      new InterstitialAdUnit(unitConfig(2), async () => true),
+    );
     coordinator.start();
     expect(coordinator.units.map((u) => u.coordinator)).toEqual([coordinator, coordinator]);
     expect(coordinator.units.map((u) => u.loading)).toEqual([true, true]);

@@ -30,16 +30,22 @@ function harness(overrides: Partial<FakePlatform> = {}, config: AppConfig = buil
   const navigationService = new NavigationService({ logEvent: () => {}, captureError: async () => {} });
   const printed: string[] = [];
   // The ads start-up's own lines; the backend client prints its pings beside them.
-  setLogSink({ debug: () => {}, print: (line) => line.startsWith(":::Admob") || line.includes("::") ? printed.push(line) : undefined });
+  setLogSink({
+    debug: () => {},
+    print: (line) => (line.startsWith(":::Admob") || line.includes("::") ? printed.push(line) : undefined),
+  });
   const run = (): Promise<AdsAndBackend> =>
-    startAdsAndBackend(config, { platform, navigationService, captureError: createCaptureError(platform.crashReporter) });
+    startAdsAndBackend(config, {
+      platform,
+      navigationService,
+      captureError: createCaptureError(platform.crashReporter),
+    });
   return { platform, navigationService, printed, run };
 }
 
 const pings = (platform: FakePlatform) => platform.http.requests.filter((r) => new URL(r.url).pathname === "/v3/ping/");
 
 describe("startAdsAndBackend", () => {
-
   it("consents, starts the SDK once and registers the interstitial, then the banner coordinator", async () => {
     const { platform, navigationService, printed, run } = harness();
     const result = await run();
@@ -117,12 +123,26 @@ describe("startAdsAndBackend", () => {
   });
 
   it.each([
-    ["a missing ump_outdate side", { umpOutdate: new FakeUmpOutdateChannel(new Error("No implementation found for method deleteTCString on channel ump_outdate")) }, "Error: No implementation found for method deleteTCString on channel ump_outdate"],
-    ["a failing device-information call", { device: new FakeDeviceInfo(new Error("device info unavailable")) }, "Error: device info unavailable"],
+    [
+      "a missing ump_outdate side",
+      {
+        umpOutdate: new FakeUmpOutdateChannel(
+          new Error("No implementation found for method deleteTCString on channel ump_outdate"),
+        ),
+      },
+      "Error: No implementation found for method deleteTCString on channel ump_outdate",
+    ],
+    [
+      "a failing device-information call",
+      { device: new FakeDeviceInfo(new Error("device info unavailable")) },
+      "Error: device info unavailable",
+    ],
   ])("captures %s with its hint and carries on without ads", async (_name, overrides, text) => {
     const { platform, navigationService, run } = harness(overrides);
     const result = await run();
-    expect(platform.crashReporter.captures).toEqual([{ error: expect.any(Error), hint: { "Exception in ads initialization: ": text } }]);
+    expect(platform.crashReporter.captures).toEqual([
+      { error: expect.any(Error), hint: { "Exception in ads initialization: ": text } },
+    ]);
     expect(platform.consent.calls).toEqual([]);
     expect(platform.ads.initializeCalls).toBe(0);
     expect(navigationService.interceptors).toEqual([]);
@@ -154,8 +174,16 @@ describe("the consent step", () => {
 
   it.each([
     ["the update fails", (c: FakeConsentSdk) => (c.updateFails = true), ["requestConsentInfoUpdate"]],
-    ["no form is available", (c: FakeConsentSdk) => (c.formAvailable = false), ["requestConsentInfoUpdate", "isConsentFormAvailable"]],
-    ["the form fails to load", (c: FakeConsentSdk) => (c.formLoadFails = true), ["requestConsentInfoUpdate", "isConsentFormAvailable", "loadConsentForm"]],
+    [
+      "no form is available",
+      (c: FakeConsentSdk) => (c.formAvailable = false),
+      ["requestConsentInfoUpdate", "isConsentFormAvailable"],
+    ],
+    [
+      "the form fails to load",
+      (c: FakeConsentSdk) => (c.formLoadFails = true),
+      ["requestConsentInfoUpdate", "isConsentFormAvailable", "loadConsentForm"],
+    ],
   ])("stops quietly when %s, and the ads still start", async (_name, arrange, calls) => {
     const consent = new FakeConsentSdk("required");
     arrange(consent);

@@ -7,7 +7,10 @@ export class FirebaseAnalyticsSwitch implements NavigationInterceptor {
   enabled = true;
   readonly ready: Promise<void>;
 
-  constructor(readonly analytics: unknown, settings: SettingsStoreProvider) {
+  constructor(
+    readonly analytics: unknown,
+    settings: SettingsStoreProvider,
+  ) {
     this.ready = settings.open().then(
       (store) => {
         this.enabled = store.getBool(FIREBASE_ANALYTICS_ENABLED_KEY) ?? true;

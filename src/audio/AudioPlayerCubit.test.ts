@@ -17,7 +17,11 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 /** A page of `count` tracks, loaded, with play pressed on track `at`. */
-async function playingPage(world: AudioWorld, route: string, options: { count?: number; at?: number; prefix?: string } = {}) {
+async function playingPage(
+  world: AudioWorld,
+  route: string,
+  options: { count?: number; at?: number; prefix?: string } = {},
+) {
   const cubit = world.cubit(route);
   await cubit.loadTracks(trackSource(options.count ?? 10, options.prefix ?? route.slice(1)));
   if (options.at) cubit.selectTrack(options.at);
@@ -34,7 +38,15 @@ describe("AudioPlayerCubit playback", () => {
     expect(player.calls.slice(0, 2)).toEqual(["setAudioSources(2)", "play"]);
     expect(world.activePlayer.state.activePlayerId).toBe(ROUTE_1);
     expect(world.holder.handler).not.toBeNull();
-    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 2, selectedIndex: 2, processingState: "ready", duration: DURATION, speed: 1 });
+    expect(cubit.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      queueIndex: 2,
+      selectedIndex: 2,
+      processingState: "ready",
+      duration: DURATION,
+      speed: 1,
+    });
     expect(cubit.state.currentItem?.title).toBe("audioplayer_12");
     player.emitPosition(1234);
     expect(cubit.state.position).toBe(1234);
@@ -75,7 +87,13 @@ describe("AudioPlayerCubit playback", () => {
     await settle();
     expect(world.platform.audioPlayers.players).toHaveLength(1);
     expect(player.calls.filter((c) => c.startsWith("setAudioSources"))).toHaveLength(1);
-    expect(reopened.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 5, position: 62_000, duration: DURATION });
+    expect(reopened.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      queueIndex: 5,
+      position: 62_000,
+      duration: DURATION,
+    });
     expect(reopened.state.currentItem?.title).toBe("audioplayer_15");
   });
 
@@ -133,7 +151,14 @@ describe("AudioPlayerCubit playback", () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
     await cubit.loadTracks(trackSource(3));
-    for (const command of [() => cubit.pause(), () => cubit.seek(5), () => cubit.skipToNext(), () => cubit.skipToQueueItem(1), () => cubit.toggleRepeat(), () => cubit.updateTrackDuration()]) {
+    for (const command of [
+      () => cubit.pause(),
+      () => cubit.seek(5),
+      () => cubit.skipToNext(),
+      () => cubit.skipToQueueItem(1),
+      () => cubit.toggleRepeat(),
+      () => cubit.updateTrackDuration(),
+    ]) {
       await expect(command()).resolves.toBeUndefined();
     }
     expect(world.platform.audioPlayers.players).toHaveLength(0);
@@ -235,10 +260,12 @@ describe("AudioPlayerCubit artwork", () => {
   it("writes the music icon, then the embedded picture per item, and hands both to the handler", async () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
-    await cubit.loadTracks({ tracks: [
-      { sourceType: AudioSourceType.assets, path: "a/one.mp3", info: { title: "1-شيلة شوقي", artist: "x" } },
-      { sourceType: AudioSourceType.assets, path: "a/two.mp3", info: { title: "AC/DC", artist: "y" } },
-    ] });
+    await cubit.loadTracks({
+      tracks: [
+        { sourceType: AudioSourceType.assets, path: "a/one.mp3", info: { title: "1-شيلة شوقي", artist: "x" } },
+        { sourceType: AudioSourceType.assets, path: "a/two.mp3", info: { title: "AC/DC", artist: "y" } },
+      ],
+    });
     world.platform.pictureReader.pictures.set("a/one.mp3", PICTURE);
     world.platform.pictureReader.pictures.set("a/two.mp3", PICTURE);
     const statuses: string[] = [];
@@ -270,7 +297,9 @@ describe("AudioPlayerCubit artwork", () => {
   it("reads nothing for an http or https item", async () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
-    await cubit.loadTracks({ tracks: [{ sourceType: AudioSourceType.url, path: "http://radio.test/a.mp3", info: { title: "r", artist: "r" } }] });
+    await cubit.loadTracks({
+      tracks: [{ sourceType: AudioSourceType.url, path: "http://radio.test/a.mp3", info: { title: "r", artist: "r" } }],
+    });
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle(60);
     expect(cubit.state.status).toBe("imageError");
@@ -295,7 +324,12 @@ describe("AudioPlayerCubit artwork", () => {
 
   it("goes on without the music icon when it cannot be loaded", async () => {
     const world = audioWorld();
-    world.platform.http.get = async () => ({ status: 404, reasonPhrase: "Not Found", headers: {}, body: new Uint8Array() });
+    world.platform.http.get = async () => ({
+      status: 404,
+      reasonPhrase: "Not Found",
+      headers: {},
+      body: new Uint8Array(),
+    });
     world.platform.pictureReader.pictures.set("downloaded_assets/p/audioplayer_10.mp3", PICTURE);
     const { cubit } = await playingPage(world, ROUTE_1, { count: 2 });
     await settle(60);

@@ -131,7 +131,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.activePlayer.setActivePlayer(this.routeId);
     this.#cancel("combined");
     this.#update({
-      currentItem: { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true },
+      currentItem: {
+        id: first.id,
+        title: first.title,
+        album: first.album,
+        artist: first.artist,
+        duration: 0,
+        playable: true,
+      },
       queueIndex: index,
       queue: items,
       speed: 1,
@@ -339,7 +346,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   #subscribeDuration(): void {
     const handler = this.#handler;
     if (!handler) return;
-    this.#hold("duration", handler.player.durationStream.subscribe((duration) => this.#update({ duration: duration ?? 0 })));
+    this.#hold(
+      "duration",
+      handler.player.durationStream.subscribe((duration) => this.#update({ duration: duration ?? 0 })),
+    );
   }
 
   #subscribeErrors(): void {
@@ -348,7 +358,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#hold(
       "errors",
       handler.errors.subscribe((error) => {
-        handler.customAction("handleError", { error }).catch((failure) => debugLog(`handleError failed: ${errorText(failure)}`));
+        handler
+          .customAction("handleError", { error })
+          .catch((failure) => debugLog(`handleError failed: ${errorText(failure)}`));
         this.#update({ status: ActivePlayerStatus.error, error: handler.latestError ?? error });
       }),
     );

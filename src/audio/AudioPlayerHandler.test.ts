@@ -28,7 +28,13 @@ async function startHandler(startIndex: number, options: { items?: readonly Medi
   await handler.initialised;
   const errors: PlayerError[] = [];
   handler.errors.subscribe((error) => errors.push(error));
-  return { world, handler, activePlayer, errors, player: world.platform.audioPlayers.latest as FakeAudioPlayer<MediaItem> };
+  return {
+    world,
+    handler,
+    activePlayer,
+    errors,
+    player: world.platform.audioPlayers.latest as FakeAudioPlayer<MediaItem>,
+  };
 }
 
 describe("AudioPlayerHandler start", () => {
@@ -50,7 +56,14 @@ describe("AudioPlayerHandler start", () => {
     const state = handler.playbackState.value;
     expect(state.controls.map((c) => c.label)).toEqual(["Previous", "Pause", "Stop", "Next"]);
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
-    expect(state).toMatchObject({ processingState: "ready", playing: true, queueIndex: 3, repeatMode: "none", shuffleMode: "none", systemActions: ["seek"] });
+    expect(state).toMatchObject({
+      processingState: "ready",
+      playing: true,
+      queueIndex: 3,
+      repeatMode: "none",
+      shuffleMode: "none",
+      systemActions: ["seek"],
+    });
     await handler.pause();
     expect(handler.playbackState.value.controls[1]!.label).toBe("Play");
   });
@@ -58,13 +71,22 @@ describe("AudioPlayerHandler start", () => {
   it.each([
     ["start file missing", 3, [3], ["setAudioSources(3)", "setAudioSources(0)"], 0],
     ["start and first missing", 0, [0], ["setAudioSources(0)", "setAudioSources(0)", "setAudioSources(1)"], 1],
-    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], ["setAudioSources(7)", ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSources(${i})`)], 5],
+    [
+      "nothing loadable: stops after index 5",
+      7,
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      ["setAudioSources(7)", ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSources(${i})`)],
+      5,
+    ],
   ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, calls, playsAt) => {
     const { handler, player, errors } = await startHandler(start, { missing });
     expect(player.calls).toEqual(calls);
     expect(player.currentIndex).toBe(playsAt);
     expect(errors).toEqual([TRACK_ERROR]);
-    expect(TRACK_ERROR).toEqual({ title: "Track Error", message: "An error has occurred while trying to play audio tack" });
+    expect(TRACK_ERROR).toEqual({
+      title: "Track Error",
+      message: "An error has occurred while trying to play audio tack",
+    });
     expect(handler.latestError).toEqual(TRACK_ERROR);
   });
 

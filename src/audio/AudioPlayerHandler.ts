@@ -105,7 +105,9 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     readonly items: readonly MediaItem[],
   ) {
     this.player = deps.createPlayer();
-    this.initialised = this.#initialise().catch((error) => debugLog(`Audio handler initialisation failed: ${errorText(error)}`));
+    this.initialised = this.#initialise().catch((error) =>
+      debugLog(`Audio handler initialisation failed: ${errorText(error)}`),
+    );
   }
 
   /** The last error published on `errors`. */
@@ -169,7 +171,12 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     const player = this.player;
     this.playbackState.next({
       ...this.playbackState.value,
-      controls: [MediaControls.skipToPrevious, player.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      controls: [
+        MediaControls.skipToPrevious,
+        player.playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
       systemActions: ["seek"],
       androidCompactActionIndices: [0, 1, 3],
       processingState: event.processingState,

@@ -26,14 +26,20 @@ afterEach(() => {
   cleanup();
   setLogSink(null);
 });
-const loadFailures = () => logLines.filter((line) => line.includes("Audio Player Cubit error: FormatException: Wrong audio type")).length;
+const loadFailures = () =>
+  logLines.filter((line) => line.includes("Audio Player Cubit error: FormatException: Wrong audio type")).length;
 
 function playerActivity(overrides: Partial<AudioPlayerActivityConfig> = {}): AudioPlayerActivityConfig {
   return { ...audioPlayer1(), trackSource: trackSource(3), ...overrides };
 }
 
 /** The page on a navigator of its own, over fakes, with the app's snack-bar host above it. */
-async function openPage(activity: AudioPlayerActivityConfig, platform: FakePlatform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1, 2, 3]) }]) })) {
+async function openPage(
+  activity: AudioPlayerActivityConfig,
+  platform: FakePlatform = createFakePlatform({
+    http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1, 2, 3]) }]),
+  }),
+) {
   const services = fakeServices(platform);
   const holders = createAppHolders(services);
   const routes = new Map<string, () => ReactNode>([
@@ -80,15 +86,19 @@ describe("AudioPlayerPage app bar", () => {
   });
 
   it("offers no set-as entry while the tracks failed to load", async () => {
-    const broken: TrackSource = { tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }] };
+    const broken: TrackSource = {
+      tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }],
+    };
     await openPage(playerActivity({ trackSource: broken }));
     expect(appBarActions()).toEqual(["About"]);
   });
 });
 
 describe("AudioPlayerPage body", () => {
-  it("shows a failed load as a card whose \"Try again\" loads again", async () => {
-    const broken: TrackSource = { tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }] };
+  it('shows a failed load as a card whose "Try again" loads again', async () => {
+    const broken: TrackSource = {
+      tracks: [{ sourceType: 7 as AudioSourceType, path: "x", info: { title: "x", artist: "x" } }],
+    };
     const { user } = await openPage(playerActivity({ trackSource: broken }));
     const card = screen.getByRole("alertdialog");
     expect(within(card).getByText("Error")).toBeTruthy();
@@ -130,7 +140,7 @@ describe("AudioPlayerPage body", () => {
 });
 
 describe("AudioPlayerPage set-as menu", () => {
-  it("sets the track as alarm through the channel, shows \"Alarm set\" and closes the menu", async () => {
+  it('sets the track as alarm through the channel, shows "Alarm set" and closes the menu', async () => {
     const { platform, user } = await openPage(playerActivity());
     await user.click(screen.getByRole("button", { name: "Set as..." }));
     await user.click(screen.getByRole("menuitem", { name: "Set as alarm" }));

@@ -91,7 +91,14 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
       isMounted: () => mounted.current,
       closeMenu: setAsMenu.close,
     };
-    return [...setAsMenuEntries(activity, setAsMenu, (kind, closeMenuAfter) => void setter.setAs(context, kind, closeMenuAfter)), ...configured];
+    return [
+      ...setAsMenuEntries(
+        activity,
+        setAsMenu,
+        (kind, closeMenuAfter) => void setter.setAs(context, kind, closeMenuAfter),
+      ),
+      ...configured,
+    ];
   }, [activity, showSetAs, cubit, snackBars, holders, theme, setAsMenu]);
 
   const scope = useMemo<PlayerScreenScope | null>(

@@ -25,7 +25,10 @@ export class AssetLoadError extends Error {
 
 /** The engine over the platform's ports; asset bytes are fetched from the asset's URL. */
 export function createAudioEngine(
-  platform: Pick<Platform, "audioService" | "audioPlayers" | "fileStore" | "pictureReader" | "clock" | "assetUrl" | "createHttpClient">,
+  platform: Pick<
+    Platform,
+    "audioService" | "audioPlayers" | "fileStore" | "pictureReader" | "clock" | "assetUrl" | "createHttpClient"
+  >,
   holder: AudioHandlerHolder,
 ): AudioEngine {
   const http = platform.createHttpClient();
@@ -39,7 +42,8 @@ export function createAudioEngine(
     async loadAsset(key) {
       const url = platform.assetUrl(key);
       const response = await http.get(url);
-      if (response.status !== 200) throw new AssetLoadError(`Asset ${key} answered ${response.status} ${response.reasonPhrase}`);
+      if (response.status !== 200)
+        throw new AssetLoadError(`Asset ${key} answered ${response.status} ${response.reasonPhrase}`);
       return response.body;
     },
   };

@@ -40,7 +40,13 @@ export function audioWorld(): AudioWorld {
   const activePlayer = new ActivePlayerCubit();
   const holder = new AudioHandlerHolder();
   const engine = createAudioEngine(platform, holder);
-  return { platform, activePlayer, holder, engine, cubit: (route) => new AudioPlayerCubit(activePlayer, route, engine) };
+  return {
+    platform,
+    activePlayer,
+    holder,
+    engine,
+    cubit: (route) => new AudioPlayerCubit(activePlayer, route, engine),
+  };
 }
 
 /** Lets every pending promise continuation run. */

@@ -7,14 +7,22 @@ import { CLIENT_NETWORK_ERROR, EMPTY_TRACKS_ERROR, SOURCE_NETWORK_ERROR, TRACKS_
 import { ROUTE_1, assetTrack, audioWorld } from "./testing";
 import { TrackSourceNetworkException, TracksRepository, TracksStatus, tracksStatusText } from "./tracks";
 
-const urlTrack = (path: string): TrackConfig => ({ sourceType: AudioSourceType.url, path, info: { title: "Remote", artist: "Someone" } });
+const urlTrack = (path: string): TrackConfig => ({
+  sourceType: AudioSourceType.url,
+  path,
+  info: { title: "Remote", artist: "Someone" },
+});
 const badTrack = { sourceType: 7 as AudioSourceType, path: "x.mp3", info: { title: "Bad", artist: "Bad" } };
 
 afterEach(() => setLogSink(null));
 
 describe("TracksRepository", () => {
   it.each([
-    ["an asset path padded on both ends", { ...assetTrack("a.mp3"), path: "  downloaded_assets/p/a b.mp3 \t" }, "asset:///downloaded_assets/p/a b.mp3"],
+    [
+      "an asset path padded on both ends",
+      { ...assetTrack("a.mp3"), path: "  downloaded_assets/p/a b.mp3 \t" },
+      "asset:///downloaded_assets/p/a b.mp3",
+    ],
     ["a url, trimmed and without prefix", urlTrack(" https://cdn.test/a%20b.mp3 "), "https://cdn.test/a%20b.mp3"],
   ])("builds the id of %s", async (_, track, id) => {
     const [item] = await new TracksRepository({ tracks: [track] }).getTracks();
@@ -26,11 +34,15 @@ describe("TracksRepository", () => {
     expect(items).toHaveLength(10);
     expect(items[0]!.id).toBe("asset:///downloaded_assets/audioplayer_1689704950_4e134ae18a/file_1695394927284.mp3");
     expect(items[8]!.title).toBe("9- شيلة فاقد الشي");
-    expect(items.every((item) => item.artist === item.title && item.duration === undefined && item.artUri === undefined)).toBe(true);
+    expect(
+      items.every((item) => item.artist === item.title && item.duration === undefined && item.artUri === undefined),
+    ).toBe(true);
   });
 
   it("fails the whole list on a source type other than assets or url", async () => {
-    await expect(new TracksRepository({ tracks: [assetTrack("a.mp3"), badTrack] }).getTracks()).rejects.toThrow("Wrong audio type");
+    await expect(new TracksRepository({ tracks: [assetTrack("a.mp3"), badTrack] }).getTracks()).rejects.toThrow(
+      "Wrong audio type",
+    );
   });
 
   it("prints statuses with their type name", () => {
@@ -61,7 +73,10 @@ describe("loadTracks", () => {
     await cubit.loadTracks({ tracks: [] });
     expect(cubit.state.tracksStatus).toBe("tracksEmpty");
     expect(cubit.state.error).toEqual(EMPTY_TRACKS_ERROR);
-    expect(EMPTY_TRACKS_ERROR).toEqual({ title: "No audio tracks found", message: "No audio tracks have been added yet. Please, contact the developer." });
+    expect(EMPTY_TRACKS_ERROR).toEqual({
+      title: "No audio tracks found",
+      message: "No audio tracks have been added yet. Please, contact the developer.",
+    });
   });
 
   it("fails with the generic error and a log line on a bad source type, publishing no partial list", async () => {
@@ -70,18 +85,37 @@ describe("loadTracks", () => {
     const { cubit } = statuses();
     await cubit.loadTracks({ tracks: [assetTrack("a.mp3"), badTrack] });
     expect(cubit.state.tracksStatus).toBe("tracksError");
-    expect(cubit.state.error).toEqual({ title: "Error", message: "There was an error while trying to open audio tracks." });
+    expect(cubit.state.error).toEqual({
+      title: "Error",
+      message: "There was an error while trying to open audio tracks.",
+    });
     expect(cubit.state.tracks).toEqual([]);
-    expect(lines.some((line) => line.endsWith("Audio Player Cubit error: FormatException: Wrong audio type"))).toBe(true);
+    expect(lines.some((line) => line.endsWith("Audio Player Cubit error: FormatException: Wrong audio type"))).toBe(
+      true,
+    );
   });
 
   it.each([
-    ["the track source's network failure", new TrackSourceNetworkException("offline"), SOURCE_NETWORK_ERROR, "Failed to get audio tracks. Is the device online?."],
-    ["an HTTP client failure", new HttpClientError("socket closed", "https://x.test"), CLIENT_NETWORK_ERROR, "Failed to get audio track. Is the device online?."],
+    [
+      "the track source's network failure",
+      new TrackSourceNetworkException("offline"),
+      SOURCE_NETWORK_ERROR,
+      "Failed to get audio tracks. Is the device online?.",
+    ],
+    [
+      "an HTTP client failure",
+      new HttpClientError("socket closed", "https://x.test"),
+      CLIENT_NETWORK_ERROR,
+      "Failed to get audio track. Is the device online?.",
+    ],
     ["anything else", new TypeError("boom"), TRACKS_ERROR, "There was an error while trying to open audio tracks."],
   ])("maps %s to its error", async (_, failure, expected, message) => {
     const { cubit } = statuses();
-    const source = { get tracks(): TrackConfig[] { throw failure; } };
+    const source = {
+      get tracks(): TrackConfig[] {
+        throw failure;
+      },
+    };
     await cubit.loadTracks(source);
     expect(cubit.state.error).toEqual(expected);
     expect(cubit.state.error.message).toBe(message);
@@ -95,7 +129,17 @@ describe("loadTracks", () => {
     await cubit.loadTracks({ tracks: [] });
     expect(cubit.state.tracks.map((t) => t.title)).toEqual(["a.mp3"]);
     await cubit.loadTracks({ tracks: [assetTrack("b.mp3")] });
-    expect(seen).toEqual(["initial", "tracksLoading", "tracksLoaded", "tracksLoading", "tracksError", "tracksLoading", "tracksEmpty", "tracksLoading", "tracksLoaded"]);
+    expect(seen).toEqual([
+      "initial",
+      "tracksLoading",
+      "tracksLoaded",
+      "tracksLoading",
+      "tracksError",
+      "tracksLoading",
+      "tracksEmpty",
+      "tracksLoading",
+      "tracksLoaded",
+    ]);
     expect(cubit.state.tracks.map((t) => t.title)).toEqual(["b.mp3"]);
   });
 });

@@ -17,7 +17,9 @@ const settings: BackendConfig = {
   enabled: true,
 };
 
-function harness(options: { config?: Partial<BackendConfig>; answers?: FakeAnswer[]; random?: number[]; http?: HttpClient } = {}) {
+function harness(
+  options: { config?: Partial<BackendConfig>; answers?: FakeAnswer[]; random?: number[]; http?: HttpClient } = {},
+) {
   const http = new FakeHttpClient(options.answers);
   const clients: HttpClient[] = [];
   const platform = createFakePlatform({ http, clock: new FakeClock(NOW), random: new FakeRandom(options.random) });
@@ -51,9 +53,13 @@ function gatedClient() {
   };
   const answer = (body = "{}") =>
     gates.shift()!({ status: 200, reasonPhrase: "OK", headers: {}, body: new TextEncoder().encode(body) });
-  return { client, answer, get waiting() {
-    return gates.length;
-  } };
+  return {
+    client,
+    answer,
+    get waiting() {
+      return gates.length;
+    },
+  };
 }
 
 afterEach(() => setLogSink(null));
@@ -122,7 +128,12 @@ describe("failures are written and swallowed", () => {
   it.each([
     ["no network", {}, [new Error("Failed host lookup")], "Error: Failed host lookup"],
     ["a malformed base URL", { baseUrl: "not a url" }, undefined, "TypeError: Invalid URL"],
-    ["a base URL without a host", { baseUrl: "mailto:someone@example.com" }, undefined, "TypeError: The backend base URL has no host: mailto:someone@example.com"],
+    [
+      "a base URL without a host",
+      { baseUrl: "mailto:someone@example.com" },
+      undefined,
+      "TypeError: The backend base URL has no host: mailto:someone@example.com",
+    ],
   ] as const)("a report with %s", async (_case, config, answers, line) => {
     const { reporter, lines } = harness({ config, answers: answers ? [...answers] : undefined });
     await expect(reporter.reportInterstitialImpression()).resolves.toBeUndefined();
@@ -154,7 +165,9 @@ describe("launch and resume flags", () => {
   });
 
   it("consumes the flags even when the ping fails", async () => {
-    const { reporter, platform, flags } = harness({ answers: [new Error("offline"), new Error("offline"), { body: "{}" }] });
+    const { reporter, platform, flags } = harness({
+      answers: [new Error("offline"), new Error("offline"), { body: "{}" }],
+    });
     reporter.start();
     await settle();
     platform.lifecycle.emit("paused");
@@ -178,14 +191,25 @@ describe("launch and resume flags", () => {
 describe("ping answers", () => {
   const utf16 = (text: string) => new Uint8Array(Buffer.from(text, "utf16le"));
 
-  it.each<{ name: string; answer: FakeAnswer; remoteEnabled?: boolean; minIntervalMs?: number; delays?: number[]; error?: string }>([
+  it.each<{
+    name: string;
+    answer: FakeAnswer;
+    remoteEnabled?: boolean;
+    minIntervalMs?: number;
+    delays?: number[];
+    error?: string;
+  }>([
     { name: "isEnabled false", answer: { body: '{"isEnabled":false}' }, remoteEnabled: false },
     { name: "interstitialDelay 30000", answer: { body: '{"interstitialDelay":30000}' }, minIntervalMs: 30000 },
     { name: "splash 2000/2000", answer: { body: '{"splashDelayMin":2000,"splashDelayMax":2000}' }, delays: [2000] },
     { name: "only splashDelayMin", answer: { body: '{"splashDelayMin":2000}' } },
     { name: "only splashDelayMax", answer: { body: '{"splashDelayMax":2000}' } },
     { name: "nulls and unknown keys", answer: { body: '{"isEnabled":null,"interstitialDelay":null,"other":[1]}' } },
-    { name: "a status 500 with a JSON object", answer: { status: 500, body: '{"isEnabled":false}' }, remoteEnabled: false },
+    {
+      name: "a status 500 with a JSON object",
+      answer: { status: 500, body: '{"isEnabled":false}' },
+      remoteEnabled: false,
+    },
     {
       name: "isEnabled as text with interstitialDelay 5000",
       answer: { body: '{"isEnabled":"false","interstitialDelay":5000}' },
@@ -208,13 +232,24 @@ describe("ping answers", () => {
       minIntervalMs: 30000,
       error: 'RangeError: "splashDelayMax" (1000) is below "splashDelayMin" (3000)',
     },
-    { name: "a body that is not JSON", answer: { status: 502, body: "<html>Bad gateway</html>" }, error: "SyntaxError" },
-    { name: "a JSON array", answer: { body: "[1,2]" }, error: "TypeError: The ping answer is not a JSON object: [1,2]" },
+    {
+      name: "a body that is not JSON",
+      answer: { status: 502, body: "<html>Bad gateway</html>" },
+      error: "SyntaxError",
+    },
+    {
+      name: "a JSON array",
+      answer: { body: "[1,2]" },
+      error: "TypeError: The ping answer is not a JSON object: [1,2]",
+    },
     { name: "JSON null", answer: { body: "null" }, error: "TypeError: The ping answer is not a JSON object: null" },
     { name: "no network", answer: new Error("Failed host lookup"), error: "Error: Failed host lookup" },
     {
       name: "a UTF-16 body named by its content type",
-      answer: { headers: { "content-type": "application/json; charset=utf-16le" }, body: utf16('{"interstitialDelay":45000}') },
+      answer: {
+        headers: { "content-type": "application/json; charset=utf-16le" },
+        body: utf16('{"interstitialDelay":45000}'),
+      },
       minIntervalMs: 45000,
     },
   ])("$name", async ({ answer, remoteEnabled = true, minIntervalMs = 60000, delays = [], error }) => {
@@ -252,7 +287,9 @@ describe("ping answers", () => {
   });
 
   it("keeps the earlier keys when the splash listener has gone, and writes the error", async () => {
-    const h = harness({ answers: [{ body: '{"isEnabled":false,"interstitialDelay":20000,"splashDelayMin":5,"splashDelayMax":5}' }] });
+    const h = harness({
+      answers: [{ body: '{"isEnabled":false,"interstitialDelay":20000,"splashDelayMin":5,"splashDelayMax":5}' }],
+    });
     h.reporter.splashDelays.listen(() => {})();
     await h.reporter.ping();
     expect(h.coordinator.remoteEnabled).toBe(false);

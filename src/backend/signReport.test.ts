@@ -8,7 +8,7 @@ function reference(message: string, key: string): string {
 }
 
 describe("signReport", () => {
-  it("matches RFC 2202 test case 1 (key 20 × 0x0b, data \"Hi There\")", () => {
+  it('matches RFC 2202 test case 1 (key 20 × 0x0b, data "Hi There")', () => {
     const digest = Buffer.from("b617318655057264e28bc0b6fb378c8ef146be00", "hex");
     expect(signReport("Hi There", "\x0b".repeat(20))).toBe(digest.toString("base64url").toLowerCase());
   });

@@ -39,7 +39,13 @@ describe("generated configuration", () => {
   it("carries the keyword lists of both players exactly", () => {
     const first = audioPlayer1().searchKeywords;
     expect(first).toHaveLength(32);
-    expect(first.slice(0, 5)).toEqual(["audio", "player", "0", "1-شيلة شوقي لخلي يا صاحبي", "1-شيلة شوقي لخلي يا صاحبي"]);
+    expect(first.slice(0, 5)).toEqual([
+      "audio",
+      "player",
+      "0",
+      "1-شيلة شوقي لخلي يا صاحبي",
+      "1-شيلة شوقي لخلي يا صاحبي",
+    ]);
     expect(first.slice(-3)).toEqual(["9", "10-شيلة قلب الشقا", "10-شيلة قلب الشقا"]);
     const second = audioPlayer2().searchKeywords;
     expect(second.slice(0, 4)).toEqual(["audio", "player", "10", "11-شيلة لاتغرك غيبتي"]);
@@ -48,7 +54,9 @@ describe("generated configuration", () => {
   });
 
   it("keeps track titles exactly, spaces after the dash included", () => {
-    const titles = [...audioPlayer1().trackSource.tracks, ...audioPlayer2().trackSource.tracks].map((t) => t.info.title);
+    const titles = [...audioPlayer1().trackSource.tracks, ...audioPlayer2().trackSource.tracks].map(
+      (t) => t.info.title,
+    );
     expect(titles).toHaveLength(20);
     expect(titles[8]).toBe("9- شيلة فاقد الشي");
     expect(titles[14]).toBe("15- شيلة مقاديم السحاب");
@@ -77,6 +85,7 @@ describe("generated configuration", () => {
     expect(config.backend.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.backend.shortId).toMatch(/^[0-9a-f]{8}$/);
     expect(config.crashReporting.dsn).toMatch(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
-    for (const unit of [...config.interstitialAdUnits, ...config.bannerAdUnits]) expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    for (const unit of [...config.interstitialAdUnits, ...config.bannerAdUnits])
+      expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
   });
 });

@@ -61,12 +61,21 @@ const PLAYER_2_TITLES = [
 ] as const;
 
 function faSolid(codePoint: number): IconGlyph {
-  return { codePoint, fontFamily: "FontAwesome5_Solid", fontPackage: "font_awesome_flutter", matchTextDirection: false };
+  return {
+    codePoint,
+    fontFamily: "FontAwesome5_Solid",
+    fontPackage: "font_awesome_flutter",
+    matchTextDirection: false,
+  };
 }
 
 /** One text is both title and artist of a generated track. */
 function assetTrack(folder: string, file: string, title: string): TrackConfig {
-  return { sourceType: AudioSourceType.assets, path: `downloaded_assets/${folder}/${file}`, info: { title, artist: title } };
+  return {
+    sourceType: AudioSourceType.assets,
+    path: `downloaded_assets/${folder}/${file}`,
+    info: { title, artist: title },
+  };
 }
 
 /** "audio", "player", then running number, title and artist of each track, numbered across players. */
@@ -93,7 +102,11 @@ const adPlacements = {
   interstitialNetworks: ["adMobInterstitial"],
 } as const;
 
-function audioPlayer(id: string, titles: ReadonlyArray<readonly [string, string]>, firstNumber: number): AudioPlayerActivityConfig {
+function audioPlayer(
+  id: string,
+  titles: ReadonlyArray<readonly [string, string]>,
+  firstNumber: number,
+): AudioPlayerActivityConfig {
   const tracks = titles.map(([file, title]) => assetTrack(id, file, title));
   return deepFreeze({
     route: `/${id}`,
@@ -173,7 +186,14 @@ function lato(color: string): TextStyleConfig {
   return { inherit: true, color, fontSize: 20, fontWeight: 700, fontStyle: "normal", fontFamily: "Lato" };
 }
 
-function card(image: string, title: string, span: 1 | 2, margin: [number, number, number, number], cornerRadius: number, secondaryColor = "#00000000"): CardConfigBase {
+function card(
+  image: string,
+  title: string,
+  span: 1 | 2,
+  margin: [number, number, number, number],
+  cornerRadius: number,
+  secondaryColor = "#00000000",
+): CardConfigBase {
   const [left, top, right, bottom] = margin;
   return {
     span,
@@ -214,7 +234,14 @@ export const dashboardCards = lazy((): Readonly<Record<string, DashboardCardConf
       count2: 1,
     },
     [MORE_APPS_CARD_ID]: {
-      ...card(`downloaded_assets/${MORE_APPS_CARD_ID}/file_1695383483584.png`, "تطبيقاتنا", 1, [6, 10, 20, 10], 25, "#FF000000"),
+      ...card(
+        `downloaded_assets/${MORE_APPS_CARD_ID}/file_1695383483584.png`,
+        "تطبيقاتنا",
+        1,
+        [6, 10, 20, 10],
+        25,
+        "#FF000000",
+      ),
       kind: "linkCard",
       url: appSettings.publisherPageUrl,
       count1: 1,
@@ -249,7 +276,15 @@ export const drawer = lazy((): DrawerConfig =>
 );
 
 export const interstitialAdUnits = lazy((): readonly InterstitialAdUnitConfig[] =>
-  deepFreeze([{ kind: "adMobInterstitial", adUnitId: appSettings.interstitialAdUnitId, loadFlag1: false, loadFlag2: false, loadCount: 0 }]),
+  deepFreeze([
+    {
+      kind: "adMobInterstitial",
+      adUnitId: appSettings.interstitialAdUnitId,
+      loadFlag1: false,
+      loadFlag2: false,
+      loadCount: 0,
+    },
+  ]),
 );
 
 export const bannerAdUnits = lazy((): readonly BannerAdUnitConfig[] =>

@@ -52,11 +52,21 @@ export interface ColorSchemeConfig {
 }
 
 export type TextThemeSlot =
-  | "displayLarge" | "displayMedium" | "displaySmall"
-  | "headlineLarge" | "headlineMedium" | "headlineSmall"
-  | "titleLarge" | "titleMedium" | "titleSmall"
-  | "bodyLarge" | "bodyMedium" | "bodySmall"
-  | "labelLarge" | "labelMedium" | "labelSmall";
+  | "displayLarge"
+  | "displayMedium"
+  | "displaySmall"
+  | "headlineLarge"
+  | "headlineMedium"
+  | "headlineSmall"
+  | "titleLarge"
+  | "titleMedium"
+  | "titleSmall"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelMedium"
+  | "labelSmall";
 
 /** Slots left unset are absent. */
 export type TextThemeConfig = Partial<Record<TextThemeSlot, TextStyleConfig>>;
@@ -246,7 +256,14 @@ export interface ActivityEntry {
 
 export type DrawerItem =
   | { kind: "activity"; activity: ActivityConfig }
-  | { kind: "divider"; height: number; thickness: number; indent: number; endIndent: number | null; color: Color | null };
+  | {
+      kind: "divider";
+      height: number;
+      thickness: number;
+      indent: number;
+      endIndent: number | null;
+      color: Color | null;
+    };
 
 export interface DrawerConfig {
   items: readonly DrawerItem[];

@@ -1,5 +1,12 @@
 import { lazy } from "../lib/equality";
-import type { AppBarThemeConfig, ColorSchemeConfig, IconThemeConfig, TextStyleConfig, TextThemeConfig, ThemeConfig } from "./records";
+import type {
+  AppBarThemeConfig,
+  ColorSchemeConfig,
+  IconThemeConfig,
+  TextStyleConfig,
+  TextThemeConfig,
+  ThemeConfig,
+} from "./records";
 
 const WHITE = "#FFFFFFFF";
 const BLACK = "#FF000000";

@@ -32,7 +32,11 @@ describe("InAppWebPage", () => {
     expect(frame()).toBeNull();
     await settle();
     expect(frame()!.getAttribute("src")).toBe(TERMS);
-    expect(frame()!.getAttribute("sandbox")!.split(" ").sort()).toEqual(["allow-forms", "allow-same-origin", "allow-scripts"]);
+    expect(frame()!.getAttribute("sandbox")!.split(" ").sort()).toEqual([
+      "allow-forms",
+      "allow-same-origin",
+      "allow-scripts",
+    ]);
     expect(spinner()).not.toBeNull();
     fireEvent.load(frame()!);
     expect(spinner()).toBeNull();
@@ -49,15 +53,17 @@ describe("InAppWebPage", () => {
     expect(spinner()).toBeNull();
   });
 
-  it.each(["javascript:alert(document.domain)", "data:text/html,<script>alert(1)</script>", "file:///etc/hosts", "no url"])(
-    "never frames %s: the error page is shown without probing",
-    async (url) => {
-      const { platform, frame } = show({ url });
-      await act(async () => {});
-      expect(frame()!.getAttribute("src")).toBe(ERROR_PAGE);
-      expect(platform.webView.probes).toEqual([]);
-    },
-  );
+  it.each([
+    "javascript:alert(document.domain)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/hosts",
+    "no url",
+  ])("never frames %s: the error page is shown without probing", async (url) => {
+    const { platform, frame } = show({ url });
+    await act(async () => {});
+    expect(frame()!.getAttribute("src")).toBe(ERROR_PAGE);
+    expect(platform.webView.probes).toEqual([]);
+  });
 
   it("bypasses the cache when asked to clear it", async () => {
     const { platform } = show({ clearCache: true });

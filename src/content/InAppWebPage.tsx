@@ -91,7 +91,10 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
 
     state.webViewCreated({
       reload: load,
-      loadErrorPage: () => setFrame(errorPage ? { src: errorPage, sandbox: sandboxFor(errorPage, appOrigin, "local"), key: ++frameKey } : null),
+      loadErrorPage: () =>
+        setFrame(
+          errorPage ? { src: errorPage, sandbox: sandboxFor(errorPage, appOrigin, "local"), key: ++frameKey } : null,
+        ),
     });
     load();
     return () => {
@@ -111,8 +114,23 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
   }, [hasCloseHandler, url, webView]);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
-      {state.pullToRefresh && <PullToRefreshBar controller={state.pullToRefresh} refreshIcon={<MaterialGlyph codePoint={REFRESH_GLYPH} size={18} />} />}
+    <Box
+      sx={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {state.pullToRefresh && (
+        <PullToRefreshBar
+          controller={state.pullToRefresh}
+          refreshIcon={<MaterialGlyph codePoint={REFRESH_GLYPH} size={18} />}
+        />
+      )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {frame && (
           <iframe
@@ -130,7 +148,16 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
           />
         )}
         {status === "loading" && (
-          <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
             <CircularProgress thickness={4} aria-label="Loading" />
           </Box>
         )}

@@ -27,7 +27,8 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
   const [pull, setPull] = useState<number | null>(null);
   const drag = useRef<{ pointerId: number; startY: number } | null>(null);
 
-  const distance = (event: PointerEvent) => Math.min(MAX_PULL, Math.max(0, event.clientY - (drag.current?.startY ?? event.clientY)));
+  const distance = (event: PointerEvent) =>
+    Math.min(MAX_PULL, Math.max(0, event.clientY - (drag.current?.startY ?? event.clientY)));
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || (event.target as Element).closest("button")) return;
@@ -71,23 +72,52 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
         {pull !== null && (
           // While the handle is dragged, this covers the window so the frame never takes the
           // pointer, and the moves still reach the handle.
-          <Box aria-hidden sx={{ position: "fixed", inset: 0, zIndex: 1400, cursor: "grabbing", touchAction: "none" }} />
+          <Box
+            aria-hidden
+            sx={{ position: "fixed", inset: 0, zIndex: 1400, cursor: "grabbing", touchAction: "none" }}
+          />
         )}
         <IconButton
           aria-label="Reload"
           size="small"
           disabled={refreshing}
           onClick={() => controller.beginRefreshing()}
-          sx={{ position: "absolute", insetInlineEnd: 4, top: 0, width: BAR_HEIGHT, height: BAR_HEIGHT, p: 0, color: "inherit" }}
+          sx={{
+            position: "absolute",
+            insetInlineEnd: 4,
+            top: 0,
+            width: BAR_HEIGHT,
+            height: BAR_HEIGHT,
+            p: 0,
+            color: "inherit",
+          }}
         >
           {refreshIcon}
         </IconButton>
       </Box>
       {(pull !== null || refreshing) && (
         <Box
-          sx={{ position: "absolute", top: BAR_HEIGHT + indicatorTop, insetInline: 0, width: 40, mx: "auto", zIndex: 2, pointerEvents: "none" }}
+          sx={{
+            position: "absolute",
+            top: BAR_HEIGHT + indicatorTop,
+            insetInline: 0,
+            width: 40,
+            mx: "auto",
+            zIndex: 2,
+            pointerEvents: "none",
+          }}
         >
-          <Paper elevation={3} sx={{ width: 40, height: 40, borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Paper
+            elevation={3}
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <CircularProgress
               size={22}
               thickness={4}

@@ -17,7 +17,10 @@ function app(first: string) {
   const config = buildAppConfig();
   const platform = createFakePlatform();
   const events: Array<[string, Record<string, string>]> = [];
-  const navigationService = new NavigationService({ logEvent: (name, parameters) => events.push([name, parameters]), captureError: async () => {} });
+  const navigationService = new NavigationService({
+    logEvent: (name, parameters) => events.push([name, parameters]),
+    captureError: async () => {},
+  });
   const routes = new Map<string, () => ReactNode>([
     [dashboardActivity().route, () => <DashboardPage activity={dashboardActivity()} />],
     [PLAYER_1_ROUTE, () => <p>player one</p>],

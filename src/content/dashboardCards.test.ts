@@ -13,7 +13,13 @@ describe("dashboard card list", () => {
   it("resolves every item in order and keeps the list for later builds", () => {
     const dashboard = dashboardActivity();
     const first = dashboardCardList(config, dashboard);
-    expect(first.map((card) => card.kind)).toEqual(["dashboardCard", "activityCard", "activityCard", "linkCard", "linkCard"]);
+    expect(first.map((card) => card.kind)).toEqual([
+      "dashboardCard",
+      "activityCard",
+      "activityCard",
+      "linkCard",
+      "linkCard",
+    ]);
     // A later build with a configuration that would resolve differently still gets the kept list.
     const emptied: AppConfig = { ...config, activities: [] };
     expect(dashboardCardList(emptied, dashboard)).toBe(first);
@@ -42,11 +48,42 @@ describe("tile placement", () => {
     {
       name: "this app's rows: three full-width cards, then two side by side",
       spans: [2, 2, 2, 1, 1],
-      expected: [[0, 0], [0, 2], [0, 4], [0, 6], [1, 6]],
+      expected: [
+        [0, 0],
+        [0, 2],
+        [0, 4],
+        [0, 6],
+        [1, 6],
+      ],
     },
-    { name: "half-width cards fill a row before the next", spans: [1, 1, 1], expected: [[0, 0], [1, 0], [0, 2]] },
-    { name: "a full-width card waits for both columns", spans: [1, 2, 1], expected: [[0, 0], [0, 2], [0, 4]] },
-    { name: "a half-width card fills the lower column first", spans: [1, 1, 1, 2], expected: [[0, 0], [1, 0], [0, 2], [0, 4]] },
+    {
+      name: "half-width cards fill a row before the next",
+      spans: [1, 1, 1],
+      expected: [
+        [0, 0],
+        [1, 0],
+        [0, 2],
+      ],
+    },
+    {
+      name: "a full-width card waits for both columns",
+      spans: [1, 2, 1],
+      expected: [
+        [0, 0],
+        [0, 2],
+        [0, 4],
+      ],
+    },
+    {
+      name: "a half-width card fills the lower column first",
+      spans: [1, 1, 1, 2],
+      expected: [
+        [0, 0],
+        [1, 0],
+        [0, 2],
+        [0, 4],
+      ],
+    },
   ])("$name", ({ spans, expected }) => {
     const placed = placeTiles(spans.map(tile), 2);
     expect(placed.map((p) => [p.column, p.row])).toEqual(expected);
@@ -56,11 +93,20 @@ describe("tile placement", () => {
 
   it("mirrors the columns in a right-to-left layout, so the two link cards swap sides", () => {
     const cards = dashboardCardList(config, dashboardActivity());
-    const placed = placeTiles(cards.map((card) => card.tile), dashboardActivity().columns);
+    const placed = placeTiles(
+      cards.map((card) => card.tile),
+      dashboardActivity().columns,
+    );
     const titles = (direction: "ltr" | "rtl") =>
       cards.map((card, i) => [card.title, leftColumn(placed[i], 2, direction)]).slice(3);
-    expect(titles("ltr")).toEqual([["تقييم التطبيق", 0], ["تطبيقاتنا", 1]]);
-    expect(titles("rtl")).toEqual([["تقييم التطبيق", 1], ["تطبيقاتنا", 0]]);
+    expect(titles("ltr")).toEqual([
+      ["تقييم التطبيق", 0],
+      ["تطبيقاتنا", 1],
+    ]);
+    expect(titles("rtl")).toEqual([
+      ["تقييم التطبيق", 1],
+      ["تطبيقاتنا", 0],
+    ]);
     expect(placed.slice(0, 3).map((p) => leftColumn(p, 2, "rtl"))).toEqual([0, 0, 0]);
   });
 

@@ -26,8 +26,12 @@ export interface TilePlacement {
  * Staggered placement: each tile in order goes to the first run of columns (from the start edge)
  * whose lowest free row is smallest, so tiles flow start to end, top to bottom.
  */
-export function placeTiles(tiles: ReadonlyArray<{ columns: number; rows: number }>, columnCount: number): TilePlacement[] {
-  if (!Number.isInteger(columnCount) || columnCount < 1) throw new Error(`A grid needs at least one column, not ${columnCount}`);
+export function placeTiles(
+  tiles: ReadonlyArray<{ columns: number; rows: number }>,
+  columnCount: number,
+): TilePlacement[] {
+  if (!Number.isInteger(columnCount) || columnCount < 1)
+    throw new Error(`A grid needs at least one column, not ${columnCount}`);
   const heights = new Array<number>(columnCount).fill(0);
   return tiles.map((tile) => {
     const columns = Math.min(Math.max(1, tile.columns), columnCount);

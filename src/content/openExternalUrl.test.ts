@@ -6,7 +6,9 @@ import { openExternalUrl } from "./openExternalUrl";
 describe("openExternalUrl", () => {
   it("fails with the URL and opens nothing when the platform refuses", async () => {
     const launcher = new FakeUrlLauncher(() => false);
-    await expect(openExternalUrl(launcher, "market://details?id=x")).rejects.toThrow(new Error("Could not launch market://details?id=x"));
+    await expect(openExternalUrl(launcher, "market://details?id=x")).rejects.toThrow(
+      new Error("Could not launch market://details?id=x"),
+    );
     expect(launcher.asked).toEqual(["market://details?id=x"]);
     expect(launcher.launched).toEqual([]);
   });
@@ -17,7 +19,9 @@ describe("openExternalUrl", () => {
       canLaunch: async () => undefined as unknown as boolean,
       launch: async (url: string) => void launched.push(url),
     } satisfies UrlLauncher;
-    await expect(openExternalUrl(launcher, "https://example.com/")).rejects.toThrow("Could not launch https://example.com/");
+    await expect(openExternalUrl(launcher, "https://example.com/")).rejects.toThrow(
+      "Could not launch https://example.com/",
+    );
     expect(launched).toEqual([]);
   });
 

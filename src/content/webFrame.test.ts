@@ -6,7 +6,12 @@ describe("closeWebView message filter", () => {
   const frame = { name: "framed page" };
   const other = { name: "another window" };
   const origin = "https://hub.corvane.example";
-  const message = (over: Partial<FrameMessage>): FrameMessage => ({ source: frame, origin, data: "closeWebView", ...over });
+  const message = (over: Partial<FrameMessage>): FrameMessage => ({
+    source: frame,
+    origin,
+    data: "closeWebView",
+    ...over,
+  });
 
   it.each([
     ["the frame's window and the page's origin", message({}), true],
@@ -51,8 +56,18 @@ describe("sandbox flags", () => {
   const flags = (value: string) => value.split(" ").filter(Boolean).sort();
 
   it.each([
-    ["a page of another origin keeps its origin and scripts", "https://hub.corvane.example/terms", "remote", ["allow-forms", "allow-same-origin", "allow-scripts"]],
-    ["a page of the app's origin runs scripts in an opaque origin", "https://nashidor.example/x.html", "remote", ["allow-forms", "allow-scripts"]],
+    [
+      "a page of another origin keeps its origin and scripts",
+      "https://hub.corvane.example/terms",
+      "remote",
+      ["allow-forms", "allow-same-origin", "allow-scripts"],
+    ],
+    [
+      "a page of the app's origin runs scripts in an opaque origin",
+      "https://nashidor.example/x.html",
+      "remote",
+      ["allow-forms", "allow-scripts"],
+    ],
     ["the local error page gets no scripts", "https://nashidor.example/assets/error_page.html", "local", []],
   ] as const)("%s", (_name, url, kind, expected) => {
     expect(flags(sandboxFor(url, app, kind))).toEqual(expected);

@@ -35,7 +35,11 @@ export function sandboxFor(url: string, appOrigin: string, kind: "remote" | "loc
  * from the frame's own window and from the origin of the URL the page was given. The page posts
  * the handler's name, or `{ handler: "closeWebView" }`.
  */
-export function isCloseWebViewMessage(message: FrameMessage, frameWindow: unknown, expectedOrigin: string | null): boolean {
+export function isCloseWebViewMessage(
+  message: FrameMessage,
+  frameWindow: unknown,
+  expectedOrigin: string | null,
+): boolean {
   if (frameWindow == null || message.source !== frameWindow) return false;
   if (expectedOrigin === null || message.origin !== expectedOrigin) return false;
   const { data } = message;

@@ -20,19 +20,41 @@ export interface GamificationBannerViewProps {
 /** The promotional banner card: title row with close, body text, and the action button. */
 export function GamificationBannerView({ data, onHide, onOpenLink }: GamificationBannerViewProps) {
   // Unknown families throw here, so the element's error box replaces the whole card.
-  const titleStyle = resolveFont(data.titleFonts, { color: argbText(data.titleColor), fontSize: data.titleSize, fontWeight: 700 });
-  const textStyle = resolveFont(data.textFonts, { color: argbText(data.textColor), fontSize: data.textSize, fontWeight: 400 });
-  const labelStyle = resolveFont(data.textFonts, { color: argbText(data.buttonTextColor), fontSize: data.textSize, fontWeight: 600 });
+  const titleStyle = resolveFont(data.titleFonts, {
+    color: argbText(data.titleColor),
+    fontSize: data.titleSize,
+    fontWeight: 700,
+  });
+  const textStyle = resolveFont(data.textFonts, {
+    color: argbText(data.textColor),
+    fontSize: data.textSize,
+    fontWeight: 400,
+  });
+  const labelStyle = resolveFont(data.textFonts, {
+    color: argbText(data.buttonTextColor),
+    fontSize: data.textSize,
+    fontWeight: 600,
+  });
   return (
     <Paper
       elevation={1}
       role="region"
       aria-label={data.title}
       data-testid="gamification-banner"
-      sx={{ bgcolor: cssColor(argbText(data.themeColor)), borderRadius: "12px", m: "4px", width: "calc(100% - 8px)", p: "8px 16px 12px", boxSizing: "border-box" }}
+      sx={{
+        bgcolor: cssColor(argbText(data.themeColor)),
+        borderRadius: "12px",
+        m: "4px",
+        width: "calc(100% - 8px)",
+        p: "8px 16px 12px",
+        boxSizing: "border-box",
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box component="h2" sx={{ ...titleStyle, flex: 1, minWidth: 0, m: 0, lineHeight: 1.3, overflowWrap: "anywhere" }}>
+        <Box
+          component="h2"
+          sx={{ ...titleStyle, flex: 1, minWidth: 0, m: 0, lineHeight: 1.3, overflowWrap: "anywhere" }}
+        >
           {data.title}
         </Box>
         <IconButton aria-label="Close" onClick={onHide} sx={{ color: "#000000", mr: "-8px" }}>

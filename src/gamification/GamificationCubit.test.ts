@@ -77,15 +77,25 @@ describe("GamificationCubit refresh", () => {
   it("shows the stub's default banner, which lists no activity, and empties the promotional paths", async () => {
     const { cubit, paths, get } = setUp();
     await cubit.refresh();
-    expect(cubit.state).toMatchObject({ kind: "shown", config: { type: "banner", isEnabled: true, activityPaths: [] } });
+    expect(cubit.state).toMatchObject({
+      kind: "shown",
+      config: { type: "banner", isEnabled: true, activityPaths: [] },
+    });
     expect([...paths]).toEqual([]);
-    expect(get).toHaveBeenCalledWith("/gamification_banner", { packageName: "app.test", projectId: "1234567", uuid: "uuid-1" });
+    expect(get).toHaveBeenCalledWith("/gamification_banner", {
+      packageName: "app.test",
+      projectId: "1234567",
+      uuid: "uuid-1",
+    });
   });
 
   it("replaces the promotional paths with the shown configuration's, in order", async () => {
     const { cubit, paths } = setUp({ answers: [iconOnAbout] });
     await cubit.refresh();
-    expect(cubit.state).toMatchObject({ kind: "shown", config: { type: "icon", activityPaths: ["/about", "/audio_1"] } });
+    expect(cubit.state).toMatchObject({
+      kind: "shown",
+      config: { type: "icon", activityPaths: ["/about", "/audio_1"] },
+    });
     expect([...paths]).toEqual(["/about", "/audio_1"]);
   });
 
@@ -162,33 +172,51 @@ describe("installation id", () => {
     const second = setUp({ backend });
     await second.cubit.refresh();
     expect(backend.writes).toHaveLength(1);
-    expect([...first.get.mock.calls, ...second.get.mock.calls].map(([, headers]) => headers?.uuid)).toEqual(["uuid-1", "uuid-1", "uuid-1"]);
+    expect([...first.get.mock.calls, ...second.get.mock.calls].map(([, headers]) => headers?.uuid)).toEqual([
+      "uuid-1",
+      "uuid-1",
+      "uuid-1",
+    ]);
   });
 
   it("generates a version-1 UUID by default", async () => {
     const backend = new FakeKeyValueBackend();
     const http = new GamificationStubClient(placeholders);
-    const repository = new GamificationRepository({ packageId: "p", projectId: "1", http, settings: new SettingsStoreProvider(backend) });
+    const repository = new GamificationRepository({
+      packageId: "p",
+      projectId: "1",
+      http,
+      settings: new SettingsStoreProvider(backend),
+    });
     await repository.getConfig();
-    expect(backend.entries.get("gamification_uuid")).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(backend.entries.get("gamification_uuid")).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 
   it.each<[string, (backend: FakeKeyValueBackend) => void, string]>([
     ["cannot be loaded", (backend) => backend.failLoads.push(new Error("store closed")), "store closed"],
     ["cannot be written", (backend) => backend.failWrites.push(new Error("disk full")), "disk full"],
-    ["holds another kind of value", (backend) => backend.entries.set("gamification_uuid", 42), 'The settings entry "gamification_uuid" is not a text'],
-  ])("a store that %s leaves state and paths as they were and reports the failure as uncaught", async (_name, breakStore, message) => {
-    const backend = new FakeKeyValueBackend();
-    const { cubit, tickers, paths, failures, get } = setUp({ backend, answers: [iconOnAbout] });
-    breakStore(backend);
-    tickers.tick();
-    await settle();
-    expect(failures).toEqual([expect.objectContaining({ message })]);
-    expect(get).not.toHaveBeenCalled();
-    expect(cubit.state).toEqual({ kind: "hidden" });
-    expect([...paths]).toEqual(["/stale"]);
-    expect(logLines).toEqual([]);
-  });
+    [
+      "holds another kind of value",
+      (backend) => backend.entries.set("gamification_uuid", 42),
+      'The settings entry "gamification_uuid" is not a text',
+    ],
+  ])(
+    "a store that %s leaves state and paths as they were and reports the failure as uncaught",
+    async (_name, breakStore, message) => {
+      const backend = new FakeKeyValueBackend();
+      const { cubit, tickers, paths, failures, get } = setUp({ backend, answers: [iconOnAbout] });
+      breakStore(backend);
+      tickers.tick();
+      await settle();
+      expect(failures).toEqual([expect.objectContaining({ message })]);
+      expect(get).not.toHaveBeenCalled();
+      expect(cubit.state).toEqual({ kind: "hidden" });
+      expect([...paths]).toEqual(["/stale"]);
+      expect(logLines).toEqual([]);
+    },
+  );
 });
 
 describe("GamificationTicker", () => {

@@ -15,7 +15,11 @@ export interface GamificationIconViewProps {
 
 /** The promotional icon: a ringed circle with the tinted picture, beside its title bubble. */
 export function GamificationIconView({ data, onOpenLink, onPictureError }: GamificationIconViewProps) {
-  const titleStyle = resolveFont(data.titleFonts, { color: argbText(data.titleColor), fontSize: data.titleSize, fontWeight: 700 });
+  const titleStyle = resolveFont(data.titleFonts, {
+    color: argbText(data.titleColor),
+    fontSize: data.titleSize,
+    fontWeight: 700,
+  });
   const themeColor = cssColor(argbText(data.themeColor));
   const iconColor = cssColor(argbText(data.iconColor));
   // Location is physical: the row keeps left-to-right order whatever the text direction.
@@ -34,10 +38,28 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
           onOpenLink(data.url);
         }
       }}
-      sx={{ width: 84, height: 84, borderRadius: "50%", bgcolor: themeColor, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flexShrink: 0 }}
+      sx={{
+        width: 84,
+        height: 84,
+        borderRadius: "50%",
+        bgcolor: themeColor,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        flexShrink: 0,
+      }}
     >
       <Box
-        sx={{ width: 75, height: 75, borderRadius: "50%", bgcolor: themeColor, border: `3px solid ${iconColor}`, p: "10px", boxSizing: "border-box" }}
+        sx={{
+          width: 75,
+          height: 75,
+          borderRadius: "50%",
+          bgcolor: themeColor,
+          border: `3px solid ${iconColor}`,
+          p: "10px",
+          boxSizing: "border-box",
+        }}
       >
         <TintedPicture url={data.imageUrl} color={iconColor} onError={onPictureError} />
       </Box>
@@ -58,7 +80,15 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
   return (
     <div
       data-testid="gamification-icon-row"
-      style={{ direction: "ltr", display: "flex", flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 13, padding: "0 16px" }}
+      style={{
+        direction: "ltr",
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 13,
+        padding: "0 16px",
+      }}
     >
       {left ? [icon, bubble] : [bubble, icon]}
     </div>

@@ -13,14 +13,24 @@ import { speechBubblePointer } from "./SpeechBubbleBorder";
 // The web page itself is the content's; here only what the dialog hands it matters.
 vi.mock("../content/InAppWebPage", () => ({
   InAppWebPage: (props: { url: string; pullToRefresh: boolean; clearCache: boolean; onCloseWebView?: () => void }) => (
-    <div data-testid="web-page" data-url={props.url} data-pull={String(props.pullToRefresh)} data-clear-cache={String(props.clearCache)}>
+    <div
+      data-testid="web-page"
+      data-url={props.url}
+      data-pull={String(props.pullToRefresh)}
+      data-clear-cache={String(props.clearCache)}
+    >
       <button onClick={props.onCloseWebView}>page calls closeWebView</button>
     </div>
   ),
 }));
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };
-const banner = { ...defaultBannerObject(placeholders), title: "Win a prize", buttonText: "Go", activityPaths: ["/about"] };
+const banner = {
+  ...defaultBannerObject(placeholders),
+  title: "Win a prize",
+  buttonText: "Go",
+  activityPaths: ["/about"],
+};
 const icon = { ...defaultIconObject(placeholders), title: "Icon title", activityPaths: ["/about"] };
 
 const cubits: GamificationCubit[] = [];
@@ -90,7 +100,11 @@ describe("GamificationBannerView", () => {
     expect(cubit.state).toEqual({ kind: "hidden" });
     // The dialog's chunk loads on first use.
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByTestId("web-page").dataset).toMatchObject({ url: placeholders.linkUrl, pull: "false", clearCache: "true" });
+    expect(within(dialog).getByTestId("web-page").dataset).toMatchObject({
+      url: placeholders.linkUrl,
+      pull: "false",
+      clearCache: "true",
+    });
     fireEvent.click(within(dialog).getByRole("button", { name: "page calls closeWebView" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
@@ -105,7 +119,9 @@ describe("GamificationBannerView", () => {
 
 describe("GamificationIconView", () => {
   const order = () =>
-    [...screen.getByTestId("gamification-icon-row").children].map((child) => (child.getAttribute("role") === "button" ? "icon" : "bubble"));
+    [...screen.getByTestId("gamification-icon-row").children].map((child) =>
+      child.getAttribute("role") === "button" ? "icon" : "bubble",
+    );
 
   it.each([
     ["left", ["icon", "bubble"], "M 0 -5 L 0 5 L -10 0 Z"],
@@ -131,7 +147,10 @@ describe("GamificationIconView", () => {
     fireEvent.error(screen.getByTestId("gamification-icon-picture"));
     expect(screen.queryByTestId("gamification-icon-picture")).toBeNull();
     expect(screen.getByRole("button", { name: "Icon title" })).toBeTruthy();
-    expect(captureError).toHaveBeenCalledWith(expect.objectContaining({ message: `Could not load the promotional picture ${placeholders.pictureUrl}` }), expect.any(Object));
+    expect(captureError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `Could not load the promotional picture ${placeholders.pictureUrl}` }),
+      expect.any(Object),
+    );
   });
 });
 

@@ -64,7 +64,20 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
     const { GamificationBannerView, GamificationIconView } = views;
     if (config.type === "banner") {
       element = (
-        <div data-testid="gamification-banner-area" style={{ position: "absolute", left: 0, right: 0, top: 100, bottom: 0, display: "flex", justifyContent: "center", alignItems: "flex-start", pointerEvents: "none" }}>
+        <div
+          data-testid="gamification-banner-area"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 100,
+            bottom: 0,
+            display: "flex",
+            justifyContent: "center",
+            alignItems: "flex-start",
+            pointerEvents: "none",
+          }}
+        >
           <ElementBoundary key={JSON.stringify(config)} onError={report}>
             <div style={{ pointerEvents: "auto", width: "100%", display: "flex", justifyContent: "center" }}>
               <GamificationBannerView data={config.data} onHide={hide} onOpenLink={openLink} />
@@ -74,7 +87,10 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
       );
     } else if (config.type === "icon") {
       element = (
-        <div data-testid="gamification-icon-area" style={{ position: "absolute", left: 0, right: 0, bottom: 60, pointerEvents: "none" }}>
+        <div
+          data-testid="gamification-icon-area"
+          style={{ position: "absolute", left: 0, right: 0, bottom: 60, pointerEvents: "none" }}
+        >
           <ElementBoundary key={JSON.stringify(config)} onError={report}>
             <div style={{ pointerEvents: "auto", width: "fit-content", maxWidth: "100%", margin: "0 auto" }}>
               <GamificationIconView data={config.data} onOpenLink={openLink} onPictureError={report} />
@@ -89,7 +105,11 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
     <>
       {element}
       {dialog && views && (
-        <views.GamificationWebDialog url={dialog.url} open={dialog.open} onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))} />
+        <views.GamificationWebDialog
+          url={dialog.url}
+          open={dialog.open}
+          onClose={() => setDialog((d) => (d ? { ...d, open: false } : d))}
+        />
       )}
     </>
   );
@@ -118,7 +138,17 @@ class ElementBoundary extends Component<ElementBoundaryProps, { error: unknown }
       <div
         role="alert"
         data-testid="gamification-error"
-        style={{ pointerEvents: "auto", margin: "0 auto", maxWidth: "calc(100% - 16px)", boxSizing: "border-box", padding: "8px 12px", background: "#B00020", color: "#FFFF00", font: "12px monospace", whiteSpace: "pre-wrap" }}
+        style={{
+          pointerEvents: "auto",
+          margin: "0 auto",
+          maxWidth: "calc(100% - 16px)",
+          boxSizing: "border-box",
+          padding: "8px 12px",
+          background: "#B00020",
+          color: "#FFFF00",
+          font: "12px monospace",
+          whiteSpace: "pre-wrap",
+        }}
       >
         {errorText(this.state.error)}
       </div>

@@ -11,9 +11,30 @@ describe("GamificationStubClient", () => {
     ["without uuid", "/gamification_banner", without("uuid"), 400, "Bad Request", "Headers are not found"],
     ["without projectId", "/gamification_icon", without("projectId"), 400, "Bad Request", "Headers are not found"],
     ["without packageName", "/elsewhere", without("packageName"), 400, "Bad Request", "Headers are not found"],
-    ["the banner", "/gamification_banner", headers, 200, "OK", { type: "banner", titleColor: "2773FF", activityPaths: [], url: placeholders.linkUrl }],
-    ["the banner under a base URL", "https://x.test/v1/gamification_banner?a=1", headers, 200, "OK", { type: "banner" }],
-    ["the icon", "/gamification_icon", headers, 200, "OK", { type: "icon", imageUrl: placeholders.pictureUrl, activityPaths: ["/audioPlayer"] }],
+    [
+      "the banner",
+      "/gamification_banner",
+      headers,
+      200,
+      "OK",
+      { type: "banner", titleColor: "2773FF", activityPaths: [], url: placeholders.linkUrl },
+    ],
+    [
+      "the banner under a base URL",
+      "https://x.test/v1/gamification_banner?a=1",
+      headers,
+      200,
+      "OK",
+      { type: "banner" },
+    ],
+    [
+      "the icon",
+      "/gamification_icon",
+      headers,
+      200,
+      "OK",
+      { type: "icon", imageUrl: placeholders.pictureUrl, activityPaths: ["/audioPlayer"] },
+    ],
     ["another path", "/gamification", headers, 404, "Not Found", "Not found"],
   ])("answers a request %s", async (_name, url, requestHeaders, status, reason, body) => {
     const response = await new GamificationStubClient(placeholders).get(url, requestHeaders);

@@ -99,5 +99,10 @@ function json(value: unknown): HttpResponse {
 }
 
 function text(status: number, body: string): HttpResponse {
-  return { status, reasonPhrase: REASON_PHRASES[status] ?? `Status ${status}`, headers: {}, body: new TextEncoder().encode(body) };
+  return {
+    status,
+    reasonPhrase: REASON_PHRASES[status] ?? `Status ${status}`,
+    headers: {},
+    body: new TextEncoder().encode(body),
+  };
 }

@@ -40,7 +40,10 @@ describe("createGamificationCubit", () => {
     expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([300000]);
     platform.tickers.tick();
     await settle();
-    expect(cubit.state).toMatchObject({ kind: "shown", config: { type: "banner", activityPaths: [], data: { url: appSettings.gamificationLinkUrl } } });
+    expect(cubit.state).toMatchObject({
+      kind: "shown",
+      config: { type: "banner", activityPaths: [], data: { url: appSettings.gamificationLinkUrl } },
+    });
   });
 
   it("takes substituted answers and a demo period from the developer settings", async () => {
@@ -51,12 +54,17 @@ describe("createGamificationCubit", () => {
     expect(cubit.state).toEqual({ kind: "hidden" });
   });
 
-  it.each([{ tickRateMs: 0 }, { tickRateMs: "fast" }, { answers: { not: "a list" } }])("ignores the malformed setting %j", async (section) => {
-    const { cubit, platform } = create({ gamification: section });
-    expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([300000]);
-    expect(logLines).toEqual([expect.stringMatching(/Developer setting gamification\.(tickRateMs|answers) .*is not/)]);
-    platform.tickers.tick();
-    await settle();
-    expect(cubit.state.kind).toBe("shown");
-  });
+  it.each([{ tickRateMs: 0 }, { tickRateMs: "fast" }, { answers: { not: "a list" } }])(
+    "ignores the malformed setting %j",
+    async (section) => {
+      const { cubit, platform } = create({ gamification: section });
+      expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([300000]);
+      expect(logLines).toEqual([
+        expect.stringMatching(/Developer setting gamification\.(tickRateMs|answers) .*is not/),
+      ]);
+      platform.tickers.tick();
+      await settle();
+      expect(cubit.state.kind).toBe("shown");
+    },
+  );
 });

@@ -52,6 +52,8 @@ function developerTickRate(developer: DeveloperSettings): number {
   const value = developerValue(developer, "gamification.tickRateMs");
   if (value === undefined) return GAMIFICATION_TICK_RATE_MS;
   if (typeof value === "number" && Number.isFinite(value) && value >= MIN_DEMO_TICK_RATE_MS) return value;
-  debugLog(`Developer setting gamification.tickRateMs ${JSON.stringify(value)} is not a period of at least ${MIN_DEMO_TICK_RATE_MS} ms; using ${GAMIFICATION_TICK_RATE_MS}`);
+  debugLog(
+    `Developer setting gamification.tickRateMs ${JSON.stringify(value)} is not a period of at least ${MIN_DEMO_TICK_RATE_MS} ms; using ${GAMIFICATION_TICK_RATE_MS}`,
+  );
   return GAMIFICATION_TICK_RATE_MS;
 }

@@ -51,7 +51,12 @@ describe("parseGamificationConfig", () => {
   });
 
   it("reads the icon form, its location and sizes from any number", () => {
-    const config = parseGamificationConfig({ ...icon, location: "right", titleSize: 16.5, activityPaths: ["/a", 7, true] });
+    const config = parseGamificationConfig({
+      ...icon,
+      location: "right",
+      titleSize: 16.5,
+      activityPaths: ["/a", 7, true],
+    });
     expect(config).toEqual({
       isEnabled: true,
       type: "icon",
@@ -75,7 +80,8 @@ describe("parseGamificationConfig", () => {
     expect(parseGamificationConfig({ ...icon, titleSize: 16 }).data.titleSize).toBe(16.0);
   });
 
-  const without = (object: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
+  const without = (object: Record<string, unknown>, key: string) =>
+    Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 
   it.each<[string, unknown, string]>([
     ["an array", [banner], "must be a JSON object, got an array"],

@@ -82,7 +82,9 @@ export function parseGamificationConfig(json: unknown): GamificationConfig {
   const fields = new Fields(json);
   const isEnabled = fields.boolean("isEnabled");
   const typeText = fields.string("type");
-  const activityPaths = fields.array("activityPaths").map((path) => (typeof path === "string" ? path : JSON.stringify(path)));
+  const activityPaths = fields
+    .array("activityPaths")
+    .map((path) => (typeof path === "string" ? path : JSON.stringify(path)));
   let config: GamificationConfig;
   if (typeText === GamificationType.banner) {
     config = { isEnabled, type: "banner", data: parseBannerData(fields), activityPaths };

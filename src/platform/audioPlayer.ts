@@ -77,7 +77,10 @@ export interface AudioPlayer<T> {
   readonly playingStream: Observable<boolean>;
 
   /** Sets the playlist and opens `initialIndex`; fails with a `PlayerException` when that file cannot be opened. */
-  setAudioSources(sources: readonly AudioSource<T>[], options?: { initialIndex?: number; initialPosition?: number }): Promise<number | null>;
+  setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options?: { initialIndex?: number; initialPosition?: number },
+  ): Promise<number | null>;
   removeAudioSourceAt(index: number): Promise<void>;
   /** Starts playing; before a playlist is loaded, playing starts once it is. */
   play(): Promise<void>;
@@ -107,7 +110,11 @@ export interface AudioPlayerFactory {
 }
 
 /** Play order for a shuffle: a random permutation of 0..count-1 that starts with `first`. */
-export function shuffledOrder(count: number, nextInt: (min: number, max: number) => number, first: number | null): number[] {
+export function shuffledOrder(
+  count: number,
+  nextInt: (min: number, max: number) => number,
+  first: number | null,
+): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   for (let i = count - 1; i > 0; i--) {
     const j = nextInt(0, i);

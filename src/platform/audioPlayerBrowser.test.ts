@@ -1,6 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { PlayerException, PlayerInterruptedException, relativeIndex, shuffledOrder, type AudioPlayer, type AudioSource, type LoopMode } from "./audioPlayer";
-import { AudioOutput, MediaElementAudioPlayer, createBrowserAudioPlayers, type MediaElementLike } from "./audioPlayerBrowser";
+import {
+  PlayerException,
+  PlayerInterruptedException,
+  relativeIndex,
+  shuffledOrder,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+} from "./audioPlayer";
+import {
+  AudioOutput,
+  MediaElementAudioPlayer,
+  createBrowserAudioPlayers,
+  type MediaElementLike,
+} from "./audioPlayerBrowser";
 import { FakeClock, FakeRandom } from "./fakes/FakeClock";
 
 /** An audio element that loads, ends and fails when the test says so. */
@@ -90,7 +103,10 @@ async function loadedPlayer(index = 0, options: { playing?: boolean; loop?: Loop
   return world;
 }
 
-function record<T>(player: AudioPlayer<string>, pick: (p: AudioPlayer<string>) => { subscribe(next: (value: T) => void): unknown }) {
+function record<T>(
+  player: AudioPlayer<string>,
+  pick: (p: AudioPlayer<string>) => { subscribe(next: (value: T) => void): unknown },
+) {
   const values: T[] = [];
   pick(player).subscribe((value) => values.push(value));
   return values;
@@ -276,7 +292,10 @@ describe("AudioOutput.unlock", () => {
   it("plays a muted silence inside the tap, then pauses and clears it", async () => {
     const element = new FakeMediaElement();
     const blobs: Blob[] = [];
-    const output = new AudioOutput(() => element, (blob) => `blob:silence/${blobs.push(blob)}`);
+    const output = new AudioOutput(
+      () => element,
+      (blob) => `blob:silence/${blobs.push(blob)}`,
+    );
     output.unlock();
     expect(element.src).toBe("blob:silence/1");
     expect(blobs[0]!.type).toBe("audio/wav");
@@ -292,7 +311,10 @@ describe("AudioOutput.unlock", () => {
 
   it("gives way to a player that opens a file during the tap", async () => {
     const element = new FakeMediaElement();
-    const output = new AudioOutput(() => element, () => "blob:silence");
+    const output = new AudioOutput(
+      () => element,
+      () => "blob:silence",
+    );
     const player = new MediaElementAudioPlayer<string>(output, (uri) => uri, new FakeClock(), new FakeRandom());
     output.unlock();
     const opened = player.setAudioSources([{ uri: "http://app.test/x.mp3", tag: "x" }]);

@@ -33,7 +33,16 @@ export interface MediaElementLike extends EventTarget {
   removeAttribute(name: string): void;
 }
 
-const ELEMENT_EVENTS = ["loadedmetadata", "durationchange", "playing", "waiting", "canplay", "seeked", "ended", "error"] as const;
+const ELEMENT_EVENTS = [
+  "loadedmetadata",
+  "durationchange",
+  "playing",
+  "waiting",
+  "canplay",
+  "seeked",
+  "ended",
+  "error",
+] as const;
 type ElementEvent = (typeof ELEMENT_EVENTS)[number];
 
 interface OutputOwner {
@@ -273,7 +282,10 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     return this.#playingSubject.asObservable();
   }
 
-  async setAudioSources(sources: readonly AudioSource<T>[], options: { initialIndex?: number; initialPosition?: number } = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
     this.#assertAlive();
     const initialIndex = options.initialIndex ?? 0;
     this.#sources = [...sources];
@@ -426,7 +438,15 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     this.#stopPositionTicker();
     this.output.release(this);
     this.#disposed = true;
-    for (const subject of [this.#events, this.#errors, this.#position, this.#duration, this.#currentIndex, this.#sequence, this.#playingSubject]) {
+    for (const subject of [
+      this.#events,
+      this.#errors,
+      this.#position,
+      this.#duration,
+      this.#currentIndex,
+      this.#sequence,
+      this.#playingSubject,
+    ]) {
       subject.complete();
     }
   }
@@ -454,7 +474,8 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
         break;
       case "playing":
       case "canplay":
-        if (this.#loaded && (this.#processing === "buffering" || this.#processing === "loading")) this.#setProcessing("ready");
+        if (this.#loaded && (this.#processing === "buffering" || this.#processing === "loading"))
+          this.#setProcessing("ready");
         break;
       case "waiting":
         if (this.#loaded && this.#playing) this.#setProcessing("buffering");
@@ -557,7 +578,9 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   #onError(): void {
     const mediaError = this.#el.error;
     if (!mediaError) return;
-    this.#fail(new PlayerException(mediaError.code, mediaError.message || `Media error ${mediaError.code}`, this.#index));
+    this.#fail(
+      new PlayerException(mediaError.code, mediaError.message || `Media error ${mediaError.code}`, this.#index),
+    );
   }
 
   #fail(error: PlayerException): void {
@@ -688,7 +711,8 @@ export function createBrowserAudioPlayers(options: {
         return element;
       }),
   );
-  const resolveUri = (uri: string) => (uri.startsWith(ASSET_PREFIX) ? options.assetUrl(uri.slice(ASSET_PREFIX.length)) : uri);
+  const resolveUri = (uri: string) =>
+    uri.startsWith(ASSET_PREFIX) ? options.assetUrl(uri.slice(ASSET_PREFIX.length)) : uri;
   return {
     create: <T>() => new MediaElementAudioPlayer<T>(output, resolveUri, options.clock, options.random),
     unlock: () => output.unlock(),

@@ -23,8 +23,18 @@ export type RepeatMode = "none" | "one" | "all" | "group";
 export type ShuffleMode = "none" | "all" | "group";
 
 export type MediaAction =
-  | "stop" | "pause" | "play" | "rewind" | "skipToPrevious" | "skipToNext" | "fastForward"
-  | "seek" | "skipToQueueItem" | "setRepeatMode" | "setShuffleMode" | "setSpeed";
+  | "stop"
+  | "pause"
+  | "play"
+  | "rewind"
+  | "skipToPrevious"
+  | "skipToNext"
+  | "fastForward"
+  | "seek"
+  | "skipToQueueItem"
+  | "setRepeatMode"
+  | "setShuffleMode"
+  | "setSpeed";
 
 /** A button of the media notification. */
 export interface MediaControl {

@@ -17,11 +17,15 @@ class FakeSession implements MediaSessionLike {
   }
   setPositionState(state?: MediaPositionState) {
     // The browser's own checks.
-    if (state && (state.duration! < 0 || state.position! > state.duration! || state.playbackRate === 0)) throw new TypeError("bad position state");
+    if (state && (state.duration! < 0 || state.position! > state.duration! || state.playbackRate === 0))
+      throw new TypeError("bad position state");
     this.positions.push(state);
   }
   get installed() {
-    return Object.entries(this.handlers).filter(([, h]) => h).map(([name]) => name).sort();
+    return Object.entries(this.handlers)
+      .filter(([, h]) => h)
+      .map(([name]) => name)
+      .sort();
   }
 }
 
@@ -77,7 +81,16 @@ describe("MediaSessionAudioService", () => {
     handler.publish({ processingState: "loading" });
     expect(session.metadata).toMatchObject({ title: "شيلة", artist: "Artist", album: "" });
     expect(session.playbackState).toBe("paused");
-    expect(session.installed).toEqual(["nexttrack", "pause", "play", "previoustrack", "seekbackward", "seekforward", "seekto", "stop"]);
+    expect(session.installed).toEqual([
+      "nexttrack",
+      "pause",
+      "play",
+      "previoustrack",
+      "seekbackward",
+      "seekforward",
+      "seekto",
+      "stop",
+    ]);
     expect(service.config).toBe(AUDIO_SERVICE_CONFIG);
   });
 
@@ -119,9 +132,19 @@ describe("MediaSessionAudioService", () => {
 
   it.each([
     ["no duration yet", undefined, { updatePosition: 1000, speed: 1 }, undefined],
-    ["a position beyond the duration", 5000, { updatePosition: 7000, speed: 1 }, { duration: 5, playbackRate: 1, position: 5 }],
+    [
+      "a position beyond the duration",
+      5000,
+      { updatePosition: 7000, speed: 1 },
+      { duration: 5, playbackRate: 1, position: 5 },
+    ],
     ["a zero rate", 5000, { updatePosition: 1000, speed: 0 }, undefined],
-    ["a normal state", 185_000, { updatePosition: 61_500, speed: 2 }, { duration: 185, playbackRate: 2, position: 61.5 }],
+    [
+      "a normal state",
+      185_000,
+      { updatePosition: 61_500, speed: 2 },
+      { duration: 185, playbackRate: 2, position: 61.5 },
+    ],
   ])("sets a position state the API accepts for %s", async (_, duration, state, expected) => {
     const { session, handler, errors } = await started();
     handler.mediaItem.next({ ...ITEM, duration });

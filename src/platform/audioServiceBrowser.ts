@@ -9,7 +9,16 @@ import type {
 import type { FileStore } from "./fileStore";
 
 type Action = "play" | "pause" | "stop" | "previoustrack" | "nexttrack" | "seekto" | "seekforward" | "seekbackward";
-const ACTIONS: readonly Action[] = ["play", "pause", "stop", "previoustrack", "nexttrack", "seekto", "seekforward", "seekbackward"];
+const ACTIONS: readonly Action[] = [
+  "play",
+  "pause",
+  "stop",
+  "previoustrack",
+  "nexttrack",
+  "seekto",
+  "seekforward",
+  "seekbackward",
+];
 
 /** The part of `navigator.mediaSession` the service uses. */
 export interface MediaSessionLike {
@@ -91,7 +100,8 @@ export class MediaSessionAudioService implements AudioService {
     this.#item = item;
     if (this.#active) {
       this.#showMetadata();
-      if (item?.duration !== previous?.duration && this.#handler) this.#updatePosition(this.#handler.playbackState.value);
+      if (item?.duration !== previous?.duration && this.#handler)
+        this.#updatePosition(this.#handler.playbackState.value);
     }
   }
 
@@ -103,7 +113,8 @@ export class MediaSessionAudioService implements AudioService {
     session.metadata = null;
     session.playbackState = "none";
     this.#guard("setPositionState", () => session.setPositionState?.());
-    for (const action of ACTIONS) this.#guard(`setActionHandler ${action}`, () => session.setActionHandler(action, null));
+    for (const action of ACTIONS)
+      this.#guard(`setActionHandler ${action}`, () => session.setActionHandler(action, null));
     this.#releaseObjectUrl();
   }
 
@@ -128,7 +139,8 @@ export class MediaSessionAudioService implements AudioService {
       seekforward: () => call("seekforward", (h) => h.fastForward()),
       seekbackward: () => call("seekbackward", (h) => h.rewind()),
     };
-    for (const action of ACTIONS) this.#guard(`setActionHandler ${action}`, () => session.setActionHandler(action, handlers[action]));
+    for (const action of ACTIONS)
+      this.#guard(`setActionHandler ${action}`, () => session.setActionHandler(action, handlers[action]));
   }
 
   #showMetadata(): void {
@@ -143,7 +155,12 @@ export class MediaSessionAudioService implements AudioService {
     const show = (artwork: MediaImage[]) => {
       if (token !== this.#artToken) return;
       this.#guard("metadata", () => {
-        session.metadata = this.options.createMetadata({ title: item.title, artist: item.artist, album: item.album, artwork });
+        session.metadata = this.options.createMetadata({
+          title: item.title,
+          artist: item.artist,
+          album: item.album,
+          artwork,
+        });
       });
     };
     const art = item.artUri ?? null;
@@ -205,8 +222,15 @@ export class MediaSessionAudioService implements AudioService {
   }
 }
 
-export function createMediaSessionAudioService(fileStore: FileStore, assetUrl: (key: string) => string, onError?: MediaSessionServiceOptions["onError"]): MediaSessionAudioService {
-  const session = typeof navigator !== "undefined" && "mediaSession" in navigator ? (navigator.mediaSession as MediaSessionLike) : null;
+export function createMediaSessionAudioService(
+  fileStore: FileStore,
+  assetUrl: (key: string) => string,
+  onError?: MediaSessionServiceOptions["onError"],
+): MediaSessionAudioService {
+  const session =
+    typeof navigator !== "undefined" && "mediaSession" in navigator
+      ? (navigator.mediaSession as MediaSessionLike)
+      : null;
   return new MediaSessionAudioService({
     session,
     createMetadata: (init) => new MediaMetadata(init),

@@ -26,7 +26,10 @@ import { browserWebView } from "./webView";
 import { startTickerWorker } from "./tickerWorker";
 
 export function assetUrl(key: string): string {
-  return new URL(key.replace(/^\/+/, ""), new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/")).href;
+  return new URL(
+    key.replace(/^\/+/, ""),
+    new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/"),
+  ).href;
 }
 
 /** The app id the ringtone stand-in names in its permission refusal, as a device does. */
@@ -52,14 +55,19 @@ export function createBrowserPlatform(): Platform {
     crashReporter: sentryCrashReporter,
     assetUrl,
     audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
-    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) => debugLog(`${message}: ${errorText(error)}`)),
+    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) =>
+      debugLog(`${message}: ${errorText(error)}`),
+    ),
     fileStore,
     pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
     ringtoneChannel: lazyMethodChannel(async () => {
-      const [{ createRingtoneChannel }, { storageSlotMemory }] = await Promise.all([import("./ringtoneChannelBrowser"), import("./ringtoneChannelStandIn")]);
+      const [{ createRingtoneChannel }, { storageSlotMemory }] = await Promise.all([
+        import("./ringtoneChannelBrowser"),
+        import("./ringtoneChannelStandIn"),
+      ]);
       return createRingtoneChannel({
         androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
         readFile: (path) => fileStore.readFile(path),

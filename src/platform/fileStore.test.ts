@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { FileNotFoundError, InvalidPathError, MemoryFileStore, fileUri, mediaTypeOf, pathOfFileUri, safeFileName } from "./fileStore";
+import {
+  FileNotFoundError,
+  InvalidPathError,
+  MemoryFileStore,
+  fileUri,
+  mediaTypeOf,
+  pathOfFileUri,
+  safeFileName,
+} from "./fileStore";
 
 describe("file names and URIs", () => {
   it.each([

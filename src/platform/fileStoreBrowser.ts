@@ -94,7 +94,11 @@ export class OpfsFileStore implements FileStore {
     return this.#backend;
   }
 
-  async #directory(root: FileSystemDirectoryHandle, parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  async #directory(
+    root: FileSystemDirectoryHandle,
+    parts: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
     let directory = root;
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
@@ -102,7 +106,11 @@ export class OpfsFileStore implements FileStore {
 }
 
 async function openRoot(): Promise<FileSystemDirectoryHandle | MemoryFileStore> {
-  const memory = () => new MemoryFileStore((blob) => URL.createObjectURL(blob), (url) => URL.revokeObjectURL(url));
+  const memory = () =>
+    new MemoryFileStore(
+      (blob) => URL.createObjectURL(blob),
+      (url) => URL.revokeObjectURL(url),
+    );
   try {
     const getDirectory = globalThis.navigator?.storage?.getDirectory;
     if (typeof getDirectory !== "function") return memory();

@@ -13,7 +13,10 @@ export interface HttpClient {
 /** Raised for transport failures (no network, DNS, refused), as opposed to HTTP error statuses. */
 export class HttpClientError extends Error {
   override readonly name = "ClientException";
-  constructor(message: string, readonly uri: string) {
+  constructor(
+    message: string,
+    readonly uri: string,
+  ) {
     super(message);
   }
 }

@@ -11,7 +11,10 @@ export interface EmbeddedPictureReader {
 const WORKER_TIMEOUT_MS = 10_000;
 
 /** One short-lived worker per picture: the MP3 bytes never reach the page. */
-export function createWorkerPictureReader(options: { assetUrl(key: string): string; clock: Clock }): EmbeddedPictureReader {
+export function createWorkerPictureReader(options: {
+  assetUrl(key: string): string;
+  clock: Clock;
+}): EmbeddedPictureReader {
   return {
     readEmbeddedPicture(assetKey) {
       return new Promise((resolve) => {
@@ -31,7 +34,9 @@ export function createWorkerPictureReader(options: { assetUrl(key: string): stri
         cancelTimeout = options.clock.setTimeout(() => finish(null), WORKER_TIMEOUT_MS);
         worker.onmessage = (event: MessageEvent<PictureReply>) => {
           const reply = event.data;
-          finish(reply && "picture" in reply && reply.picture instanceof ArrayBuffer ? new Uint8Array(reply.picture) : null);
+          finish(
+            reply && "picture" in reply && reply.picture instanceof ArrayBuffer ? new Uint8Array(reply.picture) : null,
+          );
         };
         worker.onerror = () => finish(null);
         worker.onmessageerror = () => finish(null);

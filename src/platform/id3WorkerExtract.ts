@@ -9,7 +9,11 @@ export type PictureCheck = (bytes: Uint8Array) => Promise<boolean>;
  */
 export async function extractEmbeddedPicture(bytes: Uint8Array, isDecodable: PictureCheck): Promise<Uint8Array | null> {
   try {
-    const metadata = await parseBuffer(bytes, { mimeType: "audio/mpeg", size: bytes.length }, { duration: false, skipPostHeaders: true });
+    const metadata = await parseBuffer(
+      bytes,
+      { mimeType: "audio/mpeg", size: bytes.length },
+      { duration: false, skipPostHeaders: true },
+    );
     const picture = metadata.common.picture?.[0];
     if (!picture || picture.data.length === 0) return null;
     return (await isDecodable(picture.data)) ? new Uint8Array(picture.data) : null;

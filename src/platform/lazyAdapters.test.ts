@@ -13,7 +13,10 @@ describe("loadOnce", () => {
   });
 
   it("retries after a failed load instead of keeping the failure", async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("adapter");
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue("adapter");
     const get = loadOnce(load);
     await expect(get()).rejects.toThrow("offline");
     await expect(get()).resolves.toBe("adapter");
@@ -23,7 +26,9 @@ describe("loadOnce", () => {
 
 describe("lazy adapters", () => {
   it("forward calls and their failures to the loaded adapter, loading nothing before first use", async () => {
-    const readFile = vi.fn(async (path: string) => (path === "/a" ? new Uint8Array([1]) : Promise.reject(new Error(`No such file: ${path}`))));
+    const readFile = vi.fn(async (path: string) =>
+      path === "/a" ? new Uint8Array([1]) : Promise.reject(new Error(`No such file: ${path}`)),
+    );
     const load = vi.fn(async () => ({ readFile }) as unknown as FileStore);
     const store = lazyFileStore(load);
     expect(load).not.toHaveBeenCalled();

@@ -6,7 +6,14 @@ export interface ScreenOrientationPort {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
-type LockType = "any" | "portrait" | "landscape" | "portrait-primary" | "portrait-secondary" | "landscape-primary" | "landscape-secondary";
+type LockType =
+  | "any"
+  | "portrait"
+  | "landscape"
+  | "portrait-primary"
+  | "portrait-secondary"
+  | "landscape-primary"
+  | "landscape-secondary";
 
 /** The Screen Orientation API's lock type covering exactly these orientations. */
 export function lockTypeFor(orientations: readonly DeviceOrientation[]): LockType | null {

@@ -39,7 +39,11 @@ export function pluginMethodChannel(plugin: object): MethodChannel {
   return {
     async invokeMethod(method, args = {}) {
       const call = (plugin as Record<string, unknown>)[method];
-      if (typeof call !== "function") throw new PlatformException("UNIMPLEMENTED", `No implementation found for method ${method} on channel ${RINGTONE_CHANNEL_NAME}`);
+      if (typeof call !== "function")
+        throw new PlatformException(
+          "UNIMPLEMENTED",
+          `No implementation found for method ${method} on channel ${RINGTONE_CHANNEL_NAME}`,
+        );
       let answer: unknown;
       try {
         answer = await (call as (options: unknown) => Promise<unknown>).call(plugin, { ...args });
@@ -55,7 +59,11 @@ function toPlatformException(error: unknown): PlatformException {
   if (error instanceof PlatformException) return error;
   if (error && typeof error === "object") {
     const { code, message, data } = error as { code?: unknown; message?: unknown; data?: unknown };
-    return new PlatformException(typeof code === "string" ? code : "error", typeof message === "string" ? message : null, data ?? null);
+    return new PlatformException(
+      typeof code === "string" ? code : "error",
+      typeof message === "string" ? message : null,
+      data ?? null,
+    );
   }
   return new PlatformException("error", String(error));
 }

@@ -4,9 +4,15 @@ import type { DeveloperSettings } from "./developerSettings";
 import { PlatformException, pluginMethodChannel } from "./ringtoneChannel";
 import { RINGTONE_SLOTS_KEY, RingtoneSetStandIn, storageSlotMemory } from "./ringtoneChannelStandIn";
 
-function standIn(settings: DeveloperSettings = {}, files: Record<string, Uint8Array> = { "/tmp/a.mp3": new Uint8Array(3) }) {
+function standIn(
+  settings: DeveloperSettings = {},
+  files: Record<string, Uint8Array> = { "/tmp/a.mp3": new Uint8Array(3) },
+) {
   const storage = new Map<string, string>();
-  const slots = storageSlotMemory({ getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) });
+  const slots = storageSlotMemory({
+    getItem: (k) => storage.get(k) ?? null,
+    setItem: (k, v) => void storage.set(k, v),
+  });
   const plugin = new RingtoneSetStandIn({
     androidSdkLevel: async () => 28,
     async readFile(path) {
@@ -29,7 +35,9 @@ describe("ringtone_set stand-in", () => {
   it("remembers the file of each slot and answers true", async () => {
     const { channel, slots, storage } = standIn();
     await expect(channel.invokeMethod("setAlarm", { path: "/tmp/a.mp3" })).resolves.toBe(true);
-    await expect(channel.invokeMethod("setRingtone", { path: "/tmp/a.mp3", mimeType: "audio/mpeg" })).resolves.toBe(true);
+    await expect(channel.invokeMethod("setRingtone", { path: "/tmp/a.mp3", mimeType: "audio/mpeg" })).resolves.toBe(
+      true,
+    );
     expect(slots.read()).toEqual({
       alarm: { path: "/tmp/a.mp3", mimeType: null, size: 3 },
       ringtone: { path: "/tmp/a.mp3", mimeType: "audio/mpeg", size: 3 },
@@ -39,7 +47,9 @@ describe("ringtone_set stand-in", () => {
 
   it("refuses a path that is not in the file store", async () => {
     const { channel, slots } = standIn();
-    await expect(channel.invokeMethod("setNotification", { path: "/tmp/missing.mp3" })).rejects.toMatchObject({ code: "FILE_NOT_FOUND" });
+    await expect(channel.invokeMethod("setNotification", { path: "/tmp/missing.mp3" })).rejects.toMatchObject({
+      code: "FILE_NOT_FOUND",
+    });
     expect(slots.read()).toEqual({});
   });
 
@@ -50,7 +60,10 @@ describe("ringtone_set stand-in", () => {
   });
 
   it.each([
-    [{ ringtone: { refuseWriteSettings: true } }, "dev.marrowfen.nashidor.audio was not granted  this permission: android.permission.WRITE_SETTINGS."],
+    [
+      { ringtone: { refuseWriteSettings: true } },
+      "dev.marrowfen.nashidor.audio was not granted  this permission: android.permission.WRITE_SETTINGS.",
+    ],
     [{ ringtone: { error: "Settings provider is gone" } }, "Settings provider is gone"],
   ])("with %j it raises a native error", async (settings, message) => {
     const { channel } = standIn(settings);
@@ -67,7 +80,10 @@ describe("plugin channel", () => {
         throw new CapacitorException("not implemented on web", ExceptionCode.Unimplemented);
       },
     });
-    await expect(channel.invokeMethod("setRingtone", { path: "/x" })).rejects.toMatchObject({ code: "UNIMPLEMENTED", platformMessage: "not implemented on web" });
+    await expect(channel.invokeMethod("setRingtone", { path: "/x" })).rejects.toMatchObject({
+      code: "UNIMPLEMENTED",
+      platformMessage: "not implemented on web",
+    });
   });
 
   it("reports a method the plugin lacks as a platform error", async () => {

@@ -9,7 +9,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: str
 // Audio elements ask for byte ranges; answer them from the precached file so seeking works offline.
 // Registered before the precache route, which would answer every request with the whole file.
 registerRoute(
-  ({ request, url }) => request.headers.has("range") && url.origin === self.location.origin && url.pathname.endsWith(".mp3"),
+  ({ request, url }) =>
+    request.headers.has("range") && url.origin === self.location.origin && url.pathname.endsWith(".mp3"),
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     return cached ? createPartialResponse(request, cached) : fetch(request);

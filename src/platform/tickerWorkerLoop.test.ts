@@ -33,10 +33,15 @@ describe("ticker worker loop", () => {
     expect([first.messages.length, second.messages.length]).toEqual([0, 2]);
   });
 
-  it.each([null, {}, { tickRate: 0, sendToMainThreadPort: fakePort().port }, { tickRate: 1.5, sendToMainThreadPort: fakePort().port }, { tickRate: 10 }])(
-    "rejects the start message %j",
-    (message) => {
-      expect(() => createTickerLoop(new FakeClock()).onMessage(message)).toThrow("needs {tickRate, sendToMainThreadPort}");
-    },
-  );
+  it.each([
+    null,
+    {},
+    { tickRate: 0, sendToMainThreadPort: fakePort().port },
+    { tickRate: 1.5, sendToMainThreadPort: fakePort().port },
+    { tickRate: 10 },
+  ])("rejects the start message %j", (message) => {
+    expect(() => createTickerLoop(new FakeClock()).onMessage(message)).toThrow(
+      "needs {tickRate, sendToMainThreadPort}",
+    );
+  });
 });

@@ -13,7 +13,10 @@ describe('"ump_outdate" in a browser', () => {
     ["an outdated answer is dropped", CONSENT_MAX_AGE_MS + 1, true],
     ["a recent answer is kept", CONSENT_MAX_AGE_MS, false],
   ])("%s", async (_name, age, deleted) => {
-    localStorage.setItem(CONSENT_RECORD_KEY, JSON.stringify({ choice: "consent", tcString: "TEST", savedAt: clock.now() - age }));
+    localStorage.setItem(
+      CONSENT_RECORD_KEY,
+      JSON.stringify({ choice: "consent", tcString: "TEST", savedAt: clock.now() - age }),
+    );
     expect(await new UmpOutdateWeb(clock).deleteTCString()).toEqual({ value: deleted });
     expect(readConsentRecord() === null).toBe(deleted);
   });

@@ -5,7 +5,11 @@ export enum RingtoneKind {
   alarm = "alarm",
 }
 
-export const RINGTONE_KINDS: readonly RingtoneKind[] = [RingtoneKind.ringtone, RingtoneKind.notification, RingtoneKind.alarm];
+export const RINGTONE_KINDS: readonly RingtoneKind[] = [
+  RingtoneKind.ringtone,
+  RingtoneKind.notification,
+  RingtoneKind.alarm,
+];
 
 /** The native method that sets each slot. */
 export const RINGTONE_METHODS: Readonly<Record<RingtoneKind, string>> = {

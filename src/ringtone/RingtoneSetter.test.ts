@@ -23,7 +23,9 @@ function logged(): string[] {
   return logLines.map((line) => line.replace(/^\[\d+\] #\d+ /, ""));
 }
 
-function setup(options: { sdk?: unknown; setAnswer?: unknown; http?: FakeAnswer[]; assets?: Record<string, Uint8Array> } = {}) {
+function setup(
+  options: { sdk?: unknown; setAnswer?: unknown; http?: FakeAnswer[]; assets?: Record<string, Uint8Array> } = {},
+) {
   const setAnswer = "setAnswer" in options ? options.setAnswer : true;
   const channel = new FakeMethodChannel({
     getPlatformSdk: "sdk" in options ? options.sdk : 34,
@@ -32,10 +34,16 @@ function setup(options: { sdk?: unknown; setAnswer?: unknown; http?: FakeAnswer[
     setAlarm: setAnswer,
   });
   const permissions = new FakePermissions("denied");
-  const directories: Record<SlotDirectoryKind, string[]> = { ringtones: ["/sd/Ringtones", "/sd2/Ringtones"], notifications: ["/sd/Notifications"], alarms: ["/sd/Alarms"] };
+  const directories: Record<SlotDirectoryKind, string[]> = {
+    ringtones: ["/sd/Ringtones", "/sd2/Ringtones"],
+    notifications: ["/sd/Notifications"],
+    alarms: ["/sd/Alarms"],
+  };
   const files = new Map<string, Uint8Array>();
   const writes: string[] = [];
-  const http = new FakeHttpClient(options.http ?? [{ status: 200, body: MP3, headers: { "content-type": "audio/mpeg" } }]);
+  const http = new FakeHttpClient(
+    options.http ?? [{ status: 200, body: MP3, headers: { "content-type": "audio/mpeg" } }],
+  );
   const assets = options.assets ?? { [ASSET_KEY]: MP3 };
   const setter = new RingtoneSetter({
     channel,
@@ -77,7 +85,12 @@ function page(trackIds: string[], queueIndex = 0) {
   return { context, shown, view };
 }
 
-const ERROR_SNACK_BAR: RingtoneSnackBar = { message: "Error. Something went wrong", durationMs: 4000, backgroundColor: "#FFB00020", textColor: "#FFFFFFFF" };
+const ERROR_SNACK_BAR: RingtoneSnackBar = {
+  message: "Error. Something went wrong",
+  durationMs: 4000,
+  backgroundColor: "#FFB00020",
+  textColor: "#FFFFFFFF",
+};
 
 describe("setAs with an asset track", () => {
   it("on API 29 copies the asset to the temporary directory and sets it without asking for storage", async () => {
@@ -138,7 +151,9 @@ describe("setAs with a remote track", () => {
   const URL_ID = "https://tracks.example/نشيد 1.mp3";
 
   it("downloads the percent-encoded URL into a file named by its hash and sends the media type", async () => {
-    const { setter, channel, http, files } = setup({ http: [{ status: 200, body: MP3, headers: { "content-type": "Audio/MPEG; charset=binary" } }] });
+    const { setter, channel, http, files } = setup({
+      http: [{ status: 200, body: MP3, headers: { "content-type": "Audio/MPEG; charset=binary" } }],
+    });
     const { context, shown } = page([URL_ID]);
 
     await setter.setAs(context, RingtoneKind.notification);
@@ -154,7 +169,9 @@ describe("setAs with a remote track", () => {
   it("sends a null media type when the response has no content type", async () => {
     const { setter, channel } = setup({ http: [{ status: 200, body: MP3, headers: {} }] });
     await setter.setAs(page(["http://tracks.example/a"]).context, RingtoneKind.ringtone);
-    expect(channel.callsOf("setRingtone")).toEqual([{ path: `/data/cache/${urlHashName("http://tracks.example/a")}`, mimeType: null }]);
+    expect(channel.callsOf("setRingtone")).toEqual([
+      { path: `/data/cache/${urlHashName("http://tracks.example/a")}`, mimeType: null },
+    ]);
   });
 
   it("turns a 404 into the error snack bar and a log line with the status and reason", async () => {
@@ -202,11 +219,27 @@ describe("setAs failures", () => {
   });
 
   it.each([
-    ["a native error", { setAnswer: new PlatformException("error", "Settings provider is gone") }, "Ringtone set exception: Settings provider is gone"],
+    [
+      "a native error",
+      { setAnswer: new PlatformException("error", "Settings provider is gone") },
+      "Ringtone set exception: Settings provider is gone",
+    ],
     ["a native error without a message", { setAnswer: new PlatformException("error") }, "Ringtone set exception: null"],
-    ["a non-boolean answer", { setAnswer: null }, "Ringtone set exception: TypeError: setRingtone answered null, not a boolean"],
-    ["a missing API level", { sdk: undefined }, "Ringtone set exception: TypeError: getPlatformSdk answered undefined, not an API level"],
-    ["a missing asset", { assets: {} }, 'Ringtone set exception: Error: Unable to load asset: "downloaded_assets/audioplayer_1/b.mp3".'],
+    [
+      "a non-boolean answer",
+      { setAnswer: null },
+      "Ringtone set exception: TypeError: setRingtone answered null, not a boolean",
+    ],
+    [
+      "a missing API level",
+      { sdk: undefined },
+      "Ringtone set exception: TypeError: getPlatformSdk answered undefined, not an API level",
+    ],
+    [
+      "a missing asset",
+      { assets: {} },
+      'Ringtone set exception: Error: Unable to load asset: "downloaded_assets/audioplayer_1/b.mp3".',
+    ],
   ])("%s shows the error snack bar and logs the failure", async (_name, options, line) => {
     const fixture = setup(options);
     const { context, shown } = page(["asset:///" + ASSET_KEY]);

@@ -2,7 +2,13 @@ import { debugLog, errorText } from "../lib/log";
 import type { HttpClient } from "../platform/httpClient";
 import type { Permissions } from "../platform/permissions";
 import { PlatformException, type MethodChannel } from "../platform/ringtoneChannel";
-import { RINGTONE_LABELS, RINGTONE_METHODS, slotDirectoryFor, type RingtoneKind, type SlotDirectoryKind } from "./RingtoneKind";
+import {
+  RINGTONE_LABELS,
+  RINGTONE_METHODS,
+  slotDirectoryFor,
+  type RingtoneKind,
+  type SlotDirectoryKind,
+} from "./RingtoneKind";
 import { parseMediaType, urlHashName } from "./slotFiles";
 
 /** Devices from this API level on keep slot files in the app's temporary directory, without asking. */
@@ -63,7 +69,12 @@ export class RingtoneSetter {
     const errorColors = context.errorColors;
     const showError = (host: RingtoneSnackBarHost | null) => {
       if (!host || !context.isMounted()) return;
-      host.show({ message: "Error. Something went wrong", durationMs: SNACK_BAR_MS, backgroundColor: errorColors.background, textColor: errorColors.text });
+      host.show({
+        message: "Error. Something went wrong",
+        durationMs: SNACK_BAR_MS,
+        backgroundColor: errorColors.background,
+        textColor: errorColors.text,
+      });
     };
     let host: RingtoneSnackBarHost | null = null;
     try {
@@ -77,7 +88,9 @@ export class RingtoneSetter {
       if ((await this.#platformSdk()) < SCOPED_STORAGE_SDK) await this.deps.permissions.requestStorage();
 
       const method = RINGTONE_METHODS[kind];
-      const result = remote ? await this.setFromUrl(method, id) : await this.setFromAsset(method, id.substring(ASSET_PREFIX_LENGTH));
+      const result = remote
+        ? await this.setFromUrl(method, id)
+        : await this.setFromAsset(method, id.substring(ASSET_PREFIX_LENGTH));
       if (result) {
         host.show({ message: `${RINGTONE_LABELS[kind]} set`, durationMs: SNACK_BAR_MS });
       } else {
@@ -131,7 +144,8 @@ export class RingtoneSetter {
 
   async #platformSdk(): Promise<number> {
     const sdk = await this.deps.channel.invokeMethod("getPlatformSdk");
-    if (typeof sdk !== "number" || !Number.isInteger(sdk)) throw new TypeError(`getPlatformSdk answered ${String(sdk)}, not an API level`);
+    if (typeof sdk !== "number" || !Number.isInteger(sdk))
+      throw new TypeError(`getPlatformSdk answered ${String(sdk)}, not an API level`);
     return sdk;
   }
 

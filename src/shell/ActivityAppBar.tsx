@@ -27,7 +27,11 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
   const popup = usePopupRoute(anchor !== null, () => setAnchor(null));
   return (
     <>
-      <IconButton aria-label="Show menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48, p: 1 }}>
+      <IconButton
+        aria-label="Show menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ width: 48, height: 48, p: 1 }}
+      >
         <MaterialGlyph codePoint={MATERIAL_ICONS.moreVert} />
       </IconButton>
       <Suspense fallback={null}>
@@ -80,7 +84,16 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
       <Box sx={{ display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
         <IconThemeProvider value={look.iconTheme}>
           {leading === "none" ? null : (
-            <Box sx={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>
+            <Box
+              sx={{
+                width: TOOLBAR_HEIGHT,
+                height: TOOLBAR_HEIGHT,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                flexShrink: 0,
+              }}
+            >
               {leading === "drawer" ? (
                 <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ width: 48, height: 48 }}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.menu} />
@@ -95,7 +108,16 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
         </IconThemeProvider>
         <Box
           component="h1"
-          sx={{ ...look.titleStyle, m: 0, marginInlineStart: "16px", flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          sx={{
+            ...look.titleStyle,
+            m: 0,
+            marginInlineStart: "16px",
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           {activity.title}
         </Box>

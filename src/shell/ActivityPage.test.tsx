@@ -14,7 +14,12 @@ const HOME = dashboardActivity().route;
 function app(playerEntries = 0) {
   const selected = vi.fn();
   const entries = Array.from({ length: playerEntries }, (_, i) =>
-    iconButtonEntry({ key: `e${i + 1}`, label: `Entry ${i + 1}`, icon: materialIcon(0xe072), onSelect: () => selected(`e${i + 1}`) }),
+    iconButtonEntry({
+      key: `e${i + 1}`,
+      label: `Entry ${i + 1}`,
+      icon: materialIcon(0xe072),
+      onSelect: () => selected(`e${i + 1}`),
+    }),
   );
   const harness = shellHarness({
     [HOME]: () => (
@@ -45,7 +50,11 @@ describe("page frame", () => {
     const { history } = app();
     fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
     const drawer = await screen.findByRole("navigation", { name: "Navigation" });
-    expect(within(drawer).getAllByRole("button").map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ""))).toEqual(["Nashidor", "Nashidor", "Nashidor"]);
+    expect(
+      within(drawer)
+        .getAllByRole("button")
+        .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, "")),
+    ).toEqual(["Nashidor", "Nashidor", "Nashidor"]);
     expect(within(drawer).getAllByRole("separator")).toHaveLength(1);
     expect(screen.getByText("Header Title")).toBeTruthy();
     await act(async () => history.userBack());
@@ -93,17 +102,30 @@ describe("page frame", () => {
     const { navigator } = app(2);
     act(() => navigator.pushNamedAndRemoveAll(PLAYER_1_ROUTE));
     const bar = within(page("Audio player page"));
-    expect(bar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Entry 1", "Entry 2", "About"]);
+    expect(bar.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Entry 1",
+      "Entry 2",
+      "About",
+    ]);
   });
 
   it("moves entries from the second on into an overflow menu from four entries, a popup that back closes first", async () => {
     const { navigator, history, selected } = app(3);
     act(() => navigator.pushNamed(PLAYER_1_ROUTE));
     const player = within(page("Audio player page"));
-    expect(player.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back", "Entry 1", "Entry 2", "Show menu"]);
+    expect(player.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Back",
+      "Entry 1",
+      "Entry 2",
+      "Show menu",
+    ]);
     fireEvent.click(player.getByRole("button", { name: "Show menu" }));
     const menu = await screen.findByRole("menu");
-    expect(within(menu).getAllByRole("menuitem").map((i) => i.textContent?.replace(/[\uE000-\uF8FF]/g, ""))).toEqual(["Entry 2", "Entry 3", "About"]);
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((i) => i.textContent?.replace(/[\uE000-\uF8FF]/g, "")),
+    ).toEqual(["Entry 2", "Entry 3", "About"]);
     expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page", "popup"]);
     await act(async () => history.userBack());
     expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);

@@ -40,7 +40,18 @@ export function ActivityPage({ activity, children, menuEntries }: ActivityPagePr
     <ThemeProvider theme={theme}>
       <PageScaffold activity={activity} overlay={<GamificationOverlay route={activity.route} />}>
         <ActivityAppBar activity={activity} menuEntries={menuEntries ?? configuredMenuEntries(activity)} />
-        <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>{children}</Box>
+        <Box
+          sx={{
+            position: "relative",
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            overflowY: "auto",
+          }}
+        >
+          {children}
+        </Box>
       </PageScaffold>
     </ThemeProvider>
   );

@@ -56,7 +56,17 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
       onClose={onClose}
       anchor="left"
       container={page?.container ?? null}
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: "85vw", bgcolor: theme.app.pageBackground, display: "flex", flexDirection: "column" } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: "85vw",
+            bgcolor: theme.app.pageBackground,
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
     >
       <Box
         component="header"

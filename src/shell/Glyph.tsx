@@ -64,7 +64,9 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint)}
+      {String.fromCodePoint(
+        icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint,
+      )}
     </span>
   );
 }
@@ -74,7 +76,11 @@ export function materialIcon(codePoint: number, matchTextDirection = false): Ico
 }
 
 /** A glyph of the Material Icons font. */
-export function MaterialGlyph({ codePoint, matchTextDirection, ...rest }: Omit<GlyphProps, "icon"> & { codePoint: number; matchTextDirection?: boolean }) {
+export function MaterialGlyph({
+  codePoint,
+  matchTextDirection,
+  ...rest
+}: Omit<GlyphProps, "icon"> & { codePoint: number; matchTextDirection?: boolean }) {
   return <Glyph icon={materialIcon(codePoint, matchTextDirection)} {...rest} />;
 }
 

@@ -23,7 +23,11 @@ function harness() {
   return { service, steps, captured, push };
 }
 
-function interceptor(name: string, steps: string[], answer: (proceed: () => void) => Promise<boolean>): NavigationInterceptor {
+function interceptor(
+  name: string,
+  steps: string[],
+  answer: (proceed: () => void) => Promise<boolean>,
+): NavigationInterceptor {
   return {
     interceptNavigation: async (destination, proceed) => {
       steps.push(`${name} asked ${destination.route}`);
@@ -55,7 +59,12 @@ describe("navigate", () => {
     expect(steps).toEqual([`ads asked ${route}`, `banner asked ${route}`]);
 
     proceedLater!();
-    expect(steps.slice(2)).toEqual(["log v3-navigation to=AudioPlayerActivityConfig", "ads told audioPlayer", "banner told audioPlayer", "push"]);
+    expect(steps.slice(2)).toEqual([
+      "log v3-navigation to=AudioPlayerActivityConfig",
+      "ads told audioPlayer",
+      "banner told audioPlayer",
+      "push",
+    ]);
     // A second call of the same proceed action is the same navigation: nothing more happens.
     proceedLater!();
     expect(steps).toHaveLength(6);
@@ -68,8 +77,17 @@ describe("navigate", () => {
     await service.navigate(aboutActivity(), push);
     expect(captured).toHaveLength(1);
     expect((captured[0].error as Error).message).toBe("ad SDK exploded");
-    expect(captured[0].hint).toEqual({ exception: "Error when navigating to AboutActivityConfig(route: /about, title: About)" });
-    expect(steps).toEqual(["broken asked /about", "captured", "log v3-navigation to=AboutActivityConfig", "broken told about", "later told about", "push"]);
+    expect(captured[0].hint).toEqual({
+      exception: "Error when navigating to AboutActivityConfig(route: /about, title: About)",
+    });
+    expect(steps).toEqual([
+      "broken asked /about",
+      "captured",
+      "log v3-navigation to=AboutActivityConfig",
+      "broken told about",
+      "later told about",
+      "push",
+    ]);
   });
 
   it("keeps the push when an interceptor's onNavigated throws, logging the navigation once", async () => {

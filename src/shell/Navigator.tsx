@@ -21,7 +21,17 @@
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
  */
-import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
 
 export interface AppNavigator {
@@ -79,7 +89,11 @@ function useOverlayEntry(kind: "popup" | "local", open: boolean, onClose: () => 
 }
 
 /** Registers a popup as a route while `open` is true; spread the result onto the MUI component. */
-export function usePopupRoute(open: boolean, onClose: () => void, options: { name?: string | null } = {}): PopupRouteProps {
+export function usePopupRoute(
+  open: boolean,
+  onClose: () => void,
+  options: { name?: string | null } = {},
+): PopupRouteProps {
   useOverlayEntry("popup", open, onClose, options.name ?? null);
   const page = usePageRoute();
   return { open, onClose, container: page?.container ?? null };
@@ -112,7 +126,13 @@ function PageHost({ entry, isTop, canPop }: { entry: NavigatorEntry<ReactNode>; 
 }
 
 /** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
-export function NavigatorProvider({ controller, children }: { controller: NavigatorController<ReactNode>; children: ReactNode }) {
+export function NavigatorProvider({
+  controller,
+  children,
+}: {
+  controller: NavigatorController<ReactNode>;
+  children: ReactNode;
+}) {
   return <NavigatorContext.Provider value={controller}>{children}</NavigatorContext.Provider>;
 }
 
@@ -130,5 +150,7 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
   );
   const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
   const topId = pages.at(-1)?.entry.id;
-  return pages.map(({ entry, index }) => <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />);
+  return pages.map(({ entry, index }) => (
+    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />
+  ));
 }

@@ -63,7 +63,16 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         color: "text.primary",
       }}
     >
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+      <Box
+        sx={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          overflow: "hidden",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay}
       </Box>

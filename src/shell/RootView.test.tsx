@@ -9,11 +9,15 @@ import { RootView } from "./RootView";
 import { fakeServices } from "./shellTestKit";
 
 function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false) {
-  const platform = createFakePlatform({ device: new FakeDeviceInfo(34, locales), clock: new FakeClock(), random: new FakeRandom([0, ...draws]) });
+  const platform = createFakePlatform({
+    device: new FakeDeviceInfo(34, locales),
+    clock: new FakeClock(),
+    random: new FakeRandom([0, ...draws]),
+  });
   const services = fakeServices(platform);
   const root = <RootView services={services} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
   const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
-  const visibleRoute = () => view.container.querySelector('[data-route]:not([inert])')?.getAttribute("data-route");
+  const visibleRoute = () => view.container.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
   return { platform, services, view, visibleRoute };
 }
 

@@ -30,15 +30,18 @@ describe("splash countdown", () => {
     expect(subject.phase).toBe("idle");
   });
 
-  it.each([3000, 4321, 5000])("without a remote value ends after the local draw of %i ms, drawn from 3000..5000", (draw) => {
-    const { clock, subject, random, doneAt } = countdown([draw]);
-    subject.start();
-    expect(random.draws).toEqual([[3000, 5000]]);
-    clock.advance(draw - 1);
-    expect(doneAt()).toBeNull();
-    clock.advance(1);
-    expect(doneAt()).toBe(draw);
-  });
+  it.each([3000, 4321, 5000])(
+    "without a remote value ends after the local draw of %i ms, drawn from 3000..5000",
+    (draw) => {
+      const { clock, subject, random, doneAt } = countdown([draw]);
+      subject.start();
+      expect(random.draws).toEqual([[3000, 5000]]);
+      clock.advance(draw - 1);
+      expect(doneAt()).toBeNull();
+      clock.advance(1);
+      expect(doneAt()).toBe(draw);
+    },
+  );
 
   it("ends 2000 ms after the start when a remote 2000 arrives 500 ms in", () => {
     const { clock, subject, delays, doneAt } = countdown([5000]);

@@ -11,7 +11,9 @@ export function useStartupGate(): StartupGate {
   return gate;
 }
 
-const StartupGateDialogBox = lazy(() => import("./StartupGateDialogBox").then((m) => ({ default: m.StartupGateDialogBox })));
+const StartupGateDialogBox = lazy(() =>
+  import("./StartupGateDialogBox").then((m) => ({ default: m.StartupGateDialogBox })),
+);
 
 type Blocked = Extract<StartupGateState, { kind: "blocked" }>;
 
@@ -38,7 +40,13 @@ export function StartupGateDialog({ onLeaveApp }: { onLeaveApp: () => void }) {
   const texts = TEXTS[blocked.reason];
   return (
     <Suspense fallback={null}>
-      <StartupGateDialogBox open={popup.open} title={texts.title} message={texts.message} action={texts.action} onClose={close} />
+      <StartupGateDialogBox
+        open={popup.open}
+        title={texts.title}
+        message={texts.message}
+        action={texts.action}
+        onClose={close}
+      />
     </Suspense>
   );
 }

@@ -37,7 +37,12 @@ export interface MenuEntry {
 }
 
 /** An entry whose bar form is an icon button and whose popup form is an item, both running `onSelect`. */
-export function iconButtonEntry(options: { key: string; label: string; icon: IconGlyph; onSelect(context: MenuEntryContext): void }): MenuEntry {
+export function iconButtonEntry(options: {
+  key: string;
+  label: string;
+  icon: IconGlyph;
+  onSelect(context: MenuEntryContext): void;
+}): MenuEntry {
   const { key, label, icon, onSelect } = options;
   return {
     key,

@@ -48,7 +48,11 @@ describe("themes", () => {
     const slots = Object.values(theme.app.textTheme);
     expect(slots).toHaveLength(13);
     for (const style of [...slots, ...Object.values(theme.app.primaryTextTheme)]) expect(style.color).toBe("#FFFFFF");
-    expect(theme.app.textTheme.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 300, fontFamily: '"Roboto", sans-serif' });
+    expect(theme.app.textTheme.titleMedium).toMatchObject({
+      fontSize: 16,
+      fontWeight: 300,
+      fontFamily: '"Roboto", sans-serif',
+    });
     expect(theme.typography.subtitle1.color).toBe("#FFFFFF");
     expect(theme.app.textTheme.headlineLarge).toBeUndefined();
     expect(theme.app.textTheme.labelMedium).toBeUndefined();
@@ -67,7 +71,12 @@ describe("themes", () => {
 
   it("gives cards the configured colour, corner radius and inside border", () => {
     const root = buildMuiTheme(appTheme(), "ltr").components?.MuiCard?.styleOverrides?.root;
-    expect(root).toMatchObject({ backgroundColor: "#B5DAEA", borderRadius: 5, border: "1px solid #15473A", boxSizing: "border-box" });
+    expect(root).toMatchObject({
+      backgroundColor: "#B5DAEA",
+      borderRadius: 5,
+      border: "1px solid #15473A",
+      boxSizing: "border-box",
+    });
   });
 
   it.each<[string, ThemeConfig, string, string]>([
@@ -86,7 +95,10 @@ describe("themes", () => {
   });
 
   it("has no elevation under an app bar that is not fully opaque", () => {
-    const config: ThemeConfig = { ...audioPlayerTheme(), appBarTheme: { ...audioPlayerTheme().appBarTheme!, backgroundColor: "#8038070F" } };
+    const config: ThemeConfig = {
+      ...audioPlayerTheme(),
+      appBarTheme: { ...audioPlayerTheme().appBarTheme!, backgroundColor: "#8038070F" },
+    };
     expect(appBarLook(config).elevation).toBe(0);
   });
 
@@ -100,7 +112,16 @@ describe("themes", () => {
   });
 
   it("draws a text style with its own family", () => {
-    expect(cssTextStyle({ inherit: true, color: "#00000000", fontSize: 20, fontWeight: 700, fontStyle: "normal", fontFamily: "Lato" })).toMatchObject({
+    expect(
+      cssTextStyle({
+        inherit: true,
+        color: "#00000000",
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: "normal",
+        fontFamily: "Lato",
+      }),
+    ).toMatchObject({
       fontFamily: '"Lato", sans-serif',
       color: "rgba(0, 0, 0, 0)",
     });

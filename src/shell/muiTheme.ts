@@ -96,7 +96,8 @@ export function textLook(slot: TextThemeSlot, style: TextStyleConfig): TextLook 
 
 function textThemeLook(theme: TextThemeConfig): Partial<Record<TextThemeSlot, TextLook>> {
   const looks: Partial<Record<TextThemeSlot, TextLook>> = {};
-  for (const [slot, style] of Object.entries(theme) as [TextThemeSlot, TextStyleConfig][]) looks[slot] = textLook(slot, style);
+  for (const [slot, style] of Object.entries(theme) as [TextThemeSlot, TextStyleConfig][])
+    looks[slot] = textLook(slot, style);
   return looks;
 }
 

@@ -13,7 +13,10 @@ const PORTRAIT = ["portraitUp", "portraitDown"];
 function app() {
   const config = buildAppConfig();
   const navigations: string[] = [];
-  const service = new NavigationService({ logEvent: (_name, p) => navigations.push(p.to), captureError: async () => {} });
+  const service = new NavigationService({
+    logEvent: (_name, p) => navigations.push(p.to),
+    captureError: async () => {},
+  });
   const activePlayer = new ActivePlayerCubit();
   const orientation = new FakeScreenOrientation();
   const nav = new NavigatorController<string>(stringRoutes("/splash", DASHBOARD_ROUTE, PLAYER_1_ROUTE, "/about"), [

@@ -17,7 +17,9 @@ import { ActivityRouteObserver } from "./routeObservers";
 import { ServicesContext } from "./ServicesContext";
 
 /** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
-export function fakeServices(platform: FakePlatform = createFakePlatform()): AppServices & { navigations: string[]; platform: FakePlatform } {
+export function fakeServices(
+  platform: FakePlatform = createFakePlatform(),
+): AppServices & { navigations: string[]; platform: FakePlatform } {
   const config = buildAppConfig();
   const navigations: string[] = [];
   const captureError = async () => {};

@@ -39,7 +39,11 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
   });
   const finishAds = async () => {
     const coordinator = new InterstitialCoordinator(60000);
-    ads.resolve({ interstitialCoordinator: coordinator, backendReporter: new BackendReporter(coordinator, buildAppConfig().backend), bannerCoordinator: new BannerCoordinator() });
+    ads.resolve({
+      interstitialCoordinator: coordinator,
+      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+      bannerCoordinator: new BannerCoordinator(),
+    });
     return rest!;
   };
   return { platform, order, started, finishAds, debugLines };
@@ -49,7 +53,14 @@ describe("start-up order", () => {
   it("sets the crash-reporting scope while the ads and backend still start, and draws nothing yet", async () => {
     const { platform, order, started } = harness();
     await started;
-    expect(platform.crashReporter.log).toEqual(["init", "setUser", "tag:builderVersion", "tag:appId", "tag:appVersion", "tag:versionCode"]);
+    expect(platform.crashReporter.log).toEqual([
+      "init",
+      "setUser",
+      "tag:builderVersion",
+      "tag:appId",
+      "tag:appVersion",
+      "tag:versionCode",
+    ]);
     expect(platform.crashReporter.tags).toEqual([
       ["builderVersion", "2.65.5"],
       ["appId", "dev.marrowfen.nashidor.audio"],
@@ -78,7 +89,10 @@ describe("start-up order", () => {
     ]);
     expect(platform.flurry.calls.slice(1, 6).map((c) => c[1])).toEqual([false, false, true, "3141592", "2.65.5"]);
     expect(platform.flurry.events).toEqual([
-      { name: "v3-app-launch", parameters: { builderVersion: "2.65.5", packageName: "dev.marrowfen.nashidor.audio", projectId: "3141592" } },
+      {
+        name: "v3-app-launch",
+        parameters: { builderVersion: "2.65.5", packageName: "dev.marrowfen.nashidor.audio", projectId: "3141592" },
+      },
     ]);
     // Firebase has not answered yet: no switch.
     expect(services.navigationService.interceptors).toHaveLength(0);
@@ -99,7 +113,7 @@ describe("start-up order", () => {
     expect(debugLines.some((l) => l.endsWith("Error: no google services"))).toBe(true);
   });
 
-  it("stops with \"DSN is required.\" when the configuration has no DSN", async () => {
+  it('stops with "DSN is required." when the configuration has no DSN', async () => {
     const noDsn = () => ({ ...buildAppConfig(), crashReporting: { userId: "1", dsn: "" } });
     const { order, started } = harness({ buildConfig: noDsn });
     await expect(started).rejects.toThrow("DSN is required.");

@@ -1,4 +1,8 @@
-import { startAdsAndBackend as defaultStartAdsAndBackend, type AdsAndBackend, type AdsAndBackendDeps } from "../ads/startAdsAndBackend";
+import {
+  startAdsAndBackend as defaultStartAdsAndBackend,
+  type AdsAndBackend,
+  type AdsAndBackendDeps,
+} from "../ads/startAdsAndBackend";
 import { createLogAnalyticsEvent, startFlurry } from "../analytics/analytics";
 import {
   configureCrashReporting,
@@ -49,7 +53,15 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   const appRunner = () => {
     const rest = startAds(config, { platform, navigationService, captureError }).then((adsAndBackend) => {
       void startFirebase({ firebase: platform.firebase, navigationService, settings });
-      const services: AppServices = { config, platform, settings, navigationService, logAnalyticsEvent, captureError, adsAndBackend };
+      const services: AppServices = {
+        config,
+        platform,
+        settings,
+        navigationService,
+        logAnalyticsEvent,
+        captureError,
+        adsAndBackend,
+      };
       options.attachRootView(services, state);
       startFlurry(config, platform.flurry, logAnalyticsEvent);
       return services;

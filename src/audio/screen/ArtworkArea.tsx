@@ -27,7 +27,13 @@ export function ArtworkArea({ status, artwork, side }: ArtworkAreaProps) {
           alt=""
           data-testid="artwork"
           onLoad={() => setDecodedUrl(url)}
-          sx={{ width: side, height: side, objectFit: "cover", opacity: decodedUrl === url ? 1 : 0, transition: "opacity 500ms ease-out" }}
+          sx={{
+            width: side,
+            height: side,
+            objectFit: "cover",
+            opacity: decodedUrl === url ? 1 : 0,
+            transition: "opacity 500ms ease-out",
+          }}
         />
       )}
     </Box>

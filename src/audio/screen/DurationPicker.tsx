@@ -19,7 +19,8 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
 
   useEffect(() => {
     const element = list.current;
-    if (element && Math.round(element.scrollTop / ROW) !== value) element.scrollTo?.({ top: value * ROW, behavior: "smooth" });
+    if (element && Math.round(element.scrollTop / ROW) !== value)
+      element.scrollTo?.({ top: value * ROW, behavior: "smooth" });
   }, [value]);
 
   const settle = () => {
@@ -87,7 +88,11 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           </Box>
         ))}
       </Box>
-      <Typography component="span" aria-hidden="true" sx={{ flex: 1, fontSize: 17, fontWeight: 500, paddingInlineStart: "8px" }}>
+      <Typography
+        component="span"
+        aria-hidden="true"
+        sx={{ flex: 1, fontSize: 17, fontWeight: 500, paddingInlineStart: "8px" }}
+      >
         {unit}
       </Typography>
     </Box>
@@ -111,7 +116,16 @@ export function DurationPicker({ valueMs, onChange }: DurationPickerProps) {
     <Box dir="ltr" sx={{ position: "relative", display: "flex", px: 2, height: ROW * VISIBLE_ROWS }}>
       <Box
         aria-hidden="true"
-        sx={{ position: "absolute", left: 16, right: 16, top: ROW * 2, height: ROW, borderRadius: 2, bgcolor: "rgba(255,255,255,0.14)", pointerEvents: "none" }}
+        sx={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          top: ROW * 2,
+          height: ROW,
+          borderRadius: 2,
+          bgcolor: "rgba(255,255,255,0.14)",
+          pointerEvents: "none",
+        }}
       />
       <Wheel label="Hours" unit="hours" count={24} value={parts.hours} onChange={(hours) => set({ hours })} />
       <Wheel label="Minutes" unit="min" count={60} value={parts.minutes} onChange={(minutes) => set({ minutes })} />

@@ -20,7 +20,8 @@ export interface PlayPauseButtonProps {
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
 export function PlayPauseButton({ isActive, isPlaying, processingState, onPress }: PlayPauseButtonProps) {
   const showsPause = isActive && isPlaying;
-  const waiting = isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
+  const waiting =
+    isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
   const morph = (visible: boolean, turn: number) => ({
     position: "absolute" as const,
     inset: 0,

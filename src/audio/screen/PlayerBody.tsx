@@ -52,7 +52,8 @@ function usePlayerState<T>(pick: (state: AudioPlayerState) => T): T {
 }
 
 const idOf = (item: MediaItem | null) => item?.id ?? null;
-const shownItems = (items: readonly MediaItem[]) => items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+const shownItems = (items: readonly MediaItem[]) =>
+  items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
 
 /** The page body by the loading state of the tracks. */
 export function PlayerBody() {
@@ -78,7 +79,12 @@ function LoadErrorCard() {
   const error = usePlayerState((s) => s.error);
   return (
     <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <Paper role="alertdialog" aria-labelledby="player-error-title" elevation={24} sx={{ p: 3, maxWidth: 360, borderRadius: 1, bgcolor: "background.paper" }}>
+      <Paper
+        role="alertdialog"
+        aria-labelledby="player-error-title"
+        elevation={24}
+        sx={{ p: 3, maxWidth: 360, borderRadius: 1, bgcolor: "background.paper" }}
+      >
         <Typography id="player-error-title" variant="h5" component="h2" sx={{ mb: 2 }}>
           {error.title}
         </Typography>
@@ -86,7 +92,10 @@ function LoadErrorCard() {
           {error.message}
         </Typography>
         <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button onClick={() => void cubit.loadTracks(trackSource)} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
+          <Button
+            onClick={() => void cubit.loadTracks(trackSource)}
+            sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
+          >
             Try again
           </Button>
         </Box>
@@ -102,7 +111,16 @@ function PlayerColumn() {
   const listAnimation = useListAnimation(clock);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: 1 }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box
+        sx={{
+          position: "relative",
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <PlayerArtwork />
         <PlayerTrackList open={listAnimation.opening} />
       </Box>
@@ -116,18 +134,33 @@ function PlayerColumn() {
 
 const ARTWORK_STEPS: ReadonlySet<ActivePlayerStatus> = new Set(["imageLoading", "imageChanged", "imageError"]);
 
-type ArtworkView = { isActive: boolean; currentId: string | null; status: ActivePlayerStatus; artwork: Uint8Array | null };
+type ArtworkView = {
+  isActive: boolean;
+  currentId: string | null;
+  status: ActivePlayerStatus;
+  artwork: Uint8Array | null;
+};
 
 /** The artwork redraws for a new item or picture and for the artwork steps; an error leaves it as it is. */
 function sameArtworkView(a: ArtworkView, b: ArtworkView): boolean {
-  return a.isActive === b.isActive && a.currentId === b.currentId && a.artwork === b.artwork && (a.status === b.status || !ARTWORK_STEPS.has(b.status));
+  return (
+    a.isActive === b.isActive &&
+    a.currentId === b.currentId &&
+    a.artwork === b.artwork &&
+    (a.status === b.status || !ARTWORK_STEPS.has(b.status))
+  );
 }
 
 function PlayerArtwork() {
   const { cubit } = usePlayerScope();
   const { isActive, status, artwork } = useCubit(
     cubit,
-    (s): ArtworkView => ({ isActive: s.isActive, currentId: idOf(s.currentItem), status: s.status, artwork: s.artwork }),
+    (s): ArtworkView => ({
+      isActive: s.isActive,
+      currentId: idOf(s.currentItem),
+      status: s.status,
+      artwork: s.artwork,
+    }),
     sameArtworkView,
   );
   if (!isActive) return null;
@@ -215,8 +248,18 @@ function RepeatToggle() {
   const theme = useTheme();
   const { isActive, repeatOne } = usePlayerState((s) => ({ isActive: s.isActive, repeatOne: s.loopMode === "one" }));
   return (
-    <IconButton aria-label="Repeat" aria-pressed={repeatOne} disabled={!isActive} onClick={() => void cubit.toggleRepeat()} sx={{ opacity: isActive ? 1 : 0.6 }}>
-      <PlayerGlyph codePoint={PLAYER_GLYPHS.repeat} size={24} color={repeatOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7)} />
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={repeatOne}
+      disabled={!isActive}
+      onClick={() => void cubit.toggleRepeat()}
+      sx={{ opacity: isActive ? 1 : 0.6 }}
+    >
+      <PlayerGlyph
+        codePoint={PLAYER_GLYPHS.repeat}
+        size={24}
+        color={repeatOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7)}
+      />
     </IconButton>
   );
 }
@@ -259,7 +302,9 @@ function PlayerPlayButton() {
     // Touches the audio output first thing, inside this tap.
     else void cubit.onPlayPressed(route, cubit.state.tracks);
   };
-  return <PlayPauseButton isActive={isActive} isPlaying={isPlaying} processingState={processingState} onPress={onPress} />;
+  return (
+    <PlayPauseButton isActive={isActive} isPlaying={isPlaying} processingState={processingState} onPress={onPress} />
+  );
 }
 
 function TrackListToggle({ animation }: { animation: ListAnimation }) {
@@ -274,7 +319,9 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
         color: "text.primary",
         borderRadius: 2,
         bgcolor: shown ? alpha(theme.palette.text.primary, 0.2) : "transparent",
-        "&:hover": { bgcolor: shown ? alpha(theme.palette.text.primary, 0.28) : alpha(theme.palette.text.primary, 0.08) },
+        "&:hover": {
+          bgcolor: shown ? alpha(theme.palette.text.primary, 0.28) : alpha(theme.palette.text.primary, 0.08),
+        },
       }}
     >
       <PlayerGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />

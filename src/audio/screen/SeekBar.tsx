@@ -16,7 +16,13 @@ export interface SeekBarProps {
 // Position ticks come five times a second: a tick sets two transforms, where a full slider component
 // redrew its whole tree on every tick. The input's value follows at each render (the labels' second).
 // Its own layer, laid out on its own: a tick repaints the bar, never the page around it.
-const FRAME_STYLE = { padding: "8px 20px", width: "100%", boxSizing: "border-box", contain: "layout paint", willChange: "transform" } as const;
+const FRAME_STYLE = {
+  padding: "8px 20px",
+  width: "100%",
+  boxSizing: "border-box",
+  contain: "layout paint",
+  willChange: "transform",
+} as const;
 const LABELS_SX = { display: "flex", justifyContent: "space-between", mt: -0.5 } as const;
 
 const THUMB = 14;
@@ -28,14 +34,27 @@ const Rail = styled("div")(({ theme }) => {
   const on = theme.palette.primary.contrastText;
   // Written left to right; the right-to-left style plugin mirrors these sides.
   const side = "left";
-  const bar = { position: "absolute", top: (HEIGHT - RAIL) / 2, height: RAIL, borderRadius: RAIL / 2, pointerEvents: "none" } as const;
+  const bar = {
+    position: "absolute",
+    top: (HEIGHT - RAIL) / 2,
+    height: RAIL,
+    borderRadius: RAIL / 2,
+    pointerEvents: "none",
+  } as const;
   return {
     position: "relative",
     height: HEIGHT,
     color: on,
     "&[data-disabled]": { color: "rgba(255,255,255,0.5)" },
     "& > .seek-rail": { ...bar, left: 0, right: 0, background: "rgba(255,255,255,0.38)" },
-    "& > .seek-fill": { ...bar, left: 0, right: 0, background: "currentColor", transformOrigin: side, willChange: "transform" },
+    "& > .seek-fill": {
+      ...bar,
+      left: 0,
+      right: 0,
+      background: "currentColor",
+      transformOrigin: side,
+      willChange: "transform",
+    },
     "& > .seek-thumb": {
       position: "absolute",
       top: (HEIGHT - THUMB) / 2,
@@ -45,7 +64,16 @@ const Rail = styled("div")(({ theme }) => {
       pointerEvents: "none",
       willChange: "transform",
     },
-    "& > .seek-thumb::before": { content: '""', position: "absolute", [side]: 0, top: 0, width: THUMB, height: THUMB, borderRadius: "50%", background: "currentColor" },
+    "& > .seek-thumb::before": {
+      content: '""',
+      position: "absolute",
+      [side]: 0,
+      top: 0,
+      width: THUMB,
+      height: THUMB,
+      borderRadius: "50%",
+      background: "currentColor",
+    },
     "& > input": {
       position: "absolute",
       inset: 0,

@@ -28,7 +28,15 @@ export function useSetAsMenu(): SetAsMenuControl {
 
 export type ChooseSlot = (kind: RingtoneKind, closeMenuAfter: boolean) => void;
 
-function SetAsMenuButton({ menu, choices, onChoose }: { menu: SetAsMenuControl; choices: readonly SetAsChoice[]; onChoose: ChooseSlot }) {
+function SetAsMenuButton({
+  menu,
+  choices,
+  onChoose,
+}: {
+  menu: SetAsMenuControl;
+  choices: readonly SetAsChoice[];
+  onChoose: ChooseSlot;
+}) {
   const popup = usePopupRoute(menu.open, menu.close, { name: "set-as" });
   return (
     <>
@@ -68,7 +76,11 @@ export function setAsMenuEntries(
       ? {
           key: "set-as-ringtone",
           renderBar: () => (
-            <IconButton aria-label={entry.choice.label} onClick={() => onChoose(entry.choice.kind, false)} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label={entry.choice.label}
+              onClick={() => onChoose(entry.choice.kind, false)}
+              sx={{ width: 48, height: 48 }}
+            >
               <PlayerGlyph codePoint={entry.choice.glyph} />
             </IconButton>
           ),

@@ -9,10 +9,18 @@ afterEach(cleanup);
 function setup(isActive = true) {
   const clock = new FakeClock();
   const timeUps: number[] = [];
-  const view = (active: boolean) => <SleepTimerButton isActive={active} clock={clock} onTimeUp={() => timeUps.push(clock.now())} />;
+  const view = (active: boolean) => (
+    <SleepTimerButton isActive={active} clock={clock} onTimeUp={() => timeUps.push(clock.now())} />
+  );
   const { rerender } = render(view(isActive));
   const face = () => screen.getByTestId("sleep-timer-face").textContent;
-  return { clock, timeUps, face, setActive: (active: boolean) => rerender(view(active)), user: userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) }) };
+  return {
+    clock,
+    timeUps,
+    face,
+    setActive: (active: boolean) => rerender(view(active)),
+    user: userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) }),
+  };
 }
 
 async function startTimer(user: ReturnType<typeof userEvent.setup>, seconds: number) {
@@ -63,7 +71,7 @@ describe("SleepTimerButton", () => {
     expect(timeUps).toEqual([]);
   });
 
-  it("\"Cancel\" closes the sheet and starts nothing; the picker starts again at zero", async () => {
+  it('"Cancel" closes the sheet and starts nothing; the picker starts again at zero', async () => {
     const { clock, face, user } = setup();
     await user.click(screen.getByRole("button", { name: "Sleep timer" }));
     screen.getByRole("listbox", { name: "Seconds" }).focus();

@@ -78,7 +78,13 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <Button
         disabled={!isActive}
         onClick={onPress}
-        startIcon={<PlayerGlyph codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle} size={20} color="currentColor" />}
+        startIcon={
+          <PlayerGlyph
+            codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle}
+            size={20}
+            color="currentColor"
+          />
+        }
         sx={{ color: "text.primary", textTransform: "none", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
@@ -86,7 +92,13 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <Drawer
         anchor="bottom"
         {...popup}
-        slotProps={{ paper: { "aria-label": "Sleep timer", role: "dialog", sx: { pb: "env(keyboard-inset-height, 0px)" } } as object }}
+        slotProps={{
+          paper: {
+            "aria-label": "Sleep timer",
+            role: "dialog",
+            sx: { pb: "env(keyboard-inset-height, 0px)" },
+          } as object,
+        }}
       >
         <Box sx={{ pt: 1, pb: 1 }}>
           <DurationPicker valueMs={remaining} onChange={setRemainingMs} />

@@ -1,5 +1,14 @@
 import Box from "@mui/material/Box";
-import { createContext, useContext, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import type { Clock } from "../../platform/clock";
 import { SnackBarQueue, type ShownSnackBar } from "./snackBars";
 

@@ -35,8 +35,15 @@ export function TrackListPanel({ open, rows, highlighted, onTap }: TrackListPane
           <Fragment key={`${index}:${item.id}`}>
             {index > 0 && <Divider component="li" aria-hidden="true" sx={{ mx: 2 }} />}
             <li>
-              <ListItemButton selected={index === highlighted} aria-current={index === highlighted ? "true" : undefined} onClick={() => onTap(index)}>
-                <ListItemText primary={trackRowText(item)} slotProps={{ primary: { noWrap: true, dir: "auto", sx: { textAlign: "start" } } }} />
+              <ListItemButton
+                selected={index === highlighted}
+                aria-current={index === highlighted ? "true" : undefined}
+                onClick={() => onTap(index)}
+              >
+                <ListItemText
+                  primary={trackRowText(item)}
+                  slotProps={{ primary: { noWrap: true, dir: "auto", sx: { textAlign: "start" } } }}
+                />
               </ListItemButton>
             </li>
           </Fragment>

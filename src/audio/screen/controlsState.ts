@@ -18,7 +18,12 @@ export function previousEnabled(state: SkipState): boolean {
 
 /** Next is offered while this page plays and the current item is not the queue's last. */
 export function nextEnabled(state: SkipState): boolean {
-  return state.isActive && !!state.currentItem && state.queue.length > 0 && state.queue[state.queue.length - 1]!.id !== state.currentItem.id;
+  return (
+    state.isActive &&
+    !!state.currentItem &&
+    state.queue.length > 0 &&
+    state.queue[state.queue.length - 1]!.id !== state.currentItem.id
+  );
 }
 
 /** A track-list row: "title - artist", or the title alone when there is no artist. */

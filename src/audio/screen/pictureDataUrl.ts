@@ -20,7 +20,12 @@ function base64(bytes: Uint8Array): string {
     const b = bytes[i + 1];
     const c = bytes[i + 2];
     const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out.push(ALPHABET[(n >> 18) & 63]!, ALPHABET[(n >> 12) & 63]!, b === undefined ? "=" : ALPHABET[(n >> 6) & 63]!, c === undefined ? "=" : ALPHABET[n & 63]!);
+    out.push(
+      ALPHABET[(n >> 18) & 63]!,
+      ALPHABET[(n >> 12) & 63]!,
+      b === undefined ? "=" : ALPHABET[(n >> 6) & 63]!,
+      c === undefined ? "=" : ALPHABET[n & 63]!,
+    );
   }
   return out.join("");
 }

@@ -7,7 +7,7 @@ describe("setAsEntries", () => {
     [true, true, ["Set as ringtone", "Set as notification", "Set as alarm"]],
     [true, false, ["Set as ringtone", "Set as notification"]],
     [false, true, ["Set as ringtone", "Set as alarm"]],
-  ])("notification %s, alarm %s: one \"Set as...\" menu of %j", (setAsNotificationEnabled, setAsAlarmEnabled, labels) => {
+  ])('notification %s, alarm %s: one "Set as..." menu of %j', (setAsNotificationEnabled, setAsAlarmEnabled, labels) => {
     const entries = setAsEntries({ setAsNotificationEnabled, setAsAlarmEnabled });
     expect(entries).toHaveLength(1);
     const [entry] = entries;
@@ -27,9 +27,13 @@ describe("setAsEntries", () => {
     ]);
   });
 
-  it("with both flags off: the single \"Set as ringtone\" entry, which closes no menu", () => {
+  it('with both flags off: the single "Set as ringtone" entry, which closes no menu', () => {
     expect(setAsEntries({ setAsNotificationEnabled: false, setAsAlarmEnabled: false })).toEqual([
-      { form: "single", choice: { kind: RingtoneKind.ringtone, label: "Set as ringtone", glyph: 0xe4a9 }, closeMenuAfter: false },
+      {
+        form: "single",
+        choice: { kind: RingtoneKind.ringtone, label: "Set as ringtone", glyph: 0xe4a9 },
+        closeMenuAfter: false,
+      },
     ]);
   });
 });

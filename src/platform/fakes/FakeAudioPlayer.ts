@@ -52,33 +52,74 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
 
   constructor(private readonly media: FakeMedia) {}
 
-  get playing() { return this.#playing; }
-  get processingState() { return this.#processing; }
-  get position() { return this.#position; }
-  get bufferedPosition() { return this.#loaded ? (this.duration ?? 0) : 0; }
+  get playing() {
+    return this.#playing;
+  }
+  get processingState() {
+    return this.#processing;
+  }
+  get position() {
+    return this.#position;
+  }
+  get bufferedPosition() {
+    return this.#loaded ? (this.duration ?? 0) : 0;
+  }
   get duration() {
     if (!this.#loaded || this.#index === null) return null;
     const uri = this.#sources[this.#index]!.uri;
     return this.media.durations.get(uri) ?? this.media.defaultDuration;
   }
-  get currentIndex() { return this.#index; }
-  get hasNext() { return relativeIndex(this.#effectiveOrder, this.#index, 1, this.#loopMode) !== null; }
-  get hasPrevious() { return relativeIndex(this.#effectiveOrder, this.#index, -1, this.#loopMode) !== null; }
-  get loopMode() { return this.#loopMode; }
-  get shuffleModeEnabled() { return this.#shuffle; }
-  get shuffleIndices() { return this.#order; }
-  get speed() { return this.#speed; }
-  get sources(): readonly AudioSource<T>[] { return this.#sources; }
+  get currentIndex() {
+    return this.#index;
+  }
+  get hasNext() {
+    return relativeIndex(this.#effectiveOrder, this.#index, 1, this.#loopMode) !== null;
+  }
+  get hasPrevious() {
+    return relativeIndex(this.#effectiveOrder, this.#index, -1, this.#loopMode) !== null;
+  }
+  get loopMode() {
+    return this.#loopMode;
+  }
+  get shuffleModeEnabled() {
+    return this.#shuffle;
+  }
+  get shuffleIndices() {
+    return this.#order;
+  }
+  get speed() {
+    return this.#speed;
+  }
+  get sources(): readonly AudioSource<T>[] {
+    return this.#sources;
+  }
 
-  get playbackEvents(): Observable<PlaybackEvent> { return this.#events; }
-  get playbackErrors(): Observable<PlayerException> { return this.#errors; }
-  get positionStream(): Observable<number> { return this.#positions; }
-  get durationStream(): Observable<number | null> { return this.#duration; }
-  get currentIndexStream(): Observable<number | null> { return this.#currentIndex; }
-  get sequenceStateStream(): Observable<SequenceState<T> | null> { return this.#sequence; }
-  get playingStream(): Observable<boolean> { return this.#playingSubject; }
+  get playbackEvents(): Observable<PlaybackEvent> {
+    return this.#events;
+  }
+  get playbackErrors(): Observable<PlayerException> {
+    return this.#errors;
+  }
+  get positionStream(): Observable<number> {
+    return this.#positions;
+  }
+  get durationStream(): Observable<number | null> {
+    return this.#duration;
+  }
+  get currentIndexStream(): Observable<number | null> {
+    return this.#currentIndex;
+  }
+  get sequenceStateStream(): Observable<SequenceState<T> | null> {
+    return this.#sequence;
+  }
+  get playingStream(): Observable<boolean> {
+    return this.#playingSubject;
+  }
 
-  async setAudioSources(sources: readonly AudioSource<T>[], options: { initialIndex?: number; initialPosition?: number } = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
     const index = options.initialIndex ?? 0;
     this.calls.push(`setAudioSources(${index})`);
     if (this.media.gate) await this.media.gate;
@@ -168,7 +209,15 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.calls.push("dispose");
     this.disposed = true;
     this.#playing = false;
-    for (const subject of [this.#events, this.#errors, this.#positions, this.#duration, this.#currentIndex, this.#sequence, this.#playingSubject]) {
+    for (const subject of [
+      this.#events,
+      this.#errors,
+      this.#positions,
+      this.#duration,
+      this.#currentIndex,
+      this.#sequence,
+      this.#playingSubject,
+    ]) {
       subject.complete();
     }
   }

@@ -13,7 +13,11 @@ export class FakeConsentSdk implements ConsentSdk {
 
   constructor(public status: ConsentStatus = "notRequired") {}
 
-  requestConsentInfoUpdate(parameters: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void {
+  requestConsentInfoUpdate(
+    parameters: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
     this.calls.push("requestConsentInfoUpdate");
     this.updateParameters.push(parameters);
     queueMicrotask(() => (this.updateFails ? onFailure({ errorCode: 2, message: "offline" }) : onSuccess()));

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from "../httpClient";
 
-export type FakeAnswer = Partial<Omit<HttpResponse, "body">> & { body?: string | Uint8Array } | Error;
+export type FakeAnswer = (Partial<Omit<HttpResponse, "body">> & { body?: string | Uint8Array }) | Error;
 
 /** Records every request and answers from a queue (the last answer repeats). */
 export class FakeHttpClient implements HttpClient {
@@ -12,7 +12,13 @@ export class FakeHttpClient implements HttpClient {
     const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
     if (!answer) throw new Error("FakeHttpClient has no answer");
     if (answer instanceof Error) throw answer;
-    const body = typeof answer.body === "string" ? new TextEncoder().encode(answer.body) : (answer.body ?? new Uint8Array());
-    return { status: answer.status ?? 200, reasonPhrase: answer.reasonPhrase ?? "OK", headers: answer.headers ?? {}, body };
+    const body =
+      typeof answer.body === "string" ? new TextEncoder().encode(answer.body) : (answer.body ?? new Uint8Array());
+    return {
+      status: answer.status ?? 200,
+      reasonPhrase: answer.reasonPhrase ?? "OK",
+      headers: answer.headers ?? {},
+      body,
+    };
   }
 }

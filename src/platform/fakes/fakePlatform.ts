@@ -74,7 +74,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     history: new FakeHistory(),
     orientation: new FakeScreenOrientation(),
     documentRoot: new FakeDocumentRoot(),
-    ringtoneChannel: new FakeMethodChannel({ getPlatformSdk: 34, setRingtone: true, setNotification: true, setAlarm: true }),
+    ringtoneChannel: new FakeMethodChannel({
+      getPlatformSdk: 34,
+      setRingtone: true,
+      setNotification: true,
+      setAlarm: true,
+    }),
     permissions: new FakePermissions(),
     ads: new FakeAdsSdk(),
     consent: new FakeConsentSdk(),

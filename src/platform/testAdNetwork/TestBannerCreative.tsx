@@ -39,7 +39,19 @@ export function TestBannerCreative({ ad }: { ad: BannerAd }) {
         overflow: "hidden",
       }}
     >
-      <Box component="span" sx={{ flex: "none", px: 0.5, bgcolor: "#f9a825", color: "#000", fontSize: 11, fontWeight: 700, lineHeight: "16px", borderRadius: "2px" }}>
+      <Box
+        component="span"
+        sx={{
+          flex: "none",
+          px: 0.5,
+          bgcolor: "#f9a825",
+          color: "#000",
+          fontSize: 11,
+          fontWeight: 700,
+          lineHeight: "16px",
+          borderRadius: "2px",
+        }}
+      >
         Test ad
       </Box>
       <Box sx={{ minWidth: 0, display: "flex", flexDirection: "column", lineHeight: 1.2 }}>

@@ -54,7 +54,9 @@ describe("test ad network", () => {
 
     settings({ ads: { sdkStartMs: -1 } });
     let answered = false;
-    void createTestAdsSdk(clock).initialize().then(() => (answered = true));
+    void createTestAdsSdk(clock)
+      .initialize()
+      .then(() => (answered = true));
     clock.advance(60_000);
     await Promise.resolve();
     expect(answered).toBe(false);
@@ -118,7 +120,10 @@ describe("test ad network", () => {
     await ad!.show();
     clock.advance(0);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(log).toEqual(["failedToShow The test ad network was told to fail this show.", "failedToShow The ad has already been shown."]);
+    expect(log).toEqual([
+      "failedToShow The test ad network was told to fail this show.",
+      "failedToShow The ad has already been shown.",
+    ]);
   });
 
   it("fails an interstitial load without fill", async () => {

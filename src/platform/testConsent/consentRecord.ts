@@ -18,7 +18,12 @@ export function readConsentRecord(): ConsentRecord | null {
     const value: unknown = JSON.parse(raw);
     if (!value || typeof value !== "object") return null;
     const { choice, tcString, savedAt } = value as Record<string, unknown>;
-    if ((choice !== "consent" && choice !== "doNotConsent") || typeof tcString !== "string" || typeof savedAt !== "number") return null;
+    if (
+      (choice !== "consent" && choice !== "doNotConsent") ||
+      typeof tcString !== "string" ||
+      typeof savedAt !== "number"
+    )
+      return null;
     return { choice, tcString, savedAt };
   } catch {
     return null;

@@ -49,11 +49,14 @@ describe("consent form stand-in", () => {
     expect(await createTestConsentSdk(clock, () => "Nashidor").getConsentStatus()).toBe("obtained");
   });
 
-  it.each(["unknown", "required", "notRequired", "obtained"] as const)("reports a pinned status %s whatever was answered", async (status) => {
-    localStorage.setItem("nashidor.consent", JSON.stringify({ choice: "consent", tcString: "x", savedAt: 1 }));
-    settings({ consent: { status } });
-    expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe(status);
-  });
+  it.each(["unknown", "required", "notRequired", "obtained"] as const)(
+    "reports a pinned status %s whatever was answered",
+    async (status) => {
+      localStorage.setItem("nashidor.consent", JSON.stringify({ choice: "consent", tcString: "x", savedAt: 1 }));
+      settings({ consent: { status } });
+      expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe(status);
+    },
+  );
 
   it.each([
     [{}, ["success"]],

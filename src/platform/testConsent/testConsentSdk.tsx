@@ -38,7 +38,8 @@ export function createTestConsentSdk(clock: Clock, appName: () => string): Conse
     requestConsentInfoUpdate(_parameters, onSuccess, onFailure) {
       const { updateFails, latencyMs } = readTestConsentSettings();
       clock.setTimeout(() => {
-        if (updateFails) onFailure({ errorCode: 2, message: "The consent information could not be updated (test setting)." });
+        if (updateFails)
+          onFailure({ errorCode: 2, message: "The consent information could not be updated (test setting)." });
         else onSuccess();
       }, latencyMs);
     },
