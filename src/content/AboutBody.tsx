@@ -41,6 +41,7 @@ export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBod
         minHeight: 0,
         overflowX: "hidden",
         overflowY: "auto",
+        overscrollBehavior: "contain",
         // The frame draws the picture; the body darkens it so the texts stay readable.
         backgroundColor: activity.backgroundImage ? "rgba(0, 0, 0, 0.45)" : "transparent",
       }}

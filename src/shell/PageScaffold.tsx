@@ -43,8 +43,9 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   const hasDrawer = activity.leadingButton === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   useBackClosable(drawerOpen, closeDrawer);
-  const drawer = useMemo(() => ({ hasDrawer, open: () => setDrawerOpen(true) }), [hasDrawer]);
+  const drawer = useMemo(() => ({ hasDrawer, open: openDrawer }), [hasDrawer, openDrawer]);
   const image = activity.backgroundImage;
   return (
     <Box
@@ -79,7 +80,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
       {hasDrawer ? (
         <Suspense fallback={null}>
-          <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} />
+          <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
         </Suspense>
       ) : null}
     </Box>

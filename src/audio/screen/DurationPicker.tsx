@@ -55,6 +55,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           flex: 1,
           height: ROW * VISIBLE_ROWS,
           overflowY: "auto",
+          overscrollBehavior: "contain",
           scrollSnapType: "y mandatory",
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },

@@ -28,6 +28,7 @@ export function TrackListPanel({ open, rows, highlighted, onTap }: TrackListPane
         transition: `transform ${LIST_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`,
         bgcolor: "background.default",
         overflowY: "auto",
+        overscrollBehavior: "contain",
       }}
     >
       <List aria-label="Tracks" disablePadding>
