@@ -18,7 +18,7 @@ export async function drag(
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const touch = (type: string, point: Point | null) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", point: Point | null) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],

@@ -79,6 +79,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
             bgcolor: theme.app.pageBackground,
             display: "flex",
             flexDirection: "column",
+            // Chrome, not content: a long press on a row does not select its text.
+            userSelect: "none",
+            WebkitUserSelect: "none",
+            WebkitTouchCallout: "none",
           },
         },
       }}

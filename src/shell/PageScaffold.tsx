@@ -3,7 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { BannerStrip } from "../ads/BannerStrip";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
-import { useBackClosable } from "./Navigator";
+import { useClaimBottomInset } from "./bottomInset";
+import { useBackClosable, usePageRoute } from "./Navigator";
 import { useServices } from "./ServicesContext";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
@@ -47,6 +48,9 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   useBackClosable(drawerOpen, closeDrawer);
   const drawer = useMemo(() => ({ hasDrawer, open: openDrawer }), [hasDrawer, openDrawer]);
   const image = activity.backgroundImage;
+  // Snack bars keep clear of this page's banner strip while the page is on top.
+  const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
+  useClaimBottomInset(bottomArea, usePageRoute()?.isTop ?? true);
   return (
     <Box
       component="section"
@@ -77,7 +81,9 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
+      <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
+        {activity.showBanner ? <BannerStrip activity={activity} /> : null}
+      </Box>
       {hasDrawer ? (
         <Suspense fallback={null}>
           <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />

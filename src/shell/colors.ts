@@ -26,3 +26,15 @@ export function cssColorWithOpacity(color: Color, opacity: number): string {
 export function isOpaque(color: Color): boolean {
   return channels(color).alpha === 255;
 }
+
+/** Whether light marks read better than dark ones on the colour (its relative luminance, WCAG). */
+export function isDark(color: Color): boolean {
+  const { rgb } = channels(color);
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(rgb.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Where white and black give the same contrast.
+  return luminance < 0.179;
+}

@@ -92,6 +92,16 @@ describe("themes", () => {
     expect(look.iconTheme.size).toBe(20);
     expect(look.titleStyle).toMatchObject({ fontSize: 20, fontWeight: 300, color: "#FFFFFF" });
     expect(look.elevation).toBe(4);
+    // A press shows on the dark bar even where the icons are transparent.
+    expect(look.rippleColor).toBe("#FFFFFF");
+  });
+
+  it("draws the bar's touch ripple dark on a light bar", () => {
+    const config: ThemeConfig = {
+      ...audioPlayerTheme(),
+      appBarTheme: { ...audioPlayerTheme().appBarTheme!, backgroundColor: "#FFF1F7F5" },
+    };
+    expect(appBarLook(config).rippleColor).toBe("#000000");
   });
 
   it("has no elevation under an app bar that is not fully opaque", () => {

@@ -55,7 +55,7 @@ describe("SleepTimerButton", () => {
   it("a press while it runs cancels it without pausing", async () => {
     const { clock, timeUps, face, user } = setup();
     await startTimer(user, 5);
-    await user.click(await screen.findByRole("button", { name: "0 min : 5 sec" }));
+    await user.click(await screen.findByRole("button", { name: "Sleep timer, 0 min : 5 sec left, press to cancel" }));
     expect(face()).toBe("Sleep timer");
     act(() => clock.advance(10_000));
     expect(timeUps).toEqual([]);
