@@ -79,6 +79,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
             bgcolor: theme.app.pageBackground,
             display: "flex",
             flexDirection: "column",
+            overscrollBehavior: "contain",
             // Chrome, not content: a long press on a row does not select its text.
             userSelect: "none",
             WebkitUserSelect: "none",
