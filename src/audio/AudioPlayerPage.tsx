@@ -5,13 +5,13 @@ import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
-import { useAppHolders } from "../shell/AppHolders";
+import { useAppHolders } from "../app/AppHolders";
 import { configuredMenuEntries } from "../shell/menuEntries";
 import { useServices } from "../shell/ServicesContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { ActivePlayerStatus } from "./AudioPlayerState";
 import { PlayerBody, PlayerScopeProvider, type PlayerScreenScope } from "./screen/PlayerBody";
-import { EnsureSnackBarMessenger, useSnackBars } from "./screen/SnackBarMessenger";
+import { EnsureSnackBarMessenger, useSnackBars } from "../shell/SnackBarMessenger";
 import { setAsMenuEntries, useSetAsMenu } from "./screen/SetAsMenu";
 import { TracksStatus } from "./tracks";
 

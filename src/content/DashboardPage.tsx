@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
-import { DashboardFrame } from "../shell/DashboardFrame";
+import { DashboardFrame } from "./DashboardFrame";
 import { useNavigator } from "../shell/Navigator";
-import { prefetchPages } from "../shell/lazyPages";
+import { prefetchPages } from "../app/lazyPages";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
 import { dashboardCardList } from "./dashboardCards";

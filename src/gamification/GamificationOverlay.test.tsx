@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppHoldersContext, type AppHolders } from "../shell/AppHolders";
+import { AppHoldersContext, type AppHolders } from "../app/AppHolders";
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
 import { FakeTickerWorkers } from "../platform/fakes/FakeTickerWorkers";

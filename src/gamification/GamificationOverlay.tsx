@@ -1,7 +1,7 @@
 import { Component, useCallback, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { errorText } from "../lib/log";
 import { useCubit } from "../lib/useCubit";
-import { AppHoldersContext } from "../shell/AppHolders";
+import { AppHoldersContext } from "../app/AppHolders";
 import { useServices } from "../shell/ServicesContext";
 import type { GamificationCubit } from "./GamificationCubit";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity } from "../config/nashidor";
 import { leadingFor } from "./ActivityAppBar";
-import { collapsingHeaderLook } from "./DashboardFrame";
+import { collapsingHeaderLook } from "../content/DashboardFrame";
 import { barLayout, configuredMenuEntries, frameMenuEntries, iconButtonEntry } from "./menuEntries";
 import { materialIcon } from "./Glyph";
 

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appSettings } from "../config/settings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
-import { RootView } from "../shell/RootView";
+import { RootView } from "../app/RootView";
 import { startApp } from "./startApp";
 
 const container = document.getElementById("root");

@@ -4,14 +4,14 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { InterstitialBackPress } from "../ads/InterstitialBackPress";
-import { SnackBarMessenger } from "../audio/screen/SnackBarMessenger";
+import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import type { AppServices, StartupState } from "../startup/AppServices";
 import { AppHoldersContext } from "./AppHolders";
 import { createAppScope, type AppScope } from "./appScope";
-import { iconFontFaces } from "./fonts";
-import { NavigatorProvider, NavigatorView } from "./Navigator";
-import { ServicesContext } from "./ServicesContext";
-import { StartupGateContext, StartupGateDialog } from "./StartupGateView";
+import { iconFontFaces } from "../shell/fonts";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { ServicesContext } from "../shell/ServicesContext";
+import { StartupGateContext, StartupGateDialog } from "../shell/StartupGateView";
 
 export interface RootViewProps {
   services: AppServices;

@@ -3,8 +3,8 @@ import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityEntry, AppConfig } from "../config/records";
 import { DashboardPage } from "../content/DashboardPage";
 import { loadAboutPage, loadAudioPlayerPage } from "./lazyPages";
-import type { RouteBuilder } from "./NavigatorController";
-import { SplashPage } from "./SplashPage";
+import type { RouteBuilder } from "../shell/NavigatorController";
+import { SplashPage } from "../shell/SplashPage";
 
 export const SPLASH_ROUTE = "/splash";
 

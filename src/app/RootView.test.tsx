@@ -6,7 +6,7 @@ import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { RootView } from "./RootView";
-import { fakeServices } from "./shellTestKit";
+import { fakeServices } from "./appTestKit";
 
 function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false) {
   const platform = createFakePlatform({

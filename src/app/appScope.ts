@@ -6,13 +6,13 @@ import rtlPlugin from "stylis-plugin-rtl";
 import { createBreadcrumbObserver } from "../analytics/crashReporting";
 import type { AppServices } from "../startup/AppServices";
 import { createAppHolders, type AppHolders } from "./AppHolders";
-import { HistoryBinding } from "./historyBinding";
-import { supportedLocale, type AppLocale } from "./locales";
-import { muiThemeFor } from "./muiTheme";
-import { NavigatorController } from "./NavigatorController";
-import { ActivePlayerRouteObserver, ActivityRouteObserver } from "./routeObservers";
+import { HistoryBinding } from "../shell/historyBinding";
+import { supportedLocale, type AppLocale } from "../shell/locales";
+import { muiThemeFor } from "../shell/muiTheme";
+import { NavigatorController } from "../shell/NavigatorController";
+import { ActivePlayerRouteObserver, ActivityRouteObserver } from "../shell/routeObservers";
 import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
-import { StartupGate } from "./StartupGate";
+import { StartupGate } from "../shell/StartupGate";
 
 /** Everything the root view owns for the life of the process. */
 export interface AppScope {

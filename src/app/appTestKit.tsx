@@ -8,13 +8,13 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePla
 import type { AppServices } from "../startup/AppServices";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { AppHoldersContext, createAppHolders } from "./AppHolders";
-import { HistoryBinding } from "./historyBinding";
-import { muiThemeFor } from "./muiTheme";
-import { NavigationService } from "./NavigationService";
-import { NavigatorController } from "./NavigatorController";
-import { NavigatorProvider, NavigatorView } from "./Navigator";
-import { ActivityRouteObserver } from "./routeObservers";
-import { ServicesContext } from "./ServicesContext";
+import { HistoryBinding } from "../shell/historyBinding";
+import { muiThemeFor } from "../shell/muiTheme";
+import { NavigationService } from "../shell/NavigationService";
+import { NavigatorController } from "../shell/NavigatorController";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { ActivityRouteObserver } from "../shell/routeObservers";
+import { ServicesContext } from "../shell/ServicesContext";
 
 /** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
 export function fakeServices(
