@@ -4,65 +4,49 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { InterstitialBackPress } from "../ads/InterstitialBackPress";
-import { SnackBarMessenger } from "../shell/SnackBarMessenger";
-import type { AppServices, StartupState } from "../startup/AppServices";
-import { AppHoldersContext } from "./AppHolders";
-import { createAppScope, type AppScope } from "./appScope";
 import { iconFontFaces } from "../shell/fonts";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
-import { ServicesContext } from "../shell/ServicesContext";
+import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import { StartupGateContext, StartupGateDialog } from "../shell/StartupGateView";
+import type { StartupState } from "../startup/AppServices";
+import type { AppScope } from "./appScope";
+import { AppProviders } from "./AppProviders";
 
 export interface RootViewProps {
-  services: AppServices;
+  /** Made by start-up before the first render, so a render React throws away creates nothing. */
+  scope: AppScope;
   state: StartupState;
 }
 
 /** The app's root: publishes the app-wide services and holders, and owns the navigator. */
-// One scope per services, so a render that React throws away (StrictMode renders twice) does not
-// start a second set of holders (the promotional ticker among them).
-const scopes = new WeakMap<AppServices, AppScope>();
-
-function scopeFor(services: AppServices): AppScope {
-  let scope = scopes.get(services);
-  if (!scope) {
-    scope = createAppScope(services);
-    scopes.set(services, scope);
-  }
-  return scope;
-}
-
-export function RootView({ services }: RootViewProps) {
-  const scope = scopeFor(services);
+export function RootView({ scope }: RootViewProps) {
   // Before the first paint, so the splash replaces the launch screen in the same frame.
   useLayoutEffect(() => scope.attach(), [scope]);
-  const { locale } = scope;
+  const { services, locale } = scope;
   return (
-    <ServicesContext.Provider value={services}>
-      <AppHoldersContext.Provider value={scope.holders}>
-        <CacheProvider value={scope.emotionCache}>
-          <ThemeProvider theme={scope.theme}>
-            <CssBaseline />
-            <GlobalStyles styles={iconFontFaces} />
-            <StartupGateContext.Provider value={scope.gate}>
-              <NavigatorProvider controller={scope.navigator}>
-                <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />
-                <div
-                  data-testid="app-root"
-                  dir={locale.direction}
-                  lang={locale.tag}
-                  style={{ position: "fixed", inset: 0, overflow: "hidden" }}
-                >
-                  <SnackBarMessenger clock={services.platform.clock}>
-                    <NavigatorView />
-                  </SnackBarMessenger>
-                  <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
-                </div>
-              </NavigatorProvider>
-            </StartupGateContext.Provider>
-          </ThemeProvider>
-        </CacheProvider>
-      </AppHoldersContext.Provider>
-    </ServicesContext.Provider>
+    <AppProviders services={services} holders={scope.holders}>
+      <CacheProvider value={scope.emotionCache}>
+        <ThemeProvider theme={scope.theme}>
+          <CssBaseline />
+          <GlobalStyles styles={iconFontFaces} />
+          <StartupGateContext.Provider value={scope.gate}>
+            <NavigatorProvider controller={scope.navigator}>
+              <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />
+              <div
+                data-testid="app-root"
+                dir={locale.direction}
+                lang={locale.tag}
+                style={{ position: "fixed", inset: 0, overflow: "hidden" }}
+              >
+                <SnackBarMessenger clock={services.platform.clock}>
+                  <NavigatorView />
+                </SnackBarMessenger>
+                <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
+              </div>
+            </NavigatorProvider>
+          </StartupGateContext.Provider>
+        </ThemeProvider>
+      </CacheProvider>
+    </AppProviders>
   );
 }

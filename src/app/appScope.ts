@@ -14,8 +14,9 @@ import { ActivePlayerRouteObserver, ActivityRouteObserver } from "../shell/route
 import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
 import { StartupGate } from "../shell/StartupGate";
 
-/** Everything the root view owns for the life of the process. */
+/** Everything the root view shows for the life of the process; start-up makes it once. */
 export interface AppScope {
+  services: AppServices;
   holders: AppHolders;
   locale: AppLocale;
   theme: Theme;
@@ -41,6 +42,7 @@ export function createAppScope(services: AppServices): AppScope {
   const history = new HistoryBinding(navigator, platform.history, session);
   const gate = new StartupGate();
   return {
+    services,
     holders,
     locale,
     theme: muiThemeFor(config.theme, locale.direction),

@@ -4,8 +4,9 @@ import { useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityAppBar, TOOLBAR_HEIGHT } from "../shell/ActivityAppBar";
 import { usePageTheme } from "../shell/ActivityPage";
-import { configuredMenuEntries, type MenuEntry } from "../shell/menuEntries";
+import type { MenuEntry } from "../shell/menuEntries";
 import { PageScaffold } from "../shell/PageScaffold";
+import { configuredMenuEntries } from "./configuredMenuEntries";
 
 /**
  * The header's toolbar fades from 1 to 0 over the first 56 px of scrolling; its elevation is 0 while

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { appSettings } from "../config/settings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
+import { createAppScope } from "../app/appScope";
 import { RootView } from "../app/RootView";
 import { startApp } from "./startApp";
 
@@ -16,9 +17,10 @@ void startApp({
     SENTRY_DIST: appSettings.sentryDist,
   },
   attachRootView(services, state) {
+    const scope = createAppScope(services);
     createRoot(container).render(
       <StrictMode>
-        <RootView services={services} state={state} />
+        <RootView scope={scope} state={state} />
       </StrictMode>,
     );
   },
