@@ -9,8 +9,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
-import type { Clock } from "../../platform/clock";
-import { BottomInset, BottomInsetContext, useBottomInsetHeight } from "../../shell/bottomInset";
+import type { Clock } from "../platform/clock";
+import { BottomInset, BottomInsetContext, useBottomInsetHeight } from "./bottomInset";
 import { SnackBarQueue, type ShownSnackBar } from "./snackBars";
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
