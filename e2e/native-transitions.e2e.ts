@@ -118,7 +118,8 @@ test.describe("without the service worker, so the page's code can be held back",
     await expect(page.locator(PLAYER)).toBeAttached();
     expect(heldBack).toBe(true);
     expect(await visibility(page, DASHBOARD)).toBe("visible");
-    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    // Drawn (out of the accessibility tree, as the page on top is the player's).
+    await expect(page.locator(`${DASHBOARD} section`)).toBeVisible();
     release();
     await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
     await expect.poll(() => visibility(page, DASHBOARD)).toBe("hidden");

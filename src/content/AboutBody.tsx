@@ -42,8 +42,9 @@ export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBod
         overflowX: "hidden",
         overflowY: "auto",
         overscrollBehavior: "contain",
-        // The frame draws the picture; the body darkens it so the texts stay readable.
-        backgroundColor: activity.backgroundImage ? "rgba(0, 0, 0, 0.45)" : "transparent",
+        // The frame draws the picture or the page colour; the body darkens either so the texts and
+        // the button stay readable (white on this app's plain page colour is below 4.5:1).
+        backgroundColor: "rgba(0, 0, 0, 0.45)",
       }}
     >
       <Box

@@ -72,10 +72,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
       container={page?.container ?? null}
       slotProps={{
         paper: {
+          "aria-label": "Navigation drawer",
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: "85vw",
-            bgcolor: theme.app.pageBackground,
+            bgcolor: "background.paper",
             display: "flex",
             flexDirection: "column",
             overscrollBehavior: "contain",

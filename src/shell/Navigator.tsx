@@ -186,6 +186,8 @@ function PageHost({
         } as CSSProperties
       }
       inert={!isTop}
+      // Out of the accessibility tree too while a page above slides in or out over it.
+      aria-hidden={isTop ? undefined : true}
     >
       <PageRouteContext.Provider value={route}>
         <Suspense fallback={null}>

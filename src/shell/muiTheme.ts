@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { IconThemeConfig, TextStyleConfig, TextThemeConfig, TextThemeSlot, ThemeConfig } from "../config/records";
-import { cssColor, cssColorWithOpacity, isDark, isOpaque } from "./colors";
+import { cssColor, cssColorWithOpacity, isDark, isOpaque, readableSurface } from "./colors";
 import { cssTextStyle, resolveFont } from "./resolveFont";
 
 export type Direction = "ltr" | "rtl";
@@ -175,7 +175,12 @@ export function buildMuiTheme(config: ThemeConfig, direction: Direction): Theme 
       primary: { main: cssColor(dark ? scheme.surface : scheme.primary), contrastText: cssColor(scheme.onPrimary) },
       secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
+      // Menus, sheets, the drawer and the track list carry on-background text: their surface is the
+      // background colour, shaded only as far as that text needs to be readable.
+      background: {
+        default: cssColor(scheme.background),
+        paper: readableSurface(scheme.background, scheme.onBackground),
+      },
       text: { primary: cssColor(scheme.onBackground), secondary: cssColor(scheme.onBackground) },
       divider: cssColorWithOpacity(scheme.onSurface, 0.12),
     },
