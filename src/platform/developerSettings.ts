@@ -56,11 +56,6 @@ export function developerBoolean(settings: DeveloperSettings, path: string, fall
   return typeof value === "boolean" ? value : fallback;
 }
 
-export function developerString(settings: DeveloperSettings, path: string, fallback: string): string {
-  const value = lookup(settings, path);
-  return typeof value === "string" ? value : fallback;
-}
-
 export function developerValue(settings: DeveloperSettings, path: string): unknown {
   return lookup(settings, path);
 }
