@@ -35,7 +35,13 @@ function setUp(options: { answers?: GamificationStubAnswer[]; backend?: FakeKeyV
     settings: new SettingsStoreProvider(backend),
     generateUuid: () => `uuid-${++uuids}`,
   });
-  const interstitialCoordinator = { promotionalPaths: new Set(["/stale"]) };
+  const paths = new Set(["/stale"]);
+  const interstitialCoordinator = {
+    setPromotionalPaths: (next: Iterable<string>) => {
+      paths.clear();
+      for (const path of next) paths.add(path);
+    },
+  };
   const failures: unknown[] = [];
   const cubit = new GamificationCubit({
     repository,
@@ -43,7 +49,7 @@ function setUp(options: { answers?: GamificationStubAnswer[]; backend?: FakeKeyV
     tickerWorkers: tickers.factory,
     onRefreshFailed: (error) => failures.push(error),
   });
-  return { cubit, clock, tickers, backend, get, paths: interstitialCoordinator.promotionalPaths, failures };
+  return { cubit, clock, tickers, backend, get, paths, failures };
 }
 
 /** Lets the refresh started by a tick run to its end. */

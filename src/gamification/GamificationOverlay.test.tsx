@@ -44,7 +44,7 @@ async function renderOverlay(route: string, json: Record<string, unknown> | null
   let next: GamificationConfig | null = json && parseGamificationConfig(json);
   const cubit = new GamificationCubit({
     repository: { getConfig: async () => next },
-    interstitialCoordinator: { promotionalPaths: new Set() },
+    interstitialCoordinator: { setPromotionalPaths: () => {} },
     tickerWorkers: new FakeTickerWorkers().factory,
   });
   cubits.push(cubit);

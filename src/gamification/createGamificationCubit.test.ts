@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { buildAppConfig } from "../config/nashidor";
 import { appSettings } from "../config/settings";
 import { setLogSink } from "../lib/log";
@@ -22,7 +22,7 @@ afterEach(() => {
 
 function create(developer: Record<string, unknown>) {
   const platform = createFakePlatform();
-  const interstitialCoordinator = new InterstitialCoordinator(60000);
+  const interstitialCoordinator = testInterstitialCoordinator(platform);
   const services = {
     config: buildAppConfig(),
     platform,
