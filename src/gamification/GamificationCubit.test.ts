@@ -7,7 +7,11 @@ import type { HttpClient } from "../platform/httpClient";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { GamificationCubit, GAMIFICATION_TICK_RATE_MS } from "./GamificationCubit";
 import { GamificationRepository } from "./GamificationRepository";
-import { GamificationStubClient, defaultIconObject, type GamificationStubAnswer } from "./GamificationStubClient";
+import {
+  GamificationStubClient,
+  defaultIconObject,
+  type GamificationStubAnswer,
+} from "../platform/gamificationStubClient";
 import { GamificationTicker } from "./GamificationTicker";
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };

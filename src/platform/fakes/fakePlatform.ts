@@ -1,3 +1,5 @@
+import { appSettings } from "../../config/settings";
+import { GamificationStubClient } from "../gamificationStubClient";
 import type { Platform } from "../Platform";
 import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
@@ -87,6 +89,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
     tickerWorkers: tickers.factory,
+    gamificationHttp: new GamificationStubClient({
+      linkUrl: appSettings.gamificationLinkUrl,
+      pictureUrl: appSettings.gamificationPictureUrl,
+    }),
+    gamificationTickRateMs: null,
     ...overrides,
     http,
     tickers,
