@@ -1,3 +1,4 @@
+import { PACKAGE_ID } from "../config/nashidor";
 import { appSettings } from "../config/settings";
 import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
@@ -32,9 +33,6 @@ export function assetUrl(key: string): string {
     new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/"),
   ).href;
 }
-
-/** The app id the ringtone stand-in names in its permission refusal, as a device does. */
-const RINGTONE_PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 
 /** The browser's adapters, and the stand-ins where a browser has no such service. */
 export function createBrowserPlatform(): Platform {
@@ -78,7 +76,8 @@ export function createBrowserPlatform(): Platform {
         readFile: (path) => fileStore.readFile(path),
         settings: developer.ringtone,
         slots: storageSlotMemory(globalThis.localStorage),
-        packageId: RINGTONE_PACKAGE_ID,
+        // Named in the stand-in's permission refusal, as a device does.
+        packageId: PACKAGE_ID,
       });
     }),
     permissions: browserPermissions,
