@@ -11,12 +11,15 @@ import { BannerCoordinator } from "./BannerCoordinator";
 import { ConsentStep } from "./ConsentStep";
 import { InterstitialAdUnit } from "./InterstitialAdUnit";
 import { InterstitialCoordinator } from "./InterstitialCoordinator";
+import { PrivacyOptions } from "./PrivacyOptions";
 
 export interface AdsAndBackend {
   interstitialCoordinator: InterstitialCoordinator;
   backendReporter: BackendReporter;
   /** Holds the banner units the strips choose from; empty when ads did not start. */
   bannerCoordinator: BannerCoordinator;
+  /** The way back to the consent form, offered on the about page when the consent SDK asks for it. */
+  privacyOptions: PrivacyOptions;
 }
 
 export interface AdsAndBackendDeps {
@@ -51,7 +54,8 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
   });
   const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
   const bannerCoordinator = new BannerCoordinator();
-  const result: AdsAndBackend = { interstitialCoordinator, backendReporter, bannerCoordinator };
+  const privacyOptions = new PrivacyOptions(platform.consent);
+  const result: AdsAndBackend = { interstitialCoordinator, backendReporter, bannerCoordinator, privacyOptions };
 
   try {
     backendReporter.start();
@@ -64,7 +68,7 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit, startAdMob));
     const networks: AdNetwork[] = [...config.otherAdUnits, ...bannerUnits, ...interstitialUnits];
 
-    if (networks.length > 0) await new ConsentStep(platform).run();
+    if (networks.length > 0) await new ConsentStep({ ...platform, privacyOptions }).run();
     for (const network of networks) {
       if (await network.initializeNetwork()) break;
     }

@@ -9,6 +9,7 @@ import { startApp } from "./startApp";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
+import { PrivacyOptions } from "../ads/PrivacyOptions";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -43,6 +44,7 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
       interstitialCoordinator: coordinator,
       backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
       bannerCoordinator: new BannerCoordinator(),
+      privacyOptions: new PrivacyOptions(platform.consent),
     });
     return rest!;
   };

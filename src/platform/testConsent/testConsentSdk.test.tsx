@@ -58,6 +58,31 @@ describe("consent form stand-in", () => {
     ).toBe("obtained");
   });
 
+  it("offers the form again when privacy options are required, and the new answer replaces the old", async () => {
+    expect(
+      await createTestConsentSdk(
+        clock,
+        () => "Nashidor",
+        readDeveloperSettings(localStorage).consent,
+      ).getPrivacyOptionsRequirementStatus(),
+    ).toBe("notRequired");
+    settings({ consent: { privacyOptions: "required" } });
+    const sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent);
+    expect(await sdk.getPrivacyOptionsRequirementStatus()).toBe("required");
+    (await loadForm(sdk)).show(() => {});
+    await userEvent.click(await screen.findByRole("button", { name: "Consent" }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
+    expect(readConsentRecord()?.choice).toBe("consent");
+
+    clock.advance(60_000);
+    const dismissed: unknown[] = [];
+    sdk.showPrivacyOptionsForm((error) => dismissed.push(error));
+    await userEvent.click(await screen.findByRole("button", { name: "Do not consent" }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
+    expect(dismissed).toEqual([null]);
+    expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
+  });
+
   it.each(["unknown", "required", "notRequired", "obtained"] as const)(
     "reports a pinned status %s whatever was answered",
     async (status) => {
