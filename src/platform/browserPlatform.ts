@@ -72,7 +72,7 @@ export function createBrowserPlatform(): Platform {
         androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
         readFile: (path) => fileStore.readFile(path),
         developerSettings: readDeveloperSettings,
-        slots: storageSlotMemory(globalThis.localStorage),
+        slots: storageSlotMemory(() => globalThis.localStorage),
         packageId: RINGTONE_PACKAGE_ID,
       });
     }),

@@ -7,11 +7,13 @@ import { RINGTONE_SLOTS_KEY, RingtoneSetStandIn, storageSlotMemory } from "./rin
 function standIn(
   settings: DeveloperSettings = {},
   files: Record<string, Uint8Array> = { "/tmp/a.mp3": new Uint8Array(3) },
+  blocked = false,
 ) {
   const storage = new Map<string, string>();
-  const slots = storageSlotMemory({
-    getItem: (k) => storage.get(k) ?? null,
-    setItem: (k, v) => void storage.set(k, v),
+  const slots = storageSlotMemory(() => {
+    // As reaching `localStorage` does when the browser blocks storage for the page.
+    if (blocked) throw new DOMException("Access is denied for this document.", "SecurityError");
+    return { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) };
   });
   const plugin = new RingtoneSetStandIn({
     androidSdkLevel: async () => 28,
@@ -43,6 +45,14 @@ describe("ringtone_set stand-in", () => {
       ringtone: { path: "/tmp/a.mp3", mimeType: "audio/mpeg", size: 3 },
     });
     expect(JSON.parse(storage.get(RINGTONE_SLOTS_KEY)!)).toEqual(slots.read());
+  });
+
+  it("keeps the slots in memory and still answers true when storage itself is blocked", async () => {
+    const { channel, slots, storage } = standIn({}, undefined, true);
+    expect(slots.read()).toEqual({});
+    await expect(channel.invokeMethod("setNotification", { path: "/tmp/a.mp3" })).resolves.toBe(true);
+    expect(slots.read()).toEqual({ notification: { path: "/tmp/a.mp3", mimeType: null, size: 3 } });
+    expect(storage.size).toBe(0);
   });
 
   it("refuses a path that is not in the file store", async () => {
