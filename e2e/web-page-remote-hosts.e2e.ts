@@ -87,3 +87,28 @@ for (const { name, url, answer, shows } of cases) {
     await expect(tab.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   });
 }
+
+test("promotional link: a host that never answers shows the local error page after the time-out", async ({
+  page: tab,
+  peers: _peers,
+}) => {
+  // Time runs as usual until the test jumps it forward.
+  await tab.clock.install();
+  const url = `${elsewhere}/silent`;
+  await tab.route(url, () => {
+    // Never answered.
+  });
+  await openWithPromotion(tab, { ...iconConfig("left", ["/about"]), url }, 1000);
+  await openAbout(tab);
+  await topPage(tab).getByRole("button", { name: "New chants inside" }).click();
+  const spinner = tab.getByRole("dialog").getByRole("progressbar", { name: "Loading" });
+  await expect(spinner).toBeVisible();
+  await tab.clock.fastForward(10_000);
+  await expect(spinner).toBeVisible();
+  await tab.clock.fastForward(10_000);
+  await expect(tab.getByRole("dialog").locator('iframe[title="Web page"]')).toHaveAttribute(
+    "src",
+    /\/assets\/error_page\.html$/,
+  );
+  await expect(spinner).toHaveCount(0);
+});
