@@ -5,7 +5,7 @@ import type { GamificationConfig } from "./gamificationConfig";
  * a line limit ended by an ellipsis, so the element never covers the page or loses its close
  * button and icon. Configurations with sane values draw exactly as they say.
  */
-export const TEXT_SIZE_RANGE = { min: 8, max: 36 } as const;
+const TEXT_SIZE_RANGE = { min: 8, max: 36 } as const;
 
 export const LINE_LIMITS = { bannerTitle: 3, bannerText: 6, buttonLabel: 1, iconTitle: 3 } as const;
 
