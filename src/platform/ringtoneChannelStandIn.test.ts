@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
+import { setLogSink } from "../lib/log";
 import type { DeveloperSettings } from "./developerSettings";
 import { PlatformException, pluginMethodChannel } from "./ringtoneChannel";
 import { RINGTONE_SLOTS_KEY, RingtoneSetStandIn, storageSlotMemory } from "./ringtoneChannelStandIn";
@@ -48,11 +49,20 @@ describe("ringtone_set stand-in", () => {
   });
 
   it("keeps the slots in memory and still answers true when storage itself is blocked", async () => {
+    const lines: string[] = [];
+    setLogSink({ debug: (line) => lines.push(line), print: () => {} });
     const { channel, slots, storage } = standIn({}, undefined, true);
     expect(slots.read()).toEqual({});
     await expect(channel.invokeMethod("setNotification", { path: "/tmp/a.mp3" })).resolves.toBe(true);
-    expect(slots.read()).toEqual({ notification: { path: "/tmp/a.mp3", mimeType: null, size: 3 } });
+    await expect(channel.invokeMethod("setAlarm", { path: "/tmp/a.mp3" })).resolves.toBe(true);
+    expect(slots.read()).toEqual({
+      notification: { path: "/tmp/a.mp3", mimeType: null, size: 3 },
+      alarm: { path: "/tmp/a.mp3", mimeType: null, size: 3 },
+    });
     expect(storage.size).toBe(0);
+    expect(
+      lines.filter((line) => line.includes("Ringtone slots kept in memory for this session: SecurityError")),
+    ).toHaveLength(1);
   });
 
   it("refuses a path that is not in the file store", async () => {

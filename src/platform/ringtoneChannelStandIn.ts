@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { debugLog, errorText } from "../lib/log";
 import { developerBoolean, developerValue, type DeveloperSettings } from "./developerSettings";
 import { PlatformException, type RingtoneSetPlugin, type RingtoneSlotOptions } from "./ringtoneChannel";
 
@@ -90,6 +91,7 @@ export const RINGTONE_SLOTS_KEY = "nashidor.ringtoneSlots";
 export function storageSlotMemory(storage: () => Pick<Storage, "getItem" | "setItem"> | undefined): RingtoneSlotMemory {
   type Slots = Partial<Record<RingtoneSlotName, RingtoneSlotRecord>>;
   let latest: Slots | null = null;
+  let told = false;
   return {
     read() {
       if (latest) return latest;
@@ -104,8 +106,10 @@ export function storageSlotMemory(storage: () => Pick<Storage, "getItem" | "setI
       latest = slots;
       try {
         storage()?.setItem(RINGTONE_SLOTS_KEY, JSON.stringify(slots));
-      } catch {
+      } catch (error) {
         // Kept in memory for this session.
+        if (!told) debugLog(`Ringtone slots kept in memory for this session: ${errorText(error)}`);
+        told = true;
       }
     },
   };
