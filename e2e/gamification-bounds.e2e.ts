@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { bannerOnAbout, iconConfig, openWithPromotion, PLAYER_ROUTES, topPage } from "./gamificationHelpers";
+import { bannerOnAbout, iconConfig, openWithPromotion, topPage } from "./gamificationHelpers";
 
-const PLAYER = PLAYER_ROUTES[0]!;
+/** The first audio player, which both journeys open from its card. */
+const PLAYER = "/audioplayer_1689704950_4e134ae18a";
 const HUGE_TITLE = "Win a prize ".repeat(1500); // 18,000 characters
 
 async function openFirstPlayer(page: Page): Promise<void> {
