@@ -129,7 +129,7 @@ describe("about page", () => {
     expect(screen.getByText("VERSION 2.65.5 / 8.0")).toBeTruthy();
   });
 
-  it("offers \"Privacy settings\" only while the consent SDK asks for a way back, and shows the form again", async () => {
+  it('offers "Privacy settings" only while the consent SDK asks for a way back, and shows the form again', async () => {
     const { platform } = app("/about", ({ adsAndBackend }) => adsAndBackend.privacyOptions.informationUpdated());
     // The SDK answers "not required" by default: nothing is shown.
     await act(async () => {});
