@@ -93,6 +93,24 @@ test("under reduced motion pages appear and go at once, and focus still follows"
   await expect(dashboard.getByRole("button", { name: "About" })).toBeFocused();
 });
 
+test("a page opened from a drawer row hands focus back to the drawer's button, the drawer being closed by then", async ({
+  page,
+  peers: _peers,
+}) => {
+  const dashboard = await openDashboard(page);
+  const drawerButton = dashboard.getByRole("button", { name: "Open navigation menu" });
+  await drawerButton.tap();
+  const drawer = page.getByRole("navigation", { name: "Navigation" });
+  // Rows: the dashboard, then the two players.
+  await drawer.getByRole("button").nth(1).tap();
+  const player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("heading", { name: "Nashidor" })).toBeFocused();
+  await page.goBack();
+  await expect(page.locator(PLAYER)).toHaveCount(0);
+  await expect(drawer).toBeHidden();
+  await expect(drawerButton).toBeFocused();
+});
+
 test.describe("without the service worker, so the page's code can be held back", () => {
   test.use({ serviceWorkers: "block" });
 

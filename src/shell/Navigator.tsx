@@ -158,11 +158,13 @@ function PageHost({
 
   // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
   // back to the control that opened a page when it is popped.
+  // Once, when the page is both painted and on top (a page built ahead paints before it is pushed).
+  const focused = useRef(false);
   useLayoutEffect(() => {
-    if (painted && page.focusOnPaint && container && isTop) focusHeading(container);
-    // Only when the page has just painted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [painted, container]);
+    if (focused.current || !painted || !isTop || !container || !page.focusOnPaint) return;
+    focused.current = true;
+    focusHeading(container);
+  }, [painted, isTop, container, page.focusOnPaint]);
   useLayoutEffect(() => {
     if (phase === "leaving") restoreFocus(page.opener);
     // Only when the page starts to leave.
