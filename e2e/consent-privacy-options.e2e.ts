@@ -12,6 +12,10 @@ const storedChoice = (page: Page) =>
 
 async function openAbout(page: Page, consent: Record<string, unknown>) {
   const dashboard = await openDashboard(page, { consent });
+  // Ads asked for after the answer are personalised.
+  await expect(dashboard.getByRole("complementary", { name: "Advertisement" })).toContainText(
+    "Drawn by the built-in test ad network",
+  );
   await dashboard.getByRole("button", { name: "About" }).tap();
   const about = page.getByRole("region", { name: "About page" });
   await expect(about.getByText(/^VERSION /)).toBeVisible();
@@ -32,6 +36,10 @@ test("when the consent SDK requires privacy options, the about page shows the fo
   expect(await storedChoice(page)).toBe("consent");
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  // Ads asked for after the answer are personalised.
+  await expect(dashboard.getByRole("complementary", { name: "Advertisement" })).toContainText(
+    "Drawn by the built-in test ad network",
+  );
   await dashboard.getByRole("button", { name: "About" }).tap();
   const about = page.getByRole("region", { name: "About page" });
 
@@ -50,6 +58,14 @@ test("when the consent SDK requires privacy options, the about page shows the fo
   ];
   expect(terms.y - (privacy.y + privacy.height)).toBeGreaterThanOrEqual(
     Math.max(0, 48 - privacy.height) / 2 + Math.max(0, 48 - terms.height) / 2,
+  );
+
+  // The new answer applies to the ads asked for from now on: the player's banner is not personalised.
+  await about.getByRole("button", { name: "Back" }).tap();
+  await dashboard.getByRole("button", { name: "Nashidor", exact: true }).first().tap();
+  const player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("complementary", { name: "Advertisement" })).toContainText(
+    "Not personalised: no consent given",
   );
 
   // The next start reads the new answer: obtained, so no form at start.

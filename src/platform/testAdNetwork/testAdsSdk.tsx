@@ -13,6 +13,7 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
+import { readConsentRecord } from "../testConsent/consentRecord";
 import { openOverlay, type Overlay } from "./overlayRoot";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
@@ -26,6 +27,7 @@ class TestBannerAd implements ShowableBanner {
   readonly adUnitId: string;
   readonly size;
   responseInfo: ResponseInfo | null = null;
+  personalised = true;
   #state: "new" | "loading" | "loaded" | "failed" | "disposed" = "new";
   #impressed = false;
   #cancelLoad: (() => void) | null = null;
@@ -43,6 +45,8 @@ class TestBannerAd implements ShowableBanner {
   async load(): Promise<void> {
     if (this.#state !== "new") return;
     this.#state = "loading";
+    // As an ad request reads the stored consent: the answer given last, the privacy options' included.
+    this.personalised = readConsentRecord()?.choice !== "doNotConsent";
     const { bannerFill, bannerLatencyMs } = this.settings;
     this.#cancelLoad = this.clock.setTimeout(() => {
       this.#cancelLoad = null;
