@@ -2,7 +2,7 @@ import type { AudioPlayerFactory } from "../platform/audioPlayer";
 import type { AudioService } from "../platform/audioService";
 import type { Clock } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
-import type { EmbeddedPictureReader } from "../platform/id3Worker";
+import type { EmbeddedPictureReader } from "../platform/embeddedPictureReader";
 import type { Platform } from "../platform/Platform";
 import type { AudioHandlerHolder } from "./AudioHandlerHolder";
 

@@ -21,7 +21,7 @@ import {
   type TextStyleConfig,
   type TrackConfig,
 } from "./records";
-import { appSettings } from "./settings";
+import { appSettings } from "./appSettings";
 import { appTheme, audioPlayerTheme, dashboardTheme } from "./themes";
 
 /** The generated configuration of Nashidor. Each static is built on first use, then shared. */

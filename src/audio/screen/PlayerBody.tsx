@@ -15,7 +15,7 @@ import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
-import { nextEnabled, previousEnabled } from "./controlsState";
+import { nextEnabled, previousEnabled } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
