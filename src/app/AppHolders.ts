@@ -1,7 +1,7 @@
 import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
 import { createGamificationCubit } from "../gamification/createGamificationCubit";
 import type { GamificationCubit } from "../gamification/GamificationCubit";
-import { lazy } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import type { AppServices } from "../startup/AppServices";
 import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
 import { createAudioEngine, type AudioEngine } from "../audio/audioEngine";

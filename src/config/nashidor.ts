@@ -1,4 +1,5 @@
-import { deepFreeze, lazy } from "../lib/equality";
+import { deepFreeze } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import {
   ABOUT_ROUTE,
   AudioSourceType,
