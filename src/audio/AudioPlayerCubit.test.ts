@@ -47,11 +47,19 @@ function playTo(world: AudioWorld, ms: number) {
 }
 
 describe("AudioPlayerCubit playback", () => {
-  it("starts the selected track, touching the audio output first, and mirrors the handler", async () => {
+  it("starts the selected track inside the tap, and mirrors the handler", async () => {
     const world = audioWorld();
-    const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 2 });
-    // The silence that unlocks the element inside the tap comes before the track.
-    expect(element.srcs).toEqual(["blob:silence", url(2)]);
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(10, "audioplayer_1"));
+    cubit.selectTrack(2);
+    const element = world.platform.mediaElement;
+    const url = (i: number) => urlOf(world.platform, cubit.state.tracks[i]!);
+    const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    // Before any await: the element already plays the track, and the player takes it over.
+    expect(element).toMatchObject({ src: url(2), paused: false });
+    await started;
+    await settle();
+    expect(element.srcs).toEqual([url(2)]);
     expect(element.paused).toBe(false);
     expect(world.activePlayer.state.activePlayerId).toBe(ROUTE_1);
     expect(world.holder.handler).not.toBeNull();

@@ -7,6 +7,7 @@ import { AudioHandlerHolder } from "./AudioHandlerHolder";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { createAudioEngine, type AudioEngine } from "./audioEngine";
 import { mediaItemForTrack } from "./tracks";
+import { SettingsStoreProvider } from "../storage/settingsStore";
 
 /** Shared fixtures of the audio tests. */
 
@@ -39,7 +40,7 @@ export function audioWorld(): AudioWorld {
   const platform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: MUSIC_ICON }]) });
   const activePlayer = new ActivePlayerCubit();
   const holder = new AudioHandlerHolder();
-  const engine = createAudioEngine(platform, holder);
+  const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));
   return {
     platform,
     activePlayer,

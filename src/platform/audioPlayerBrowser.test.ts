@@ -134,7 +134,7 @@ describe("MediaElementAudioPlayer", () => {
     expect(element.loop).toBe(false);
   });
 
-  it("reports a file that cannot be opened, and a later item still plays", async () => {
+  it("reports a file that cannot be opened and stops playing; a later item plays on the next play", async () => {
     const { player, element } = setUp();
     const errors = record<PlayerException>(player, (p) => p.playbackErrors);
     const opened = player.setAudioSources(SOURCES, { initialIndex: 0 });
@@ -142,14 +142,30 @@ describe("MediaElementAudioPlayer", () => {
     element.fail();
     await expect(opened).rejects.toBeInstanceOf(PlayerException);
     expect(errors.map((e) => [e.code, e.index])).toEqual([[4, 0]]);
-    expect(player.processingState).toBe("idle");
+    expect(player).toMatchObject({ processingState: "idle", playing: false });
     const next = player.seek(0, 1);
     element.loaded();
     await next;
     await flush();
-    expect(player.processingState).toBe("ready");
+    expect(player).toMatchObject({ processingState: "ready", playing: false });
+    expect(element.paused).toBe(true);
+    await player.play();
     expect(element.paused).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+
+  it("one play after a failed file opens that file again", async () => {
+    const { player, element } = setUp();
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 1 });
+    await player.play();
+    element.fail();
+    await opened.catch(() => {});
+    await player.play();
+    expect(element.srcs).toEqual([url("b"), url("b")]);
+    element.loaded();
+    await flush();
+    expect(player).toMatchObject({ playing: true, processingState: "ready", currentIndex: 1 });
+    expect(element.paused).toBe(false);
   });
 
   it("ignores events of a file it has moved away from", async () => {
