@@ -12,7 +12,7 @@ import {
   trackSource,
   urlOf,
   type AudioWorld,
-} from "./testing";
+} from "./audioTestKit";
 import { AudioSourceType } from "../config/records";
 
 const DURATION = 185_000;

@@ -4,7 +4,7 @@ import { PlayerException } from "../platform/audioPlayer";
 import type { MediaItem } from "../platform/audioService";
 import { ActivePlayerCubit } from "./ActivePlayerCubit";
 import { AUDIO_SERVICE_CONFIG, AudioPlayerHandler, SOURCE_ERROR, TRACK_ERROR } from "./AudioPlayerHandler";
-import { audioWorld, itemsOf, openedFiles, settle, trackSource, urlOf } from "./testing";
+import { audioWorld, itemsOf, openedFiles, settle, trackSource, urlOf } from "./audioTestKit";
 import type { PlayerError } from "./tracks";
 
 const ITEMS = itemsOf(trackSource(10));
