@@ -263,18 +263,27 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
   }
 
   async skipToNext(): Promise<void> {
-    if (this.player.hasNext) await this.player.seekToNext();
+    if (this.player.hasNext) await this.#skipping(() => this.player.seekToNext());
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.player.hasPrevious) await this.player.seekToPrevious();
+    if (this.player.hasPrevious) await this.#skipping(() => this.player.seekToPrevious());
+  }
+
+  /** Skipping away from a file that failed while listening goes on playing with the new item. */
+  #skipping(move: () => Promise<void>): Promise<void> {
+    const playOn = this.#failed && this.#playWanted;
+    // The move opens the new item at once, so a play after it does not open the failed one again.
+    const moving = move();
+    if (playOn) void this.player.play();
+    return moving;
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
     const target = this.#queueIndexOf(index);
     if (target === null) return;
-    void this.player.seek(0, target);
+    void this.#skipping(() => this.player.seek(0, target));
   }
 
   async setSpeed(speed: number): Promise<void> {

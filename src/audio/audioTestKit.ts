@@ -2,6 +2,7 @@ import { AudioSourceType, type TrackConfig, type TrackSource } from "../config/r
 import type { MediaItem } from "../platform/audioService";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
+import { FakeKeyValueBackend } from "../platform/fakes/FakeKeyValueBackend";
 import { ActivePlayerCubit } from "./ActivePlayerCubit";
 import { AudioHandlerHolder } from "./AudioHandlerHolder";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
@@ -35,9 +36,15 @@ export interface AudioWorld {
   cubit(route: string): AudioPlayerCubit;
 }
 
-/** Fake platform, app-wide holders and an engine; the music icon is served by the fake HTTP client. */
-export function audioWorld(): AudioWorld {
-  const platform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: MUSIC_ICON }]) });
+/**
+ * Fake platform, app-wide holders and an engine; the music icon is served by the fake HTTP client.
+ * `stored` is what the settings store holds at start (what an earlier run left).
+ */
+export function audioWorld(stored: Record<string, unknown> = {}): AudioWorld {
+  const platform = createFakePlatform({
+    http: new FakeHttpClient([{ status: 200, body: MUSIC_ICON }]),
+    keyValue: new FakeKeyValueBackend(stored),
+  });
   const activePlayer = new ActivePlayerCubit();
   const holder = new AudioHandlerHolder();
   const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));
