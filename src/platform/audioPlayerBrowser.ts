@@ -301,6 +301,8 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   onOutputLost(): void {
     this.#interruptLoad();
     this.#stopPositionTicker();
+    // Where it was stays its position.
+    this.#pendingPosition = this.position;
     this.#loaded = false;
     this.#currentUrl = null;
     if (this.#playing) {
