@@ -25,7 +25,7 @@ export interface MediaElementLike extends EventTarget {
   removeAttribute(name: string): void;
 }
 
-export const ELEMENT_EVENTS = [
+const ELEMENT_EVENTS = [
   "loadedmetadata",
   "durationchange",
   "play",
