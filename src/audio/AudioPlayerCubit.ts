@@ -18,13 +18,8 @@ import {
 } from "./AudioPlayerState";
 import type { AudioEngine } from "./audioEngine";
 import { PlaybackMemory, readPlayerPlace, type PlayerPlace } from "./playbackMemory";
-import {
-  ASSET_URI_PREFIX,
-  TrackSourceNetworkException,
-  TracksRepository,
-  TracksStatus,
-  type PlayerError,
-} from "./tracks";
+import { assetKeyOf } from "../platform/assetUri";
+import { TrackSourceNetworkException, TracksRepository, TracksStatus, type PlayerError } from "./tracks";
 
 export const MUSIC_ICON_KEY = "packages/tunekit/assets/music-icon.png";
 export const DEFAULT_ARTWORK_FILE = "music.png";
@@ -480,9 +475,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       }
       await this.loadDefaultArtwork();
       this.#update({ status: ActivePlayerStatus.imageLoading });
-      const picture = item.id.startsWith(ASSET_URI_PREFIX)
-        ? await this.engine.pictures.readEmbeddedPicture(item.id.slice(ASSET_URI_PREFIX.length))
-        : null;
+      const key = assetKeyOf(item.id);
+      const picture = key === null ? null : await this.engine.pictures.readEmbeddedPicture(key);
       if (!picture) {
         this.#update({ status: ActivePlayerStatus.imageError });
         return;

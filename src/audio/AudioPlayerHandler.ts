@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
+import { PACKAGE_ID } from "../config/nashidor";
 import { debugLog, errorText } from "../lib/log";
 import {
   PlayerException,
@@ -27,7 +28,7 @@ import type { PlayerError } from "./tracks";
 /** Given to the background-audio service at every start of playback. */
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = Object.freeze({
   androidResumeOnClick: true,
-  androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
+  androidNotificationChannelId: PACKAGE_ID,
   androidNotificationChannelName: "Audio Service Demo",
   androidNotificationChannelDescription: null,
   notificationColor: null,

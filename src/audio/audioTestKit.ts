@@ -9,6 +9,7 @@ import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { createAudioEngine, type AudioEngine } from "./audioEngine";
 import { mediaItemForTrack } from "./tracks";
 import { SettingsStoreProvider } from "../storage/settingsStore";
+import { assetKeyOf } from "../platform/assetUri";
 
 /** Shared fixtures of the audio tests. */
 
@@ -59,7 +60,8 @@ export function audioWorld(stored: Record<string, unknown> = {}): AudioWorld {
 
 /** The URL the audio element opens for `item` (an "asset:///K" item opens the asset's URL). */
 export function urlOf(platform: FakePlatform, item: MediaItem): string {
-  return item.id.startsWith("asset:///") ? platform.assetUrl(item.id.slice("asset:///".length)) : item.id;
+  const key = assetKeyOf(item.id);
+  return key === null ? item.id : platform.assetUrl(key);
 }
 
 /** The files the audio element opened, by URL, leaving out the silence that unlocks it. */

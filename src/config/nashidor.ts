@@ -27,6 +27,8 @@ import { appTheme, audioPlayerTheme, dashboardTheme } from "./themes";
 /** The generated configuration of Nashidor. Each static is built on first use, then shared. */
 
 export const APP_NAME = "Nashidor";
+/** The app id on the device: its package name, notification channel and permission messages. */
+export const PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
 export const PLAYER_1_ROUTE = "/audioplayer_1689704950_4e134ae18a";
 export const PLAYER_2_ROUTE = "/audioplayer_1695383712_19d8907153";
@@ -322,7 +324,7 @@ export function buildAppConfig(): AppConfig {
     appName: APP_NAME,
     versionName: "8.0",
     versionCode: 1131,
-    packageId: "dev.marrowfen.nashidor.audio",
+    packageId: PACKAGE_ID,
     builderVersion: "2.65.5",
     activities: activities(),
     theme: appTheme(),
@@ -338,7 +340,7 @@ export function buildAppConfig(): AppConfig {
     backend: backend(),
     flurryAndroidKey: appSettings.flurryAndroidKey,
     flurryIosKey: appSettings.flurryIosKey,
-    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: "dev.marrowfen.nashidor.audio", text: "" },
+    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: PACKAGE_ID, text: "" },
     crashReporting: { userId: appSettings.crashReportingUserId, dsn: appSettings.sentryDsn },
     projectId: appSettings.projectId,
     appBarOverride: null,

@@ -60,4 +60,8 @@ export interface Platform {
   webView: WebViewPort;
   /** Background workers that time the promotional element's refresh. */
   tickerWorkers: TickerWorkerFactory;
+  /** The promotional element's server (an in-process stub in a browser). */
+  gamificationHttp: HttpClient;
+  /** The promotional refresh period a demo asks for, ms; null: the app's own. */
+  gamificationTickRateMs: number | null;
 }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from "rxjs";
+import { assetKeyOf } from "./assetUri";
 import type { Clock, Random } from "./clock";
 import {
   PlayerException,
@@ -612,8 +613,10 @@ export function createBrowserAudioPlayers(options: {
       }),
     options.createObjectUrl,
   );
-  const resolveUri = (uri: string) =>
-    uri.startsWith(ASSET_PREFIX) ? options.assetUrl(uri.slice(ASSET_PREFIX.length)) : uri;
+  const resolveUri = (uri: string) => {
+    const key = assetKeyOf(uri);
+    return key === null ? uri : options.assetUrl(key);
+  };
   return {
     create: <T>() => new MediaElementAudioPlayer<T>(output, resolveUri, options.clock, options.random),
     unlock: () => output.unlock(),
@@ -621,5 +624,3 @@ export function createBrowserAudioPlayers(options: {
     cancelTapStart: () => output.cancelTapStart(),
   };
 }
-
-export const ASSET_PREFIX = "asset:///";
