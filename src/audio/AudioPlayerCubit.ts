@@ -141,7 +141,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const place = this.#placeFor(index, items);
     const speed = this.#place?.speed ?? 1;
     this.#place = null;
-    const starting = this.#start(route, index, items, place?.position ?? 0, speed);
+    return this.#whileStarting(this.#start(route, index, items, place?.position ?? 0, speed));
+  }
+
+  /** Remembers the start under way, so that taps meanwhile join it instead of starting again. */
+  #whileStarting(starting: Promise<void>): Promise<void> {
     this.#starting = starting;
     const done = () => {
       if (this.#starting === starting) this.#starting = null;
@@ -172,11 +176,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     // Ready to go on with one tap; the system controls show the track meanwhile.
     this.#intent = "pause";
     this.#place = null;
-    const starting = this.#start(this.routeId, place.index, items, place.position, place.speed);
-    this.#starting = starting;
-    await starting.finally(() => {
-      if (this.#starting === starting) this.#starting = null;
-    });
+    await this.#whileStarting(this.#start(this.routeId, place.index, items, place.position, place.speed));
   }
 
   async #start(route: string, index: number, items: readonly MediaItem[], position: number, speed: number) {
