@@ -23,7 +23,9 @@ test("a pause and a resume from outside the app show on the screen and in the sy
   await outsideAudio(page, "pause");
   await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   await expect.poll(() => sessionPlaybackState(page)).toBe("paused");
-  const shown = await player.getByTestId("seek-position").textContent();
+  // The time label shows where the element stopped.
+  const stoppedAt = Math.floor((await audioOutput(page)).currentTime);
+  await expect(player.getByTestId("seek-position")).toHaveText(`00:${String(stoppedAt).padStart(2, "0")}`);
   // One tap on what the screen offers is heard at once.
   await player.getByRole("button", { name: "Play", exact: true }).click();
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
@@ -38,5 +40,4 @@ test("a pause and a resume from outside the app show on the screen and in the sy
   // The time label moves again.
   const at = await player.getByTestId("seek-position").textContent();
   await expect(player.getByTestId("seek-position")).not.toHaveText(at!, { timeout: 3_000 });
-  expect(shown).not.toBeNull();
 });
