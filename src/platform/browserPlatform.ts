@@ -75,7 +75,7 @@ export function createBrowserPlatform(): Platform {
         androidSdkLevel: () => device.androidSdkLevel(),
         readFile: (path) => fileStore.readFile(path),
         settings: developer.ringtone,
-        slots: storageSlotMemory(globalThis.localStorage),
+        slots: storageSlotMemory(() => globalThis.localStorage),
         // Named in the stand-in's permission refusal, as a device does.
         packageId: PACKAGE_ID,
       });
