@@ -26,7 +26,7 @@ export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
   const { platform } = services;
   const audioHandler = new AudioHandlerHolder();
-  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler));
+  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler, services.settings));
   const ringtoneSetter = lazy(
     () =>
       new RingtoneSetter({
