@@ -49,7 +49,6 @@ test("pings at launch, after a return from the background and after a focus-only
     expect(text).not.toContain(appSettings.backendShortId);
 });
 
-// Fixme until the splash page that listens to the remote delays is in the app.
 test("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({
   page,
   peers: _peers,

@@ -59,8 +59,20 @@ test("an 18k-character banner of size 100000 keeps its close button on screen an
     ]),
   );
 
+  // The one-second refresh shows the banner again soon after: watch for the removal itself.
+  const removed = card.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (element.isConnected) return;
+          observer.disconnect();
+          resolve(true);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+  );
   await card.getByRole("button", { name: "Close" }).click();
-  await expect(card).toHaveCount(0);
+  expect(await removed).toBe(true);
 });
 
 test("an 18k-character icon title of size 100000 keeps the icon on screen and its bubble to three lines", async ({

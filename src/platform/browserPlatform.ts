@@ -1,5 +1,5 @@
 import { PACKAGE_ID } from "../config/nashidor";
-import { appSettings } from "../config/settings";
+import { appSettings } from "../config/appSettings";
 import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
 import { browserAppLifecycle } from "./appLifecycle";
@@ -16,7 +16,7 @@ import { createLoggingFlurryAgent } from "./flurry";
 import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
-import { createWorkerPictureReader } from "./id3Worker";
+import { createWorkerPictureReader } from "./embeddedPictureReader";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
 import { browserScreenOrientation } from "./orientation";

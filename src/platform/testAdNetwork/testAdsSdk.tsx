@@ -13,8 +13,8 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
+import { openOverlay, type Overlay } from "../standInOverlay";
 import { readConsentRecord } from "../testConsent/consentRecord";
-import { openOverlay, type Overlay } from "./overlayRoot";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";
