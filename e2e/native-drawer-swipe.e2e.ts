@@ -20,6 +20,14 @@ for (const { locale, dir } of [
       // The start edge and the way into the page: the left going right in ltr, mirrored in rtl.
       const edge = (inset: number) => (dir === "ltr" ? inset : width - inset);
       const drawer = page.getByRole("navigation", { name: "Navigation" });
+      /** The drawer's edge reaches the start edge of the window. */
+      const fullyOpen = () =>
+        expect
+          .poll(async () => {
+            const paper = (await page.locator(".MuiDrawer-paper").boundingBox())!;
+            return dir === "ltr" ? paper.x : width - paper.x - paper.width;
+          })
+          .toBeCloseTo(0, 0);
       // The drawer's code loads right after the page; a swipe before that is not seen.
       await expect(page.locator(".MuiDrawer-paper")).toBeAttached();
 
@@ -39,12 +47,7 @@ for (const { locale, dir } of [
         },
       );
       await expect(drawer).toBeVisible();
-      await expect
-        .poll(async () => {
-          const paper = (await page.locator(".MuiDrawer-paper").boundingBox())!;
-          return dir === "ltr" ? paper.x : width - paper.x - paper.width;
-        })
-        .toBeCloseTo(0, 0);
+      await fullyOpen();
 
       // Back closes the open drawer first; the page stays.
       await page.goBack();
@@ -54,7 +57,7 @@ for (const { locale, dir } of [
       // Swiped open again, then dragged back towards the start edge.
       await drag(page, { x: edge(4), y: 420 }, { x: edge(300), y: 420 });
       await expect(drawer).toBeVisible();
-      await page.waitForTimeout(300); // the rest of the slide-in after the finger lifts
+      await fullyOpen();
       await drag(
         page,
         { x: edge(250), y: 500 },
@@ -80,12 +83,16 @@ test("a page covered by another answers no swipe: the player has no drawer, the 
 }) => {
   await openDashboard(page);
   await expect(page.locator(".MuiDrawer-paper")).toBeAttached();
-  const player = await openPlayer(page, 1);
-  await drag(page, { x: 4, y: 420 }, { x: 300, y: 420 });
-  await expect(page.getByRole("navigation", { name: "Navigation" })).toBeHidden();
-  await expect(player).toBeVisible();
-  // Back still pops the player (no drawer entry was left behind).
+  await openPlayer(page, 1);
+  const drawer = page.getByRole("navigation", { name: "Navigation" });
+  await drag(page, { x: 4, y: 420 }, { x: 300, y: 420 }, { beforeLift: () => expect(drawer).toBeHidden() });
+  await expect(drawer).toBeHidden();
+  // The browser may take an edge swipe on a page without a drawer as back, as a phone does; either
+  // way no drawer entry is left behind: back pops the player (if still there), then leaves the app.
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  if (await page.getByRole("region", { name: "Audio player page" }).isVisible()) await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await expect(drawer).toBeHidden();
   await page.goBack();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
-  await expect(player).toHaveCount(0);
+  await expect(page).toHaveURL("about:blank");
 });

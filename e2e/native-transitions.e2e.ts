@@ -7,20 +7,29 @@ test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
 const DASHBOARD = '[data-route^="/dashboard_"]';
 const PLAYER = '[data-route="/audioplayer_1689704950_4e134ae18a"]';
 
-/** Holds the page's running slide at `fraction` of its time; answers the page box's left edge there. */
+/**
+ * Freezes the page's animation clock, so a slide that starts next cannot end before the journey has
+ * looked at it; answers the thaw.
+ */
+async function freezeAnimations(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  return async () => {
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
+/** Sets the page's (frozen) slide to `fraction` of its time; answers the page box's left edge there. */
 async function holdSlide(page: Page, selector: string, fraction: number): Promise<number> {
   await expect.poll(() => page.locator(selector).evaluate((el) => el.getAnimations().length)).toBe(1);
   return page.locator(selector).evaluate((el, at) => {
     const [animation] = el.getAnimations();
-    animation.pause();
     const total = Number(animation.effect!.getComputedTiming().duration);
     animation.currentTime = total * at;
     return el.getBoundingClientRect().left;
   }, fraction);
-}
-
-async function releaseSlide(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => el.getAnimations().forEach((a) => a.play()));
 }
 
 const visibility = (page: Page, selector: string) =>
@@ -43,6 +52,7 @@ for (const { locale, dir } of [
         .getByRole("region", { name: "Dashboard page" })
         .getByRole("button", { name: "Nashidor", exact: true })
         .first();
+      let thaw = await freezeAnimations(page);
       await card.tap();
 
       // Push: the dashboard stays drawn under the arriving player until it has arrived.
@@ -54,7 +64,7 @@ for (const { locale, dir } of [
       else expect(left).toBeLessThan(0);
       expect(Math.abs(left)).toBeLessThan(width);
       await page.screenshot({ path: `/tmp/shots/native-push-${dir}.png` });
-      await releaseSlide(page, PLAYER);
+      await thaw();
       await expect(page.locator(PLAYER)).not.toHaveAttribute("data-page-transition", /./);
       await expect.poll(() => visibility(page, DASHBOARD)).toBe("hidden");
       expect(await page.locator(PLAYER).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
@@ -64,6 +74,7 @@ for (const { locale, dir } of [
       await expect(player.getByRole("heading", { name: "Nashidor" })).toBeFocused();
 
       // Pop: the player slides back out over the dashboard, which is drawn and on top at once.
+      thaw = await freezeAnimations(page);
       await page.goBack();
       const leftOnPop = await holdSlide(page, PLAYER, 0.6);
       await expect(page.locator(PLAYER)).toHaveAttribute("data-page-transition", "leave");
@@ -71,7 +82,7 @@ for (const { locale, dir } of [
       if (dir === "ltr") expect(leftOnPop).toBeGreaterThan(0);
       else expect(leftOnPop).toBeLessThan(0);
       await page.screenshot({ path: `/tmp/shots/native-pop-${dir}.png` });
-      await releaseSlide(page, PLAYER);
+      await thaw();
       await expect(page.locator(PLAYER)).toHaveCount(0);
       // Focus is back on the card that opened the player.
       await expect(card).toBeFocused();
