@@ -33,26 +33,40 @@ export const MIN_ADS_API_LEVEL = 20;
 export const DEFAULT_MIN_INTERVAL_MS = 60000;
 
 /**
+ * What the app runs with when the ads-and-backend step could not build its own: no ads, and a
+ * backend client that reaches nothing.
+ */
+export function withoutAdsAndBackend(config: AppConfig): AdsAndBackend {
+  const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS);
+  return {
+    interstitialCoordinator,
+    backendReporter: new BackendReporter(interstitialCoordinator, config.backend),
+    bannerCoordinator: new BannerCoordinator(),
+  };
+}
+
+/**
  * Brings up the backend client and the ads before the first frame. Never fails: an error is
  * captured and start-up goes on without whatever came after it.
  */
 export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendDeps): Promise<AdsAndBackend> {
-  const { platform, navigationService } = deps;
-  const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
-  const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS, {
-    ads: platform.ads,
-    clock: platform.clock,
-    random: platform.random,
-    backendEnabled: config.backend.enabled,
-    logAnalyticsEvent,
-    // The reporter is created on the next line; impressions come long after.
-    reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
-  });
-  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
-  const bannerCoordinator = new BannerCoordinator();
-  const result: AdsAndBackend = { interstitialCoordinator, backendReporter, bannerCoordinator };
-
+  let result: AdsAndBackend | null = null;
   try {
+    const { platform, navigationService } = deps;
+    const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
+    const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS, {
+      ads: platform.ads,
+      clock: platform.clock,
+      random: platform.random,
+      backendEnabled: config.backend.enabled,
+      logAnalyticsEvent,
+      // The reporter is created on the next line; impressions come long after.
+      reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
+    });
+    const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
+    const bannerCoordinator = new BannerCoordinator();
+    result = { interstitialCoordinator, backendReporter, bannerCoordinator };
+
     backendReporter.start();
 
     if ((await platform.device.androidSdkLevel()) < MIN_ADS_API_LEVEL) return result;
@@ -82,5 +96,5 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     void deps.captureError(error, { "Exception in ads initialization: ": errorText(error) });
     debugPrint(errorText(error));
   }
-  return result;
+  return result ?? withoutAdsAndBackend(config);
 }

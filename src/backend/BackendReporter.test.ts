@@ -7,7 +7,7 @@ import type { HttpClient, HttpResponse } from "../platform/httpClient";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { FakeHttpClient, type FakeAnswer } from "../platform/fakes/FakeHttpClient";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
-import { BackendReporter, REPING_INTERVAL_MS } from "./BackendReporter";
+import { BackendReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from "./BackendReporter";
 
 const NOW = 1_700_000_000_000;
 const settings: BackendConfig = {
@@ -312,6 +312,35 @@ describe("re-ping timer", () => {
     await settle();
     expect(h.pings()).toHaveLength(2);
     expect(h.coordinator.minIntervalMs).toBe(10000);
+    expect(h.platform.clock.pendingTimers).toBe(1);
+  });
+
+  it("fails a ping unanswered for 15 s, re-arms the timer, and ignores its late answer", async () => {
+    const gate = gatedClient();
+    const h = harness({ http: gate.client });
+    h.reporter.start();
+    h.platform.clock.advance(PING_TIMEOUT_MS - 1);
+    await settle();
+    expect(h.reporter.repingTimer).toBeNull();
+    h.platform.clock.advance(1);
+    await settle();
+    expect(h.lines.at(-1)).toBe("ClientException: The ping got no answer within 15000 ms");
+    expect(h.reporter.repingTimer).not.toBeNull();
+
+    // The 30-minute ping still goes out, and a resume ping too, each with its own time-out.
+    h.platform.clock.advance(REPING_INTERVAL_MS);
+    expect(gate.waiting).toBe(2);
+    h.platform.lifecycle.emit("resumed");
+    expect(gate.waiting).toBe(3);
+
+    // The stale answer of the first ping changes nothing; the fresh ones apply.
+    gate.answer('{"isEnabled":false}');
+    await settle();
+    expect(h.coordinator.remoteEnabled).toBe(true);
+    gate.answer('{"interstitialDelay":10000}');
+    gate.answer('{"interstitialDelay":20000}');
+    await settle();
+    expect(h.coordinator.minIntervalMs).toBe(20000);
     expect(h.platform.clock.pendingTimers).toBe(1);
   });
 

@@ -16,6 +16,9 @@ export interface BackendReporterDeps {
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** A ping unanswered for this long has failed (its late answer is ignored). */
+export const PING_TIMEOUT_MS = 15 * 1000;
+
 /**
  * Without a platform the reporter cannot reach the network or see the life-cycle: requests fail
  * with a written error. Only for holders that need its fields, never for the app's own instance.
@@ -119,7 +122,7 @@ export class BackendReporter {
         ["_cb", String(Math.trunc(this.#deps.clock.now()))],
       ]);
       consolePrint(`Ping url -> ${url}`);
-      const response = await this.#deps.createHttpClient().get(url);
+      const response = await this.#withTimeout(this.#deps.createHttpClient().get(url), url);
       const answer: unknown = JSON.parse(decodeBody(response));
       consolePrint(JSON.stringify(answer));
       this.#apply(answer);
@@ -148,6 +151,22 @@ export class BackendReporter {
     if (min !== null && max !== null) {
       if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
       this.splashDelays.add(this.#deps.random.nextInt(min, max));
+    }
+  }
+
+  /** Rejects when `request` has not settled within the ping time-out; a late answer is dropped. */
+  async #withTimeout<T>(request: Promise<T>, url: string): Promise<T> {
+    let cancel = (): void => {};
+    const timeout = new Promise<never>((_resolve, reject) => {
+      cancel = this.#deps.clock.setTimeout(
+        () => reject(new HttpClientError(`The ping got no answer within ${PING_TIMEOUT_MS} ms`, url)),
+        PING_TIMEOUT_MS,
+      );
+    });
+    try {
+      return await Promise.race([request, timeout]);
+    } finally {
+      cancel();
     }
   }
 

@@ -9,6 +9,7 @@ import { startApp } from "./startApp";
 import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import { BackendReporter } from "../backend/BackendReporter";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
+import { withoutAdsAndBackend } from "../ads/startAdsAndBackend";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,8 +21,14 @@ async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function harness(options: { buildConfig?: () => AppConfig } = {}) {
-  const platform: FakePlatform = createFakePlatform();
+function harness(
+  options: {
+    buildConfig?: () => AppConfig;
+    platform?: FakePlatform;
+    startAdsAndBackend?: () => Promise<AdsAndBackend>;
+  } = {},
+) {
+  const platform: FakePlatform = options.platform ?? createFakePlatform();
   const order: string[] = [];
   const ads = deferred<AdsAndBackend>();
   let rest: Promise<AppServices> | null = null;
@@ -32,7 +39,7 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
     buildConfig: options.buildConfig,
     startAdsAndBackend: async () => {
       order.push("startAdsAndBackend");
-      return ads.promise;
+      return options.startAdsAndBackend ? options.startAdsAndBackend() : ads.promise;
     },
     attachRootView: () => order.push("attachRootView"),
     onRunnerChained: (p) => (rest = p),
@@ -125,5 +132,35 @@ describe("start-up order", () => {
     platform.keyValue.failLoads.push(new Error("store down"));
     await started;
     expect(platform.keyValue.loads).toBe(1);
+  });
+});
+
+describe("start-up that cannot stall", () => {
+  it.each([
+    [
+      "the ads-and-backend step throws",
+      () => ({
+        startAdsAndBackend: () => Promise.reject(new Error("coordinator broke")),
+        hint: { "Exception in ads initialization: ": "Error: coordinator broke" },
+      }),
+    ],
+    [
+      "the Firebase start throws at once",
+      () => {
+        const platform = createFakePlatform();
+        platform.firebase.initializeDefaultApp = () => {
+          throw new Error("no firebase");
+        };
+        return { platform, startAdsAndBackend: () => Promise.resolve(withoutAdsAndBackend(buildAppConfig())) };
+      },
+    ],
+  ])("still attaches the root view and logs the launch when %s", async (_case, arrange) => {
+    const { hint, ...options } = { hint: null, ...arrange() };
+    const { platform, order, started } = harness(options);
+    await started;
+    await flush();
+    expect(order).toEqual(["startAdsAndBackend", "attachRootView"]);
+    expect(platform.flurry.eventNames()).toEqual(["v3-app-launch"]);
+    expect(platform.crashReporter.captures).toEqual(hint ? [{ error: expect.any(Error), hint }] : []);
   });
 });
