@@ -8,8 +8,10 @@ import { SnackBarMessenger } from "../audio/screen/SnackBarMessenger";
 import type { AppServices, StartupState } from "../startup/AppServices";
 import { AppHoldersContext } from "./AppHolders";
 import { createAppScope, type AppScope } from "./appScope";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { iconFontFaces } from "./fonts";
 import { NavigatorProvider, NavigatorView } from "./Navigator";
+import { RootErrorView } from "./RootErrorView";
 import { ServicesContext } from "./ServicesContext";
 import { StartupGateContext, StartupGateDialog } from "./StartupGateView";
 
@@ -32,7 +34,19 @@ function scopeFor(services: AppServices): AppScope {
   return scope;
 }
 
-export function RootView({ services }: RootViewProps) {
+export function RootView({ services, state }: RootViewProps) {
+  // Pages have their own boundaries; this one keeps anything else from unmounting the whole app.
+  return (
+    <ErrorBoundary
+      onError={(error) => void services.captureError(error, { exception: "Error when showing the app" })}
+      fallback={(retry) => <RootErrorView onRetry={retry} />}
+    >
+      <AppView services={services} state={state} />
+    </ErrorBoundary>
+  );
+}
+
+function AppView({ services }: RootViewProps) {
   const scope = scopeFor(services);
   // Before the first paint, so the splash replaces the launch screen in the same frame.
   useLayoutEffect(() => scope.attach(), [scope]);
