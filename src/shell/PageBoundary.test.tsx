@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
 import { PageBoundary } from "./PageBoundary";
@@ -7,6 +7,8 @@ import { retryableLazy } from "./retryableLazy";
 import { fakeServices, shellHarness } from "./shellTestKit";
 
 afterEach(cleanup);
+// React writes every error a boundary catches to the console; the tests look at what was reported.
+beforeEach(() => void vi.spyOn(console, "error").mockImplementation(() => {}));
 
 const HOME = dashboardActivity().route;
 
