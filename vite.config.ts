@@ -32,7 +32,8 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src/platform",
       filename: "sw.ts",
-      registerType: "autoUpdate",
+      // Registered by the app itself; a new worker waits for the old pages to close.
+      registerType: "prompt",
       injectRegister: false,
       // The manifest is a shipped asset (assets/manifest.webmanifest).
       manifest: false,
