@@ -3,7 +3,6 @@ import { PNG } from "pngjs";
 import { appSettings, expect } from "./fixtures";
 
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
-export const PLAYER_ROUTES = ["/audioplayer_1689704950_4e134ae18a", "/audioplayer_1695383712_19d8907153"];
 
 export const promoLink = appSettings.gamificationLinkUrl;
 export const promoPicture = appSettings.gamificationPictureUrl;

@@ -3,8 +3,9 @@ import type { CaptureError } from "../analytics/crashReporting";
 import { BackendReporter } from "../backend/BackendReporter";
 import type { AppConfig } from "../config/records";
 import { debugPrint, errorText } from "../lib/log";
+import { HttpClientError, type HttpClient } from "../platform/httpClient";
 import type { NavigationService } from "../shell/NavigationService";
-import type { Platform } from "../startup/Platform";
+import type { Platform } from "../platform/Platform";
 import { initializeAdMob, type AdNetwork } from "./AdNetwork";
 import { BannerAdUnit } from "./BannerAdUnit";
 import { BannerCoordinator } from "./BannerCoordinator";
@@ -36,11 +37,29 @@ export const DEFAULT_MIN_INTERVAL_MS = 60000;
  * What the app runs with when the ads-and-backend step could not build its own: no ads, and a
  * backend client that reaches nothing.
  */
-export function withoutAdsAndBackend(config: AppConfig): AdsAndBackend {
-  const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS);
+export function withoutAdsAndBackend(config: AppConfig, platform: Platform): AdsAndBackend {
+  const { clock, random } = platform;
+  const interstitialCoordinator = new InterstitialCoordinator({
+    ads: platform.ads,
+    clock,
+    random,
+    backendEnabled: config.backend.enabled,
+    minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
+    logAnalyticsEvent: async () => undefined,
+    reportInterstitialImpression: async () => {},
+  });
+  const unreachable: HttpClient = {
+    get: (url) => Promise.reject(new HttpClientError("The backend client could not be built", url)),
+  };
   return {
     interstitialCoordinator,
-    backendReporter: new BackendReporter(interstitialCoordinator, config.backend),
+    // Never started: it sends nothing and only answers what its holders read.
+    backendReporter: new BackendReporter(interstitialCoordinator, config.backend, {
+      clock,
+      random,
+      lifecycle: platform.lifecycle,
+      createHttpClient: () => unreachable,
+    }),
     bannerCoordinator: new BannerCoordinator(),
   };
 }
@@ -54,11 +73,12 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
   try {
     const { platform, navigationService } = deps;
     const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
-    const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS, {
+    const interstitialCoordinator = new InterstitialCoordinator({
       ads: platform.ads,
       clock: platform.clock,
       random: platform.random,
       backendEnabled: config.backend.enabled,
+      minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
       logAnalyticsEvent,
       // The reporter is created on the next line; impressions come long after.
       reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
@@ -83,18 +103,16 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     }
 
     if (interstitialUnits.length > 0) {
-      interstitialCoordinator.units.push(...interstitialUnits);
       navigationService.addInterceptor(interstitialCoordinator);
-      interstitialCoordinator.start();
+      interstitialCoordinator.start(interstitialUnits);
     }
     if (bannerUnits.length > 0) {
       bannerCoordinator.units.push(...bannerUnits);
       navigationService.addInterceptor(bannerCoordinator);
-      for (const unit of bannerUnits) unit.coordinator = bannerCoordinator;
     }
   } catch (error) {
     void deps.captureError(error, { "Exception in ads initialization: ": errorText(error) });
     debugPrint(errorText(error));
   }
-  return result ?? withoutAdsAndBackend(config);
+  return result ?? withoutAdsAndBackend(config, deps.platform);
 }

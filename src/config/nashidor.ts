@@ -1,5 +1,6 @@
 import { deepFreeze, lazy } from "../lib/equality";
 import {
+  ABOUT_ROUTE,
   AudioSourceType,
   type AboutActivityConfig,
   type ActivityCardConfig,
@@ -26,10 +27,11 @@ import { appTheme, audioPlayerTheme, dashboardTheme } from "./themes";
 /** The generated configuration of Nashidor. Each static is built on first use, then shared. */
 
 export const APP_NAME = "Nashidor";
+/** The app id on the device: its package name, notification channel and permission messages. */
+export const PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
 export const PLAYER_1_ROUTE = "/audioplayer_1689704950_4e134ae18a";
 export const PLAYER_2_ROUTE = "/audioplayer_1695383712_19d8907153";
-export const ABOUT_ROUTE = "/about";
 const DASHBOARD_CARD_ID = "dashboardcard_1689705006_374127cfbf";
 const RATE_CARD_ID = "linkcard_1689705276_a613a55263";
 const MORE_APPS_CARD_ID = "linkcard_1689707324_d5032363d5";
@@ -322,7 +324,7 @@ export function buildAppConfig(): AppConfig {
     appName: APP_NAME,
     versionName: "8.0",
     versionCode: 1131,
-    packageId: "dev.marrowfen.nashidor.audio",
+    packageId: PACKAGE_ID,
     builderVersion: "2.65.5",
     activities: activities(),
     theme: appTheme(),
@@ -338,7 +340,7 @@ export function buildAppConfig(): AppConfig {
     backend: backend(),
     flurryAndroidKey: appSettings.flurryAndroidKey,
     flurryIosKey: appSettings.flurryIosKey,
-    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: "dev.marrowfen.nashidor.audio", text: "" },
+    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: PACKAGE_ID, text: "" },
     crashReporting: { userId: appSettings.crashReportingUserId, dsn: appSettings.sentryDsn },
     projectId: appSettings.projectId,
     appBarOverride: null,

@@ -1,11 +1,12 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
-import type { DeveloperSettings } from "./developerSettings";
+import { parseDeveloperSettings } from "./developerSettings";
 import { PlatformException, pluginMethodChannel } from "./ringtoneChannel";
 import { RINGTONE_SLOTS_KEY, RingtoneSetStandIn, storageSlotMemory } from "./ringtoneChannelStandIn";
 
+/** The stand-in under the stored developer settings `stored`. */
 function standIn(
-  settings: DeveloperSettings = {},
+  stored: Record<string, unknown> = {},
   files: Record<string, Uint8Array> = { "/tmp/a.mp3": new Uint8Array(3) },
 ) {
   const storage = new Map<string, string>();
@@ -20,7 +21,7 @@ function standIn(
       if (!bytes) throw new Error("NotFoundError");
       return bytes;
     },
-    developerSettings: () => settings,
+    settings: parseDeveloperSettings(JSON.stringify(stored)).ringtone,
     slots,
     packageId: "dev.marrowfen.nashidor.audio",
   });

@@ -4,7 +4,7 @@ import { audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashi
 import { ActivityPage } from "./ActivityPage";
 import { PageBoundary } from "./PageBoundary";
 import { retryableLazy } from "./retryableLazy";
-import { fakeServices, shellHarness } from "./shellTestKit";
+import { fakeServices, shellHarness } from "../app/appTestKit";
 
 afterEach(cleanup);
 // React writes every error a boundary catches to the console; the tests look at what was reported.

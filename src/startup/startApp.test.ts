@@ -6,7 +6,7 @@ import { setLogSink } from "../lib/log";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "./AppServices";
 import { startApp } from "./startApp";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
 import { withoutAdsAndBackend } from "../ads/startAdsAndBackend";
@@ -45,10 +45,10 @@ function harness(
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {
-    const coordinator = new InterstitialCoordinator(60000);
+    const coordinator = testInterstitialCoordinator(platform);
     ads.resolve({
       interstitialCoordinator: coordinator,
-      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
       bannerCoordinator: new BannerCoordinator(),
     });
     return rest!;
@@ -151,7 +151,10 @@ describe("start-up that cannot stall", () => {
         platform.firebase.initializeDefaultApp = () => {
           throw new Error("no firebase");
         };
-        return { platform, startAdsAndBackend: () => Promise.resolve(withoutAdsAndBackend(buildAppConfig())) };
+        return {
+          platform,
+          startAdsAndBackend: () => Promise.resolve(withoutAdsAndBackend(buildAppConfig(), platform)),
+        };
       },
     ],
   ])("still attaches the root view and logs the launch when %s", async (_case, arrange) => {

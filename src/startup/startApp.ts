@@ -19,7 +19,7 @@ import { errorText, silenceDebugPrint } from "../lib/log";
 import { NavigationService } from "../shell/NavigationService";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import type { AppServices, StartupState } from "./AppServices";
-import type { Platform } from "./Platform";
+import type { Platform } from "../platform/Platform";
 
 export interface StartAppOptions {
   platform: Platform;
@@ -57,7 +57,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
       .then(() => startAds(config, { platform, navigationService, captureError }))
       .catch((error: unknown) => {
         void captureError(error, { "Exception in ads initialization: ": errorText(error) });
-        return withoutAdsAndBackend(config);
+        return withoutAdsAndBackend(config, platform);
       });
     const rest = adsReady.then((adsAndBackend) => {
       void startFirebase({ firebase: platform.firebase, navigationService, settings });

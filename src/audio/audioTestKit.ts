@@ -7,6 +7,7 @@ import { AudioHandlerHolder } from "./AudioHandlerHolder";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { createAudioEngine, type AudioEngine } from "./audioEngine";
 import { mediaItemForTrack } from "./tracks";
+import { assetKeyOf } from "../platform/assetUri";
 
 /** Shared fixtures of the audio tests. */
 
@@ -47,6 +48,17 @@ export function audioWorld(): AudioWorld {
     engine,
     cubit: (route) => new AudioPlayerCubit(activePlayer, route, engine),
   };
+}
+
+/** The URL the audio element opens for `item` (an "asset:///K" item opens the asset's URL). */
+export function urlOf(platform: FakePlatform, item: MediaItem): string {
+  const key = assetKeyOf(item.id);
+  return key === null ? item.id : platform.assetUrl(key);
+}
+
+/** The files the audio element opened, by URL, leaving out the silence that unlocks it. */
+export function openedFiles(platform: FakePlatform): string[] {
+  return platform.mediaElement.srcs.filter((src) => !src.startsWith("blob:"));
 }
 
 /** Lets every pending promise continuation run. */

@@ -1,20 +1,20 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "../startup/AppServices";
 import { SettingsStoreProvider } from "../storage/settingsStore";
-import { AppHoldersContext, createAppHolders } from "./AppHolders";
-import { HistoryBinding } from "./historyBinding";
-import { muiThemeFor } from "./muiTheme";
-import { NavigationService } from "./NavigationService";
-import { NavigatorController } from "./NavigatorController";
-import { NavigatorProvider, NavigatorView } from "./Navigator";
-import { ActivityRouteObserver } from "./routeObservers";
-import { ServicesContext } from "./ServicesContext";
+import { createAppHolders } from "./AppHolders";
+import { AppProviders } from "./AppProviders";
+import { HistoryBinding } from "../shell/historyBinding";
+import { muiThemeFor } from "../shell/muiTheme";
+import { NavigationService } from "../shell/NavigationService";
+import { NavigatorController } from "../shell/NavigatorController";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { ActivityRouteObserver } from "../shell/routeObservers";
 
 /** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
 export function fakeServices(
@@ -24,7 +24,7 @@ export function fakeServices(
   const navigations: string[] = [];
   const captureError = async () => {};
   const navigationService = new NavigationService({ logEvent: (_name, p) => navigations.push(p.to), captureError });
-  const interstitialCoordinator = new InterstitialCoordinator(60000);
+  const interstitialCoordinator = testInterstitialCoordinator(platform);
   return {
     config,
     platform,
@@ -50,15 +50,13 @@ export function shellHarness(routes: Record<string, () => ReactNode>, services =
   history.attach();
   const holders = createAppHolders(services);
   const view = (
-    <ServicesContext.Provider value={services}>
-      <AppHoldersContext.Provider value={holders}>
-        <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
-          <NavigatorProvider controller={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
-        </ThemeProvider>
-      </AppHoldersContext.Provider>
-    </ServicesContext.Provider>
+    <AppProviders services={services} holders={holders}>
+      <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
+        <NavigatorProvider controller={navigator}>
+          <NavigatorView />
+        </NavigatorProvider>
+      </ThemeProvider>
+    </AppProviders>
   );
   return { navigator, services, view, history: services.platform.history };
 }

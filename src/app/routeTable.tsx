@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityConfig, ActivityEntry, AppConfig } from "../config/records";
 import { DashboardPage } from "../content/DashboardPage";
-import { loadAboutPage, loadAudioPlayerPage } from "./lazyPages";
-import type { RouteBuilder } from "./NavigatorController";
-import { PageBoundary } from "./PageBoundary";
-import { retryableLazy } from "./retryableLazy";
-import { SplashPage } from "./SplashPage";
+import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
+import type { RouteBuilder } from "../shell/NavigatorController";
+import { PageBoundary } from "../shell/PageBoundary";
+import { retryableLazy } from "../shell/retryableLazy";
+import { SplashPage } from "../shell/SplashPage";
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -23,7 +23,7 @@ function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {
 function pageFor(activity: ActivityConfig): ReactNode {
   switch (activity.kind) {
     case "dashboard":
-      return <DashboardPage activity={activity} />;
+      return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;
     case "audioPlayer":
       return <AudioPlayerPage activity={activity} />;
     case "about":
