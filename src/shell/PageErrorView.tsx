@@ -12,13 +12,14 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
           maxWidth: 320,
           p: 3,
           borderRadius: 2,
-          bgcolor: "background.paper",
-          color: "text.primary",
+          // Plain dark on white whatever the page theme, so it reads on any page background.
+          bgcolor: "#fff",
+          color: "rgba(0, 0, 0, 0.87)",
           boxShadow: 2,
           textAlign: "center",
         }}
       >
-        <Typography variant="body1" sx={{ mb: 2 }}>
+        <Typography variant="body1" sx={{ mb: 2, color: "inherit" }}>
           This page could not be shown.
         </Typography>
         <Button variant="contained" onClick={onRetry}>
