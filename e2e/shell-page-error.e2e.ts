@@ -91,21 +91,33 @@ test("a drawer whose code cannot load leaves the dashboard working and loads at 
   peers: _peers,
 }) => {
   let offline = true;
-  await page.route(/\/assets\/AppDrawer-[^/]+\.js$/, (route) =>
-    offline ? route.abort("internetdisconnected") : route.continue(),
-  );
+  let aborted = 0;
+  await page.route(/\/assets\/AppDrawer-[^/]+\.js$/, async (route) => {
+    if (!offline) return route.continue();
+    aborted += 1;
+    await route.abort("internetdisconnected");
+  });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const dashboard = await openDashboard(page);
   const drawerButton = dashboard.getByRole("button", { name: "Open navigation menu" });
   const drawer = page.getByRole("navigation", { name: "Navigation" });
 
-  await drawerButton.click();
-  await expect(dashboard.getByRole("button", { name: "Nashidor", exact: true }).first()).toBeVisible();
+  // Each tap after a failed load tries the drawer's code again; offline, nothing opens.
+  await expect
+    .poll(async () => {
+      await drawerButton.click();
+      return aborted;
+    })
+    .toBeGreaterThan(1);
   await expect(drawer).toHaveCount(0);
+  await expect(dashboard.getByRole("button", { name: "Nashidor", exact: true }).first()).toBeVisible();
 
+  // Back online, a tap opens it (a tap while the last offline attempt still fails may be needed first).
   offline = false;
-  await drawerButton.click();
-  await expect(drawer).toBeVisible();
+  await expect(async () => {
+    await drawerButton.click();
+    await expect(drawer).toBeVisible({ timeout: 1000 });
+  }).toPass();
   expect(errors).toEqual([]);
 });

@@ -96,6 +96,8 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
           key={drawerAttempt.key}
           onError={(error) => {
             setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
+            // Nothing is drawn: back must not spend a press on closing it.
+            setDrawerOpen(false);
             void captureError(error, { exception: "Error when showing the drawer" });
           }}
           fallback={() => null}
