@@ -94,7 +94,7 @@ export async function openAbout(page: Page): Promise<void> {
 }
 
 /** A 96 px five-pointed star, black on transparent, so the tint shows the picture's shape. */
-function starPicture(): Buffer {
+export function starPicture(): Buffer {
   const size = 96;
   const points = Array.from({ length: 10 }, (_, i) => {
     const radius = i % 2 === 0 ? 46 : 19;

@@ -80,10 +80,10 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     return this.#firstShowAfter;
   }
 
-  /** Takes the units and starts loading each; then the first-show threshold is drawn. Once. */
+  /** Takes the units and starts loading each, then draws the first-show threshold (start-up calls it once). */
   start(units: readonly InterstitialAdUnit[]): void {
     this.#units = [...units];
-    for (const unit of this.#units) this.loadUnit(unit);
+    for (const unit of this.#units) this.#loadUnit(unit);
     this.#firstShowAfter = this.#deps.ads.pinnedFirstShowAfter() ?? this.#deps.random.nextInt(2, 5);
   }
 
@@ -114,13 +114,13 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of candidates) {
       // A unit that is not loading is loaded now; it cannot be shown in this pass.
-      if (!unit.loading && !unit.loaded) this.loadUnit(unit);
+      if (!unit.loading && !unit.loaded) this.#loadUnit(unit);
       if (!unit.loaded || !allowed) continue;
       if (unit !== this.#lastShownUnit) {
         this.#pendingNavigation = proceed;
         this.#lastShownMs = now;
         this.#lastShownUnit = unit;
-        this.showUnit(unit);
+        this.#showUnit(unit);
         return true;
       }
       fallback = unit;
@@ -128,7 +128,7 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     if (fallback) {
       this.#pendingNavigation = proceed;
       this.#lastShownMs = now;
-      this.showUnit(fallback);
+      this.#showUnit(fallback);
       return true;
     }
     return false;
@@ -138,7 +138,7 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     this.#navigationCount += 1;
   }
 
-  loadUnit(unit: InterstitialAdUnit): void {
+  #loadUnit(unit: InterstitialAdUnit): void {
     const deps = this.#deps;
     if (deps.clock.now() < unit.lastFailureMs + LOAD_BACKOFF_MS) return;
     unit.loading = true;
@@ -164,7 +164,7 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     });
   }
 
-  showUnit(unit: InterstitialAdUnit): void {
+  #showUnit(unit: InterstitialAdUnit): void {
     const ad = unit.ad;
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
@@ -202,7 +202,7 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     } finally {
       void ad.dispose().catch(() => {});
       unit.ad = null;
-      this.loadUnit(unit);
+      this.#loadUnit(unit);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { deepFreeze, lazy } from "../lib/equality";
+import { deepFreeze } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import {
   ABOUT_ROUTE,
   AudioSourceType,
@@ -21,7 +22,7 @@ import {
   type TextStyleConfig,
   type TrackConfig,
 } from "./records";
-import { appSettings } from "./settings";
+import { appSettings } from "./appSettings";
 import { appTheme, audioPlayerTheme, dashboardTheme } from "./themes";
 
 /** The generated configuration of Nashidor. Each static is built on first use, then shared. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { buildAppConfig } from "../config/nashidor";
-import { appSettings } from "../config/settings";
+import { appSettings } from "../config/appSettings";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { GamificationStubClient } from "../platform/gamificationStubClient";
 import { SettingsStoreProvider } from "../storage/settingsStore";

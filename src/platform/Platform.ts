@@ -12,7 +12,7 @@ import type { FirebasePlatform } from "./firebase";
 import type { FlurryAgent } from "./flurry";
 import type { AppHistory } from "./history";
 import type { HttpClient } from "./httpClient";
-import type { EmbeddedPictureReader } from "./id3Worker";
+import type { EmbeddedPictureReader } from "./embeddedPictureReader";
 import type { KeyValueBackend } from "./keyValueStore";
 import type { Permissions } from "./permissions";
 import type { MethodChannel } from "./ringtoneChannel";

@@ -1,5 +1,5 @@
 import { PACKAGE_ID } from "../config/nashidor";
-import { appSettings } from "../config/settings";
+import { appSettings } from "../config/appSettings";
 import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
 import { browserAppLifecycle } from "./appLifecycle";
@@ -16,7 +16,7 @@ import { createLoggingFlurryAgent } from "./flurry";
 import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
-import { createWorkerPictureReader } from "./id3Worker";
+import { createWorkerPictureReader } from "./embeddedPictureReader";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
 import { browserScreenOrientation } from "./orientation";
@@ -75,7 +75,7 @@ export function createBrowserPlatform(): Platform {
         androidSdkLevel: () => device.androidSdkLevel(),
         readFile: (path) => fileStore.readFile(path),
         settings: developer.ringtone,
-        slots: storageSlotMemory(globalThis.localStorage),
+        slots: storageSlotMemory(() => globalThis.localStorage),
         // Named in the stand-in's permission refusal, as a device does.
         packageId: PACKAGE_ID,
       });

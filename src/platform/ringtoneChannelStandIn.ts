@@ -1,4 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
+import { debugLog, errorText } from "../lib/log";
 import type { RingtoneStandInSettings } from "./developerSettings";
 import { PlatformException, type RingtoneSetPlugin, type RingtoneSlotOptions } from "./ringtoneChannel";
 
@@ -80,15 +81,20 @@ export class RingtoneSetStandIn extends WebPlugin implements RingtoneSetPlugin {
 
 export const RINGTONE_SLOTS_KEY = "nashidor.ringtoneSlots";
 
-/** Slot memory in a key-value storage such as localStorage, in memory when it is absent or full. */
-export function storageSlotMemory(storage: Pick<Storage, "getItem" | "setItem"> | undefined): RingtoneSlotMemory {
+/**
+ * Slot memory in a key-value storage such as localStorage, in memory when it is absent, full or
+ * blocked. The storage is looked up on each use: reaching `localStorage` itself throws when the
+ * browser blocks storage for the page.
+ */
+export function storageSlotMemory(storage: () => Pick<Storage, "getItem" | "setItem"> | undefined): RingtoneSlotMemory {
   type Slots = Partial<Record<RingtoneSlotName, RingtoneSlotRecord>>;
   let latest: Slots | null = null;
+  let told = false;
   return {
     read() {
       if (latest) return latest;
       try {
-        const parsed: unknown = JSON.parse(storage?.getItem(RINGTONE_SLOTS_KEY) ?? "{}");
+        const parsed: unknown = JSON.parse(storage()?.getItem(RINGTONE_SLOTS_KEY) ?? "{}");
         return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Slots) : {};
       } catch {
         return {};
@@ -97,9 +103,11 @@ export function storageSlotMemory(storage: Pick<Storage, "getItem" | "setItem"> 
     write(slots) {
       latest = slots;
       try {
-        storage?.setItem(RINGTONE_SLOTS_KEY, JSON.stringify(slots));
-      } catch {
+        storage()?.setItem(RINGTONE_SLOTS_KEY, JSON.stringify(slots));
+      } catch (error) {
         // Kept in memory for this session.
+        if (!told) debugLog(`Ringtone slots kept in memory for this session: ${errorText(error)}`);
+        told = true;
       }
     },
   };

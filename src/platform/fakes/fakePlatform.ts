@@ -1,4 +1,4 @@
-import { appSettings } from "../../config/settings";
+import { appSettings } from "../../config/appSettings";
 import { GamificationStubClient } from "../gamificationStubClient";
 import type { Platform } from "../Platform";
 import { createBrowserAudioPlayers } from "../audioPlayerBrowser";

@@ -13,7 +13,7 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
-import { openOverlay, type Overlay } from "./overlayRoot";
+import { openOverlay, type Overlay } from "../standInOverlay";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";

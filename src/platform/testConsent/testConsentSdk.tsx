@@ -2,7 +2,7 @@ import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import type { ConsentForm, ConsentSdk } from "../consentSdk";
 import type { ConsentStandInSettings } from "../developerSettings";
-import { openOverlay } from "../testAdNetwork/overlayRoot";
+import { openOverlay } from "../standInOverlay";
 import { readConsentRecord, writeConsentRecord } from "./consentRecord";
 
 const loadDialog = () => import("./TestConsentDialog");
