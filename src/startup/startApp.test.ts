@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { BannerCoordinator } from "../ads/BannerCoordinator";
+import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import type { AdsAndBackend } from "../ads/startAdsAndBackend";
+import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
 import type { AppConfig } from "../config/records";
 import { setLogSink } from "../lib/log";
+import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
+import { FakeKeyValueBackend } from "../platform/fakes/FakeKeyValueBackend";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "./AppServices";
-import { startApp } from "./startApp";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
-import { BackendReporter } from "../backend/BackendReporter";
-import { BannerCoordinator } from "../ads/BannerCoordinator";
+import { startApp, type StartAppOptions } from "./startApp";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,21 +22,66 @@ async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-function harness(options: { buildConfig?: () => AppConfig } = {}) {
-  const platform: FakePlatform = createFakePlatform();
-  const order: string[] = [];
+/** Whether `work` has settled once every pending promise callback has run. */
+async function hasSettled(work: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
+}
+
+/** Writes "port.method" to `effects` for every call made on `port`, then lets the fake answer. */
+function recording<T extends object>(name: string, port: T, effects: string[]): T {
+  return new Proxy(port, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver);
+      if (typeof value !== "function" || typeof key !== "string") return value;
+      return (...args: unknown[]) => {
+        effects.push(`${name}.${key}`);
+        return value.apply(target, args);
+      };
+    },
+  });
+}
+
+interface HarnessOptions {
+  buildConfig?: () => AppConfig;
+  /** Runs the real ads and backend step instead of one the test finishes. */
+  realAdsAndBackend?: boolean;
+  platform?: Partial<FakePlatform>;
+}
+
+function harness(options: HarnessOptions = {}) {
+  // One list for every port, so the order between ports is what gets checked.
+  const effects: string[] = [];
+  // The store answers only when a test lets it: start-up must not be waiting for it.
+  const storeLoad = deferred<void>();
+  const store = new FakeKeyValueBackend();
+  store.loadGate = storeLoad.promise;
+  const base = createFakePlatform({ keyValue: store, ...options.platform });
+  const platform: FakePlatform = {
+    ...base,
+    keyValue: recording("store", base.keyValue, effects),
+    crashReporter: recording("crashReporter", base.crashReporter, effects),
+    firebase: recording("firebase", base.firebase, effects),
+    flurry: recording("flurry", base.flurry, effects),
+  };
   const ads = deferred<AdsAndBackend>();
   let rest: Promise<AppServices> | null = null;
   const debugLines: string[] = [];
   setLogSink({ debug: (l) => debugLines.push(l), print: () => {} });
+  const startAds: StartAppOptions["startAdsAndBackend"] = async () => {
+    effects.push("startAdsAndBackend");
+    return ads.promise;
+  };
   const started = startApp({
     platform,
     buildConfig: options.buildConfig,
-    startAdsAndBackend: async () => {
-      order.push("startAdsAndBackend");
-      return ads.promise;
-    },
-    attachRootView: () => order.push("attachRootView"),
+    startAdsAndBackend: options.realAdsAndBackend ? undefined : startAds,
+    attachRootView: () => effects.push("attachRootView"),
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {
@@ -46,46 +93,47 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
     });
     return rest!;
   };
-  return { platform, order, started, finishAds, debugLines };
+  const whenChained = () => rest!;
+  return { platform, effects, started, finishAds, whenChained, debugLines };
 }
 
+const scopeEffects = [
+  "crashReporter.setUser",
+  "crashReporter.setTag",
+  "crashReporter.setTag",
+  "crashReporter.setTag",
+  "crashReporter.setTag",
+];
+
 describe("start-up order", () => {
-  it("sets the crash-reporting scope while the ads and backend still start, and draws nothing yet", async () => {
-    const { platform, order, started } = harness();
-    await started;
-    expect(platform.crashReporter.log).toEqual([
-      "init",
-      "setUser",
-      "tag:builderVersion",
-      "tag:appId",
-      "tag:appVersion",
-      "tag:versionCode",
-    ]);
+  it("opens the store, starts crash reporting, runs the app runner, then sets the scope, all before the store answers", async () => {
+    const { platform, effects, started } = harness();
+    expect(await hasSettled(started)).toBe(true);
+    expect(effects).toEqual(["store.loadAll", "crashReporter.init", "startAdsAndBackend", ...scopeEffects]);
     expect(platform.crashReporter.tags).toEqual([
       ["builderVersion", "2.65.5"],
       ["appId", "dev.marrowfen.nashidor.audio"],
       ["appVersion", "8.0"],
       ["versionCode", "1131"],
     ]);
-    expect(order).toEqual(["startAdsAndBackend"]);
-    expect(platform.firebase.starts).toBe(0);
-    expect(platform.flurry.calls).toEqual([]);
+    expect(platform.crashReporter.user).toBe(buildAppConfig().crashReporting.userId);
   });
 
-  it("starts Firebase without waiting, attaches the root view, then sets up Flurry and logs the launch", async () => {
-    const { platform, order, started, finishAds } = harness();
+  it("after the ads and backend step: Firebase without waiting, the root view, then Flurry and the launch", async () => {
+    const { platform, effects, started, finishAds } = harness();
     await started;
+    effects.length = 0;
     const services = await finishAds();
-    expect(order).toEqual(["startAdsAndBackend", "attachRootView"]);
-    expect(platform.firebase.starts).toBe(1);
-    expect(platform.flurry.calls.map((c) => c[0])).toEqual([
-      "build",
-      "setReportLocation",
-      "setIncludeBackgroundSessionsInMetrics",
-      "setDataSaleOptOut",
-      "setUserId",
-      "setVersionName",
-      "logEvent",
+    expect(effects).toEqual([
+      "firebase.initializeDefaultApp",
+      "attachRootView",
+      "flurry.build",
+      "flurry.setReportLocation",
+      "flurry.setIncludeBackgroundSessionsInMetrics",
+      "flurry.setDataSaleOptOut",
+      "flurry.setUserId",
+      "flurry.setVersionName",
+      "flurry.logEvent",
     ]);
     expect(platform.flurry.calls.slice(1, 6).map((c) => c[1])).toEqual([false, false, true, "3141592", "2.65.5"]);
     expect(platform.flurry.events).toEqual([
@@ -101,6 +149,14 @@ describe("start-up order", () => {
     expect(services.navigationService.interceptors).toHaveLength(1);
   });
 
+  it("reaches the root view while the settings store never answers", async () => {
+    const { effects, started, finishAds } = harness();
+    expect(await hasSettled(started)).toBe(true);
+    await finishAds();
+    expect(effects).toContain("attachRootView");
+    expect(effects.filter((e) => e === "store.loadAll")).toHaveLength(1);
+  });
+
   it("keeps running without the switch when Firebase fails, launch event included", async () => {
     const { platform, started, finishAds, debugLines } = harness();
     await started;
@@ -113,17 +169,25 @@ describe("start-up order", () => {
     expect(debugLines.some((l) => l.endsWith("Error: no google services"))).toBe(true);
   });
 
-  it('stops with "DSN is required." when the configuration has no DSN', async () => {
-    const noDsn = () => ({ ...buildAppConfig(), crashReporting: { userId: "1", dsn: "" } });
-    const { order, started } = harness({ buildConfig: noDsn });
-    await expect(started).rejects.toThrow("DSN is required.");
-    expect(order).toEqual([]);
+  it("captures a failing ads start-up, keeps the toolkit's debug print silent and still attaches the root view", async () => {
+    const { platform, effects, started, whenChained, debugLines } = harness({
+      realAdsAndBackend: true,
+      platform: { device: new FakeDeviceInfo(new Error("device info gone")) },
+    });
+    await started;
+    await whenChained();
+    expect(platform.crashReporter.captures.map((c) => c.hint)).toEqual([
+      { "Exception in ads initialization: ": "Error: device info gone" },
+    ]);
+    expect(debugLines.filter((l) => l.includes("device info gone"))).toEqual([]);
+    expect(effects).toContain("attachRootView");
+    expect(effects.indexOf("crashReporter.init")).toBeLessThan(effects.indexOf("crashReporter.captureException"));
   });
 
-  it("opens the settings store at once without waiting for it", async () => {
-    const { platform, started } = harness();
-    platform.keyValue.failLoads.push(new Error("store down"));
-    await started;
-    expect(platform.keyValue.loads).toBe(1);
+  it('stops with "DSN is required." when the configuration has no DSN', async () => {
+    const noDsn = () => ({ ...buildAppConfig(), crashReporting: { userId: "1", dsn: "" } });
+    const { effects, started } = harness({ buildConfig: noDsn });
+    await expect(started).rejects.toThrow("DSN is required.");
+    expect(effects).toEqual(["store.loadAll"]);
   });
 });
