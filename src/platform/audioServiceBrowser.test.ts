@@ -4,6 +4,7 @@ import { defaultPlaybackState, type BackgroundAudioHandler, type MediaItem, type
 import { MediaSessionAudioService, type MediaSessionLike } from "./audioServiceBrowser";
 import { AUDIO_SERVICE_CONFIG } from "../audio/AudioPlayerHandler";
 import { FakeFileStore } from "./fakes/FakeFileStore";
+import { settlePromises } from "../test/settle";
 
 type Handlers = Record<string, ((details: MediaSessionActionDetails) => void) | null>;
 
@@ -157,21 +158,26 @@ describe("MediaSessionAudioService", () => {
     const { session, handler, files } = await started();
     await files.writeFile("/tmp/music.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     await files.writeFile("/tmp/image شيلة.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
-    handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/music.png" });
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
+      handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/music.png" });
+      await settlePromises();
+      expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]);
       handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/image شيلة.jpg" });
-      await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
+      await settlePromises();
+      expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]);
       // Kept a while: the session may still be fetching the replaced picture.
       expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
-      vi.advanceTimersByTime(10_000);
+      vi.advanceTimersByTime(9_999);
+      expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
+      vi.advanceTimersByTime(1);
       expect([...files.liveUrls]).toEqual(["blob:fake/2"]);
     } finally {
       vi.useRealTimers();
     }
     handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/missing.png" });
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([]));
+    await settlePromises();
+    expect(session.metadata?.artwork).toEqual([]);
     expect(session.metadata).toMatchObject({ title: "شيلة" });
   });
 });
