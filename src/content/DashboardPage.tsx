@@ -1,8 +1,7 @@
 import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
-import { DashboardFrame } from "../shell/DashboardFrame";
+import { DashboardFrame } from "./DashboardFrame";
 import { useNavigator } from "../shell/Navigator";
-import { prefetchPages } from "../shell/lazyPages";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
 import { dashboardCardList } from "./dashboardCards";
@@ -11,12 +10,22 @@ import { openExternalUrl } from "./openExternalUrl";
 const PREFETCH_AFTER_MS = 300;
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
-export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
+export function DashboardPage({
+  activity,
+  prefetchPages,
+}: {
+  activity: DashboardActivityConfig;
+  /** Fetches the pages away from the start, so a tap on a card does not wait for them. */
+  prefetchPages?: () => void;
+}) {
   const { config, platform, navigationService } = useServices();
   const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
   // Once the dashboard has settled, so the fetch does not compete with its first frames.
-  useEffect(() => platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS), [platform.clock]);
+  useEffect(
+    () => (prefetchPages ? platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS) : undefined),
+    [platform.clock, prefetchPages],
+  );
 
   const tapFor = (card: CardConfig): (() => void) | undefined => {
     switch (card.kind) {

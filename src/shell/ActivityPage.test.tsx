@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
-import { DashboardFrame } from "./DashboardFrame";
+import { DashboardFrame } from "../content/DashboardFrame";
 import { materialIcon } from "./Glyph";
 import { iconButtonEntry } from "./menuEntries";
 import { finishTransitions } from "../test/settle";
-import { shellHarness } from "./shellTestKit";
+import { shellHarness } from "../app/appTestKit";
 
 // Fetched here so that no test waits on a module load.
 beforeAll(() => Promise.all([import("./AppDrawer"), import("./OverflowMenuList")]));
