@@ -3,7 +3,7 @@ import { BannerCoordinator } from "../ads/BannerCoordinator";
 import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import type { AdsAndBackend } from "../ads/startAdsAndBackend";
 import { BackendReporter } from "../backend/BackendReporter";
-import { buildAppConfig } from "../config/nashidor";
+import { aboutActivity, audioPlayer1, buildAppConfig } from "../config/nashidor";
 import type { AppConfig } from "../config/records";
 import { setLogSink } from "../lib/log";
 import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
@@ -135,6 +135,11 @@ describe("start-up order", () => {
       "flurry.setVersionName",
       "flurry.logEvent",
     ]);
+    const config = buildAppConfig();
+    expect(platform.flurry.calls[0]).toEqual([
+      "build",
+      { androidKey: config.flurryAndroidKey, iosKey: config.flurryIosKey },
+    ]);
     expect(platform.flurry.calls.slice(1, 6).map((c) => c[1])).toEqual([false, false, true, "3141592", "2.65.5"]);
     expect(platform.flurry.events).toEqual([
       {
@@ -155,6 +160,44 @@ describe("start-up order", () => {
     await finishAds();
     expect(effects).toContain("attachRootView");
     expect(effects.filter((e) => e === "store.loadAll")).toHaveLength(1);
+  });
+
+  it("hands navigations to Flurry and a failing one to crash reporting", async () => {
+    const { platform, started, finishAds } = harness();
+    await started;
+    const { navigationService } = await finishAds();
+    const pushed: string[] = [];
+    await navigationService.navigate(audioPlayer1(), () => void pushed.push("player"));
+    await navigationService.navigate(aboutActivity(), () => {
+      throw new Error("no page");
+    });
+    await flush();
+    expect(pushed).toEqual(["player"]);
+    expect(platform.flurry.events.slice(1)).toEqual([
+      { name: "v3-navigation", parameters: { to: "AudioPlayerActivityConfig" } },
+      { name: "v3-navigation", parameters: { to: "AboutActivityConfig" } },
+    ]);
+    expect(platform.crashReporter.captures.map((c) => c.hint)).toEqual([
+      { exception: "Error when navigating to AboutActivityConfig(route: /about, title: About)" },
+    ]);
+  });
+
+  it("runs the whole chain without a test watching it, as the real entry point does", async () => {
+    const attached: string[] = [];
+    const platform = createFakePlatform();
+    const coordinator = new InterstitialCoordinator(60000);
+    await startApp({
+      platform,
+      startAdsAndBackend: async () => ({
+        interstitialCoordinator: coordinator,
+        backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+        bannerCoordinator: new BannerCoordinator(),
+      }),
+      attachRootView: () => void attached.push("root"),
+    });
+    await flush();
+    expect(attached).toEqual(["root"]);
+    expect(platform.flurry.eventNames()).toEqual(["v3-app-launch"]);
   });
 
   it("keeps running without the switch when Firebase fails, launch event included", async () => {
