@@ -1,5 +1,7 @@
 // Mutation testing of the rules that must not change unnoticed: `npm run mutate` (not part of `npm test`).
 // Narrow a run with MUTATE, comma-separated globs: `MUTATE="src/backend/**/*.ts" npm run mutate`.
+import process from "node:process";
+
 const targets = [
   "src/startup/**/*.ts",
   "src/analytics/**/*.ts",
