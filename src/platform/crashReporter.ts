@@ -6,6 +6,8 @@ export interface CrashReportingOptions {
   dist?: string;
   environment?: string;
   sampleRate?: number;
+  /** Texts (keys, ids) that never leave the device: replaced wherever breadcrumbs or events carry them. */
+  scrubbedTexts?: readonly string[];
 }
 
 export interface Breadcrumb {
@@ -25,9 +27,36 @@ export interface CrashReporter {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
 
+export const SCRUBBED = "[scrubbed]";
+
+/**
+ * A copy of a breadcrumb or event with every occurrence of the given texts replaced, in every
+ * string it holds (console lines and fetch URLs carry request addresses with their keys).
+ */
+export function scrubTexts<T>(value: T, texts: readonly string[]): T {
+  const secrets = texts.filter((text) => text.length > 0);
+  if (secrets.length === 0) return value;
+  const walk = (item: unknown, seen: WeakSet<object>): unknown => {
+    if (typeof item === "string") return secrets.reduce((text, secret) => text.split(secret).join(SCRUBBED), item);
+    if (item === null || typeof item !== "object" || seen.has(item)) return item;
+    seen.add(item);
+    if (Array.isArray(item)) return item.map((entry) => walk(entry, seen));
+    // Only plain records are rebuilt; errors, dates and the like pass unchanged.
+    const prototype = Object.getPrototypeOf(item) as unknown;
+    if (prototype !== Object.prototype && prototype !== null) return item;
+    return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, walk(entry, seen)]));
+  };
+  return walk(value, new WeakSet()) as T;
+}
+
 export const sentryCrashReporter = {
-  init(options) {
-    Sentry.init({ ...options });
+  init({ scrubbedTexts = [], ...options }) {
+    Sentry.init({
+      ...options,
+      // At recording, and once more before sending, for anything that reached the event otherwise.
+      beforeBreadcrumb: (breadcrumb) => scrubTexts(breadcrumb, scrubbedTexts),
+      beforeSend: (event) => scrubTexts(event, scrubbedTexts),
+    });
   },
   setUser(id) {
     Sentry.setUser({ id });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import type { AdsAndBackend } from "../ads/startAdsAndBackend";
 import { BackendReporter } from "../backend/BackendReporter";
 import { aboutActivity, audioPlayer1, buildAppConfig } from "../config/nashidor";
@@ -11,6 +10,7 @@ import { FakeKeyValueBackend } from "../platform/fakes/FakeKeyValueBackend";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "./AppServices";
 import { startApp, type StartAppOptions } from "./startApp";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -85,10 +85,10 @@ function harness(options: HarnessOptions = {}) {
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {
-    const coordinator = new InterstitialCoordinator(60000);
+    const coordinator = testInterstitialCoordinator(platform);
     ads.resolve({
       interstitialCoordinator: coordinator,
-      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
       bannerCoordinator: new BannerCoordinator(),
     });
     return rest!;
@@ -185,12 +185,12 @@ describe("start-up order", () => {
   it("runs the whole chain without a test watching it, as the real entry point does", async () => {
     const attached: string[] = [];
     const platform = createFakePlatform();
-    const coordinator = new InterstitialCoordinator(60000);
+    const coordinator = testInterstitialCoordinator(platform);
     await startApp({
       platform,
       startAdsAndBackend: async () => ({
         interstitialCoordinator: coordinator,
-        backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+        backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
         bannerCoordinator: new BannerCoordinator(),
       }),
       attachRootView: () => void attached.push("root"),

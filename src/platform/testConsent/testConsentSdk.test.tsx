@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ConsentForm } from "../consentSdk";
-import { DEVELOPER_SETTINGS_KEY } from "../developerSettings";
+import { DEVELOPER_SETTINGS_KEY, readDeveloperSettings } from "../developerSettings";
 import { FakeClock } from "../fakes/FakeClock";
 import { readConsentRecord } from "./consentRecord";
 import { createTestConsentSdk } from "./testConsentSdk";
 
+/** Stores developer settings; an SDK made afterwards reads them, as the browser platform does. */
 function settings(value: Record<string, unknown>) {
   localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify(value));
 }
@@ -24,14 +25,16 @@ describe("consent form stand-in", () => {
   });
 
   /** Resolves when the stand-in hands over its form, after its load latency on the fake clock. */
-  function loadForm(sdk = createTestConsentSdk(clock, () => "Nashidor")): Promise<ConsentForm> {
+  function loadForm(
+    sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent),
+  ): Promise<ConsentForm> {
     const loaded = new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
     clock.advance(100);
     return loaded;
   }
 
   it("asks on the first run and remembers the answer", async () => {
-    const sdk = createTestConsentSdk(clock, () => "Nashidor");
+    const sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent);
     expect(await sdk.getConsentStatus()).toBe("required");
     const form = await loadForm(sdk);
     let dismissed = 0;
@@ -42,7 +45,13 @@ describe("consent form stand-in", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(dismissed).toBe(1);
     expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
-    expect(await createTestConsentSdk(clock, () => "Nashidor").getConsentStatus()).toBe("obtained");
+    expect(
+      await createTestConsentSdk(
+        clock,
+        () => "Nashidor",
+        readDeveloperSettings(localStorage).consent,
+      ).getConsentStatus(),
+    ).toBe("obtained");
   });
 
   it.each(["unknown", "required", "notRequired", "obtained"] as const)(
@@ -50,7 +59,9 @@ describe("consent form stand-in", () => {
     async (status) => {
       localStorage.setItem("nashidor.consent", JSON.stringify({ choice: "consent", tcString: "x", savedAt: 1 }));
       settings({ consent: { status } });
-      expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe(status);
+      expect(
+        await createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).getConsentStatus(),
+      ).toBe(status);
     },
   );
 
@@ -60,7 +71,7 @@ describe("consent form stand-in", () => {
   ])("answers a consent-information update with settings %j", (value, expected) => {
     settings(value);
     const answers: string[] = [];
-    createTestConsentSdk(clock, () => "App").requestConsentInfoUpdate(
+    createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).requestConsentInfoUpdate(
       {},
       () => answers.push("success"),
       () => answers.push("failure"),
@@ -72,7 +83,7 @@ describe("consent form stand-in", () => {
 
   it("reports no form or a failed load when told so", async () => {
     settings({ consent: { formAvailable: false, formLoadFails: true } });
-    const sdk = createTestConsentSdk(clock, () => "App");
+    const sdk = createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent);
     expect(await sdk.isConsentFormAvailable()).toBe(false);
     const failures: string[] = [];
     sdk.loadConsentForm(
@@ -85,6 +96,8 @@ describe("consent form stand-in", () => {
 
   it("ignores a damaged stored answer", async () => {
     localStorage.setItem("nashidor.consent", "{not json");
-    expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe("required");
+    expect(
+      await createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).getConsentStatus(),
+    ).toBe("required");
   });
 });
