@@ -1,14 +1,16 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
 import { useClaimBottomInset } from "./bottomInset";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { useBackClosable, usePageRoute } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
+import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
-const AppDrawer = lazy(() => import("./AppDrawer").then((m) => ({ default: m.AppDrawer })));
+const AppDrawer = retryableLazy(() => import("./AppDrawer").then((m) => m.AppDrawer));
 
 interface PageDrawer {
   hasDrawer: boolean;
@@ -40,12 +42,17 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
   const theme = useTheme();
-  const { config, platform } = useServices();
+  const { config, platform, captureError } = useServices();
   const slots = usePageSlots();
   const hasDrawer = activity.leadingButton === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A drawer whose code failed to load is tried again (mounted anew) at the next opening.
+  const [drawerAttempt, setDrawerAttempt] = useState({ failed: false, key: 0 });
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setDrawerAttempt((attempt) => (attempt.failed ? { failed: false, key: attempt.key + 1 } : attempt));
+  }, []);
   useBackClosable(drawerOpen, closeDrawer);
   const drawer = useMemo(() => ({ hasDrawer, open: openDrawer }), [hasDrawer, openDrawer]);
   const image = activity.backgroundImage;
@@ -86,9 +93,18 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         {activity.showBanner ? slots.banner(activity) : null}
       </Box>
       {hasDrawer ? (
-        <Suspense fallback={null}>
+        <ErrorBoundary
+          key={drawerAttempt.key}
+          onError={(error) => {
+            setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
+            // Nothing is drawn: back must not spend a press on closing it.
+            setDrawerOpen(false);
+            void captureError(error, { exception: "Error when showing the drawer" });
+          }}
+          fallback={() => null}
+        >
           <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-        </Suspense>
+        </ErrorBoundary>
       ) : null}
     </Box>
   );
