@@ -59,5 +59,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Time in the tests is fake; these only catch a hang. A jsdom page render takes seconds on a
+    // machine whose cores are all busy, so the budget is wide.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

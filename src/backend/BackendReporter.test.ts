@@ -9,6 +9,9 @@ import { FakeHttpClient, type FakeAnswer } from "../platform/fakes/FakeHttpClien
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { BackendReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from "./BackendReporter";
 
+// Re-pings come 30 minutes after each ping.
+const THIRTY_MINUTES = 30 * 60 * 1000;
+
 const NOW = 1_700_000_000_000;
 const settings: BackendConfig = {
   baseUrl: "https://reports.corvane.example",
@@ -154,7 +157,7 @@ describe("launch and resume flags", () => {
     const { reporter, platform, flags } = harness();
     reporter.start();
     await settle();
-    platform.clock.advance(REPING_INTERVAL_MS);
+    platform.clock.advance(THIRTY_MINUTES);
     await settle();
     platform.lifecycle.emit("paused");
     platform.lifecycle.emit("resumed");
@@ -243,6 +246,7 @@ describe("ping answers", () => {
       error: "TypeError: The ping answer is not a JSON object: [1,2]",
     },
     { name: "JSON null", answer: { body: "null" }, error: "TypeError: The ping answer is not a JSON object: null" },
+    { name: "a JSON number", answer: { body: "5" }, error: "TypeError: The ping answer is not a JSON object: 5" },
     { name: "no network", answer: new Error("Failed host lookup"), error: "Error: Failed host lookup" },
     {
       name: "a UTF-16 body named by its content type",
@@ -304,7 +308,7 @@ describe("re-ping timer", () => {
     h.reporter.start();
     await settle();
     expect(h.platform.clock.pendingTimers).toBe(1);
-    h.platform.clock.advance(REPING_INTERVAL_MS - 1);
+    h.platform.clock.advance(THIRTY_MINUTES - 1);
     await settle();
     expect(h.pings()).toHaveLength(1);
     h.platform.clock.advance(1);
@@ -357,7 +361,7 @@ describe("re-ping timer", () => {
     h.platform.lifecycle.emit("paused");
     expect(h.platform.clock.pendingTimers).toBe(0);
     expect(h.reporter.repingTimer).toBeNull();
-    h.platform.clock.advance(2 * REPING_INTERVAL_MS);
+    h.platform.clock.advance(2 * THIRTY_MINUTES);
     expect(gate.waiting).toBe(0);
 
     // A ping still in flight when the app goes to the background does not arm a timer there.
@@ -381,7 +385,7 @@ describe("with the backend disabled", () => {
     h.platform.lifecycle.emit("resumed");
     await h.reporter.reportInterstitialImpression();
     await h.reporter.ping();
-    h.platform.clock.advance(2 * REPING_INTERVAL_MS);
+    h.platform.clock.advance(2 * THIRTY_MINUTES);
     await settle();
     expect(h.http.requests).toEqual([]);
     expect(h.lines).toEqual([]);
