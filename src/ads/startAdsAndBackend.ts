@@ -64,7 +64,7 @@ export function withoutAdsAndBackend(config: AppConfig, platform: Platform): Ads
       createHttpClient: () => unreachable,
     }),
     bannerCoordinator: new BannerCoordinator(),
-    // Never told of a consent update: it offers nothing.
+    // Never informed by a consent step: it offers nothing.
     privacyOptions: new PrivacyOptions(platform.consent),
   };
 }

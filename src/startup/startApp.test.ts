@@ -11,8 +11,8 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePla
 import type { AppServices } from "./AppServices";
 import { startApp, type StartAppOptions } from "./startApp";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
-import { PrivacyOptions } from "../ads/PrivacyOptions";
 import { withoutAdsAndBackend } from "../ads/startAdsAndBackend";
+import { PrivacyOptions } from "../ads/PrivacyOptions";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

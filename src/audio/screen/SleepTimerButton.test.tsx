@@ -68,7 +68,6 @@ describe("SleepTimerButton", () => {
   it("a press while it runs cancels it without pausing", () => {
     const { clock, timeUps, face } = setup();
     startTimer(5);
-    // Its name says what a press does.
     tap("Sleep timer, 0 min : 5 sec left, press to cancel");
     expect(face()).toBe("Sleep timer");
     act(() => clock.advance(10_000));

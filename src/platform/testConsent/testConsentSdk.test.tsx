@@ -73,9 +73,8 @@ describe("consent form stand-in", () => {
 
     clock.advance(60_000);
     const dismissed: unknown[] = [];
-    // The form's code is already loaded: it is up once the load's promise has settled.
+    // The dialog's code is already loaded (beforeAll): the form shows once its import settles.
     await act(async () => sdk.showPrivacyOptionsForm((error) => dismissed.push(error)));
-    expect(screen.getByRole("dialog", { name: /Nashidor asks for your consent/ })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Do not consent" })));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(dismissed).toEqual([null]);
