@@ -1,8 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityEntry, AppConfig } from "../config/records";
-import { DashboardPage } from "../content/DashboardPage";
-import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
+import { loadAboutPage, loadAudioPlayerPage, loadDashboardPage, prefetchPages } from "./lazyPages";
 import type { RouteBuilder } from "../shell/NavigatorController";
 import { SplashPage } from "../shell/SplashPage";
 
@@ -10,6 +9,7 @@ export const SPLASH_ROUTE = "/splash";
 
 // Pages away from the start are loaded on first use, keeping the first download small.
 const AudioPlayerPage = lazy(() => loadAudioPlayerPage().then((m) => ({ default: m.AudioPlayerPage })));
+const DashboardPage = lazy(() => loadDashboardPage().then((m) => ({ default: m.DashboardPage })));
 const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 /** The entry's page, for the activity found again by route (first entry with that route). */

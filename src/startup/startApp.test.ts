@@ -34,7 +34,7 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
       order.push("startAdsAndBackend");
       return ads.promise;
     },
-    attachRootView: () => order.push("attachRootView"),
+    attachRootView: () => void order.push("attachRootView"),
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {

@@ -22,8 +22,8 @@ import type { Platform } from "../platform/Platform";
 
 export interface StartAppOptions {
   platform: Platform;
-  /** Attaches the root view and schedules its first frame. */
-  attachRootView(services: AppServices, state: StartupState): void;
+  /** Attaches the root view and schedules its first frame (once its code has loaded). */
+  attachRootView(services: AppServices, state: StartupState): void | Promise<void>;
   environment?: CrashReportingEnvironment;
   buildConfig?: () => AppConfig;
   startAdsAndBackend?: (config: AppConfig, deps: AdsAndBackendDeps) => Promise<AdsAndBackend>;
@@ -51,7 +51,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   const startAds = options.startAdsAndBackend ?? defaultStartAdsAndBackend;
 
   const appRunner = () => {
-    const rest = startAds(config, { platform, navigationService, captureError }).then((adsAndBackend) => {
+    const rest = startAds(config, { platform, navigationService, captureError }).then(async (adsAndBackend) => {
       void startFirebase({ firebase: platform.firebase, navigationService, settings });
       const services: AppServices = {
         config,
@@ -62,7 +62,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
         captureError,
         adsAndBackend,
       };
-      options.attachRootView(services, state);
+      await options.attachRootView(services, state);
       startFlurry(config, platform.flurry, logAnalyticsEvent);
       return services;
     });

@@ -97,9 +97,11 @@ describe("test ad network", () => {
     });
     void banner.load();
     clock.advance(300);
+    // The creative's code loads with the app's views, which are in by the time a banner shows.
+    await import("./TestBannerCreative");
     const { rerender } = render(<sdk.AdWidget ad={banner} />);
+    expect((await screen.findByRole("img", { name: "Test ad banner" })).textContent).toContain("Test ad");
     rerender(<sdk.AdWidget ad={banner} />);
-    expect(screen.getByRole("img", { name: "Test ad banner" }).textContent).toContain("Test ad");
     expect(events).toEqual(["impression"]);
   });
 

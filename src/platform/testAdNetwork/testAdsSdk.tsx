@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import type { AdsStandInSettings } from "../developerSettings";
@@ -14,7 +15,7 @@ import {
   type ResponseInfo,
 } from "../adsSdk";
 import { openOverlay, type Overlay } from "../standInOverlay";
-import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
+import type { ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";
 
@@ -75,6 +76,8 @@ class TestBannerAd implements ShowableBanner {
 }
 
 const loadInterstitialView = () => import("./TestInterstitialView");
+// Drawn with MUI, which comes with the app's views: off start-up's own first download.
+const TestBannerCreative = lazy(() => import("./TestBannerCreative").then((m) => ({ default: m.TestBannerCreative })));
 
 class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponse;

@@ -35,10 +35,12 @@ export function createTestConsentSdk(
           onFailure({ errorCode: 1, message: "The consent form could not be loaded (test setting)." });
           return;
         }
-        loadDialog().then(
-          ({ TestConsentDialog }) => {
-            const form: ConsentForm = {
-              show(onDismissed) {
+        // The dialog's code (and MUI's dialog machinery) is fetched only when the form is shown: most
+        // starts need no form, and the fetch would compete with the first screens.
+        const form: ConsentForm = {
+          show(onDismissed) {
+            loadDialog().then(
+              ({ TestConsentDialog }) => {
                 const overlay = openOverlay(
                   <TestConsentDialog
                     appName={appName()}
@@ -52,11 +54,11 @@ export function createTestConsentSdk(
                   "consent",
                 );
               },
-            };
-            onLoaded(form);
+              () => onDismissed({ errorCode: 1, message: "The consent form could not be drawn." }),
+            );
           },
-          () => onFailure({ errorCode: 1, message: "The consent form could not be drawn." }),
-        );
+        };
+        onLoaded(form);
       }, latencyMs);
     },
     async getConsentStatus() {
