@@ -1,23 +1,11 @@
-import { lazy, Suspense } from "react";
+import { BannerStrip } from "../ads/BannerStrip";
 import { configuredMenuEntries } from "../content/configuredMenuEntries";
+import { GamificationOverlay } from "../gamification/GamificationOverlay";
 import type { PageSlots } from "../shell/PageSlots";
-
-const BannerStrip = lazy(() => import("../ads/BannerStrip").then((m) => ({ default: m.BannerStrip })));
-const GamificationOverlay = lazy(() =>
-  import("../gamification/GamificationOverlay").then((m) => ({ default: m.GamificationOverlay })),
-);
 
 /** What every page frame draws: the ad strip, the promotional element, the configured entries. */
 export const appPageSlots: PageSlots = {
-  banner: (activity) => (
-    <Suspense fallback={null}>
-      <BannerStrip activity={activity} />
-    </Suspense>
-  ),
-  overlay: (activity) => (
-    <Suspense fallback={null}>
-      <GamificationOverlay route={activity.route} />
-    </Suspense>
-  ),
+  banner: (activity) => <BannerStrip activity={activity} />,
+  overlay: (activity) => <GamificationOverlay route={activity.route} />,
   configuredMenuEntries,
 };

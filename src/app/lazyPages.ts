@@ -13,7 +13,6 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadDashboardPage = once(() => import("../content/DashboardPage"));
 export const loadAudioPlayerPage = once(() => import("../audio/AudioPlayerPage"));
 export const loadAboutPage = once(() => import("../content/AboutPage"));
 

@@ -1,9 +1,9 @@
 import { lazy } from "react";
 import type { ActivityConfig, MenuEntryConfig } from "../config/records";
+import { ActivityPage } from "../shell/ActivityPage";
 import { iconButtonEntry, type MenuEntry } from "../shell/menuEntries";
 
 // Loaded when a configured entry is first opened (the page's own boundary waits for it).
-const ActivityPage = lazy(() => import("../shell/ActivityPage").then((m) => ({ default: m.ActivityPage })));
 const InAppWebPage = lazy(() => import("./InAppWebPage").then((m) => ({ default: m.InAppWebPage })));
 
 /** A configured entry opens its address in the in-app web page. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import type { Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 
 export interface Overlay {
   close(): void;
@@ -13,22 +13,16 @@ export function openOverlay(element: ReactElement, name: string): Overlay {
   const container = document.createElement("div");
   container.dataset.standIn = name;
   document.body.appendChild(container);
+  const root = createRoot(container);
+  root.render(element);
   let open = true;
-  let root: Root | null = null;
-  // React DOM comes with the app's views, off start-up's own first download; by the time an SDK
-  // draws its screen it is loaded.
-  void import("react-dom/client").then(({ createRoot }) => {
-    if (!open) return;
-    root = createRoot(container);
-    root.render(element);
-  });
   return {
     close() {
       if (!open) return;
       open = false;
       // Unmounting from inside the root's own click handler must wait for the handler to end.
       queueMicrotask(() => {
-        root?.unmount();
+        root.unmount();
         container.remove();
       });
     },

@@ -1,4 +1,3 @@
-import { lazy } from "react";
 import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import type { AdsStandInSettings } from "../developerSettings";
@@ -14,8 +13,8 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
-import { openOverlay, type Overlay } from "../standInOverlay";
-import type { ShowableBanner } from "./TestBannerCreative";
+import type { Overlay } from "../standInOverlay";
+import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";
 
@@ -75,9 +74,12 @@ class TestBannerAd implements ShowableBanner {
   }
 }
 
-const loadInterstitialView = () => import("./TestInterstitialView");
-// Drawn with MUI, which comes with the app's views: off start-up's own first download.
-const TestBannerCreative = lazy(() => import("./TestBannerCreative").then((m) => ({ default: m.TestBannerCreative })));
+// The view and the overlay's React DOM root load when an ad is first shown, off start-up's download.
+const loadInterstitialView = () =>
+  Promise.all([import("./TestInterstitialView"), import("../standInOverlay")]).then(([view, overlay]) => ({
+    ...view,
+    ...overlay,
+  }));
 
 class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponse;
@@ -110,7 +112,7 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     if (this.#disposed) return;
-    const { TestInterstitialView } = view;
+    const { TestInterstitialView, openOverlay } = view;
     const overlay = openOverlay(
       <TestInterstitialView
         adUnitId={this.adUnitId}

@@ -2,10 +2,14 @@ import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import type { ConsentForm, ConsentSdk } from "../consentSdk";
 import type { ConsentStandInSettings } from "../developerSettings";
-import { openOverlay } from "../standInOverlay";
 import { readConsentRecord, writeConsentRecord } from "./consentRecord";
 
-const loadDialog = () => import("./TestConsentDialog");
+// The dialog and the overlay's React DOM root load with the form, off start-up's own download.
+const loadDialog = () =>
+  Promise.all([import("./TestConsentDialog"), import("../standInOverlay")]).then(([dialog, overlay]) => ({
+    ...dialog,
+    ...overlay,
+  }));
 
 /**
  * Browser stand-in for the consent SDK: a consent form dialog whose answer is remembered in
@@ -35,12 +39,10 @@ export function createTestConsentSdk(
           onFailure({ errorCode: 1, message: "The consent form could not be loaded (test setting)." });
           return;
         }
-        // The dialog's code (and MUI's dialog machinery) is fetched only when the form is shown: most
-        // starts need no form, and the fetch would compete with the first screens.
-        const form: ConsentForm = {
-          show(onDismissed) {
-            loadDialog().then(
-              ({ TestConsentDialog }) => {
+        loadDialog().then(
+          ({ TestConsentDialog, openOverlay }) => {
+            const form: ConsentForm = {
+              show(onDismissed) {
                 const overlay = openOverlay(
                   <TestConsentDialog
                     appName={appName()}
@@ -54,11 +56,11 @@ export function createTestConsentSdk(
                   "consent",
                 );
               },
-              () => onDismissed({ errorCode: 1, message: "The consent form could not be drawn." }),
-            );
+            };
+            onLoaded(form);
           },
-        };
-        onLoaded(form);
+          () => onFailure({ errorCode: 1, message: "The consent form could not be drawn." }),
+        );
       }, latencyMs);
     },
     async getConsentStatus() {
