@@ -22,37 +22,12 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-/**
- * The entry's style sheet (the text fonts' faces, a few KB) goes into the page itself: as a linked
- * file it would hold up the launch screen's first paint for one more request.
- */
-function inlineEntryStylesPlugin(): Plugin {
-  return {
-    name: "nashidor-inline-entry-styles",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, context) {
-        return html.replace(
-          /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g,
-          (tag, fileName: string) => {
-            const asset = context.bundle?.[fileName];
-            if (asset?.type !== "asset") return tag;
-            return `<style>${String(asset.source).trim()}</style>`;
-          },
-        );
-      },
-    },
-  };
-}
-
 export default defineConfig({
   // Asset key K is served at the base URL followed by K.
   publicDir: "assets",
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    inlineEntryStylesPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform",
