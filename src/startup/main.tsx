@@ -10,6 +10,8 @@ if (!container) throw new Error("The page has no #root element");
 // the ads-and-backend step anyway, and index.html's launch screen shows meanwhile. Only start-up
 // itself (crash reporting, the platform, ads and backend) is on the page's first download.
 const rootView = import("./attachRootView");
+// A failed load is reported once, by start-up, when it awaits the view.
+rootView.catch(() => {});
 
 void startApp({
   platform: createBrowserPlatform(),
