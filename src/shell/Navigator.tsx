@@ -20,19 +20,28 @@
  * first but that are not routes (the drawer).
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ * A pushed page slides in from the reading end once it has painted (the page below stays drawn until
+ * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
+ * opened it. Under reduced motion pages appear and go at once.
  */
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
+import { initialPageStack, nextPageStack, pageLooks, settlePage, type HostedPage, type PageLook } from "./pageStack";
 
 export interface AppNavigator {
   pushNamed(name: string): void;
@@ -104,26 +113,132 @@ export function useBackClosable(open: boolean, onClose: () => void): void {
   useOverlayEntry("local", open, onClose, null);
 }
 
-function PageHost({ entry, isTop, canPop }: { entry: NavigatorEntry<ReactNode>; isTop: boolean; canPop: boolean }) {
+function PageHost({
+  page,
+  look,
+  canPop,
+  onSettled,
+}: {
+  page: HostedPage<NavigatorEntry<ReactNode>>;
+  look: PageLook;
+  canPop: boolean;
+  onSettled: (id: number) => void;
+}) {
+  const { entry, phase } = page;
+  const { isTop, visible } = look;
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  const [painted, setPainted] = useState(false);
+  const direction = useTheme().direction;
   const route = useMemo<PageRoute>(
     () => ({ name: entry.name, canPop, isTop, removed: entry.removed, container }),
     [entry, canPop, isTop, container],
   );
+  const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
+
+  // The move runs as a CSS animation of this box alone; none runs under reduced motion (or where
+  // there is no animation at all), and the page settles at once.
+  useLayoutEffect(() => {
+    if (!transition || !container) return;
+    const animations = container.getAnimations?.() ?? [];
+    if (animations.length === 0) {
+      onSettled(entry.id);
+      return;
+    }
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      onSettled(entry.id);
+    };
+    void Promise.all(animations.map((a) => a.finished)).then(settle, settle);
+    return () => {
+      done = true;
+    };
+  }, [transition, container, entry.id, onSettled]);
+
+  // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
+  // back to the control that opened a page when it is popped.
+  // Once, when the page is both painted and on top (a page built ahead paints before it is pushed).
+  const focused = useRef(false);
+  useLayoutEffect(() => {
+    if (focused.current || !painted || !isTop || !container || !page.focusOnPaint) return;
+    focused.current = true;
+    focusHeading(container);
+  }, [painted, isTop, container, page.focusOnPaint]);
+  useLayoutEffect(() => {
+    if (phase === "leaving") restoreFocus(page.opener);
+    // Only when the page starts to leave.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase]);
+
   return (
     <div
       ref={setContainer}
       data-route={entry.name ?? ""}
+      data-page-transition={transition ?? undefined}
       // Hidden, not removed from layout: a covered page keeps its scroll position.
-      style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: isTop ? "visible" : "hidden" }}
+      style={
+        {
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          visibility: visible ? "visible" : "hidden",
+          // The side a page slides in from and out to: the reading end.
+          "--page-offscreen": direction === "rtl" ? "-100%" : "100%",
+        } as CSSProperties
+      }
       inert={!isTop}
+      // Out of the accessibility tree too while a page above slides in or out over it.
+      aria-hidden={isTop ? undefined : true}
     >
       <PageRouteContext.Provider value={route}>
-        <Suspense fallback={null}>{entry.page}</Suspense>
+        <Suspense fallback={null}>
+          {entry.page}
+          <OnCommit onCommit={() => setPainted(true)} />
+        </Suspense>
       </PageRouteContext.Provider>
     </div>
   );
 }
+
+/** Tells its parent when the content of its Suspense boundary is on screen (no longer suspended). */
+function OnCommit({ onCommit }: { onCommit: () => void }) {
+  const onCommitRef = useRef(onCommit);
+  useLayoutEffect(() => onCommitRef.current(), []);
+  return null;
+}
+
+function focusHeading(container: HTMLElement): void {
+  const heading = container.querySelector<HTMLElement>("h1, [role=heading]");
+  if (!heading) return;
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus({ preventScroll: true });
+}
+
+function restoreFocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
+}
+
+const pageTransitionStyles = {
+  "[data-page-transition=enter]": {
+    animation: "page-enter 300ms cubic-bezier(0.05, 0.7, 0.1, 1) both",
+  },
+  "[data-page-transition=leave]": {
+    animation: "page-leave 250ms cubic-bezier(0.3, 0, 0.8, 0.15) both",
+  },
+  "@keyframes page-enter": {
+    from: { transform: "translateX(var(--page-offscreen))" },
+    to: { transform: "none" },
+  },
+  "@keyframes page-leave": {
+    from: { transform: "none" },
+    to: { transform: "translateX(var(--page-offscreen))" },
+  },
+  "@media (prefers-reduced-motion: reduce)": {
+    "[data-page-transition]": { animation: "none" },
+  },
+};
 
 /** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
 export function NavigatorProvider({
@@ -148,9 +263,33 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
     (onChange) => controller.subscribe(onChange),
     () => controller.entries,
   );
-  const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
-  const topId = pages.at(-1)?.entry.id;
-  return pages.map(({ entry, index }) => (
-    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />
-  ));
+  const pageEntries = useMemo(() => entries.filter((entry) => entry.kind === "page"), [entries]);
+  const [stack, setStack] = useState(() => initialPageStack(pageEntries));
+  let current = stack;
+  if (!sameEntries(stack.source, pageEntries)) {
+    // Read while rendering the push, so the control that was tapped is still the one focused.
+    current = nextPageStack(stack, pageEntries, document.activeElement);
+    setStack(current);
+  }
+  const onSettled = useCallback((id: number) => setStack((s) => settlePage(s, id)), []);
+  const looks = pageLooks(current);
+  const liveIds = pageEntries.map((entry) => entry.id);
+  return (
+    <>
+      <GlobalStyles styles={pageTransitionStyles} />
+      {current.pages.map((page) => (
+        <PageHost
+          key={page.entry.id}
+          page={page}
+          look={looks.get(page.entry.id)!}
+          canPop={liveIds.indexOf(page.entry.id) > 0 || page.phase === "leaving"}
+          onSettled={onSettled}
+        />
+      ))}
+    </>
+  );
+}
+
+function sameEntries(a: readonly NavigatorEntry<ReactNode>[], b: readonly NavigatorEntry<ReactNode>[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }

@@ -175,4 +175,32 @@ describe("back after a framed page followed links", () => {
     history.settle();
     expect(history.left).toBe(true);
   });
+
+  it("after a dialog over the framed page closed itself, a link in the frame still leaves back working", () => {
+    const { history, nav, names } = framed("page");
+    history.frames = true;
+    const dialog = nav.pushPopup({ onDismiss: () => {} });
+    dialog.close();
+    history.settle();
+    history.frameNavigate();
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    history.settle();
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("leaves the app in one press from home after a framed dialog over it closed itself", () => {
+    const { history, nav } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    history.frames = true;
+    const dialog = nav.pushPopup({ onDismiss: () => {} });
+    history.frameNavigate();
+    dialog.close();
+    history.settle();
+    // The frame may still be on screen while the dialog fades out.
+    history.userBack();
+    history.settle();
+    expect(history.left).toBe(true);
+  });
 });

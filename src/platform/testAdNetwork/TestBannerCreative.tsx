@@ -4,6 +4,8 @@ import type { BannerAd } from "../adsSdk";
 /** Something the test network can tell it drew: it reports the impression once the creative is on screen. */
 export interface ShowableBanner extends BannerAd {
   markShown(): void;
+  /** Requested with consent to personalised ads (false after "Do not consent"). */
+  personalised?: boolean;
 }
 
 function isShowable(ad: BannerAd): ad is ShowableBanner {
@@ -15,6 +17,7 @@ function isShowable(ad: BannerAd): ad is ShowableBanner {
  * elements, as the SDK is part of start-up and MUI comes later with the app's views.
  */
 export function TestBannerCreative({ ad }: { ad: BannerAd }) {
+  const personalised = !isShowable(ad) || ad.personalised !== false;
   useEffect(() => {
     if (isShowable(ad)) ad.markShown();
   }, [ad]);
@@ -59,7 +62,9 @@ export function TestBannerCreative({ ad }: { ad: BannerAd }) {
         <span style={{ fontSize: 13, fontWeight: 500, whiteSpace: "nowrap" }}>
           Nice job! This is a 320 × 50 test banner.
         </span>
-        <span style={{ fontSize: 10, color: "#666", whiteSpace: "nowrap" }}>Drawn by the built-in test ad network</span>
+        <span style={{ fontSize: 10, color: "#666", whiteSpace: "nowrap" }}>
+          {personalised ? "Drawn by the built-in test ad network" : "Not personalised: no consent given"}
+        </span>
       </span>
     </div>
   );
