@@ -1,4 +1,22 @@
-import * as Sentry from "@sentry/react";
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  BrowserClient,
+  browserSessionIntegration,
+  captureException,
+  consoleIntegration,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setTag,
+  setUser,
+} from "@sentry/react";
 
 export interface CrashReportingOptions {
   dsn?: string;
@@ -19,7 +37,7 @@ export interface Breadcrumb {
 
 /** The crash-reporting client (Sentry), as the app's own code uses it. */
 export interface CrashReporter {
-  /** Starts the client with ready options and its default integrations (uncaught errors included). */
+  /** Starts the client with ready options and the integrations the app relies on (uncaught errors included). */
   init(options: CrashReportingOptions): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
@@ -49,25 +67,51 @@ export function scrubTexts<T>(value: T, texts: readonly string[]): T {
   return walk(value, new WeakSet()) as T;
 }
 
+/**
+ * What the app relies on the client for: uncaught errors and unhandled rejections with their causes,
+ * console and network breadcrumbs (the backend's lines and requests), the page's address and browser,
+ * release-health sessions, and the default filtering of known noise. Built from these alone rather
+ * than the SDK's full default set, whose wrapping of every timer, animation frame and listener the app
+ * does not use and which weighs on the first download and on every timer tick.
+ */
+function integrations() {
+  return [
+    eventFiltersIntegration(),
+    functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    consoleIntegration(),
+    globalHandlersIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+    browserSessionIntegration(),
+  ];
+}
+
 export const sentryCrashReporter = {
   init({ scrubbedTexts = [], ...options }) {
-    Sentry.init({
+    const client = new BrowserClient({
       ...options,
       // At recording, and once more before sending, for anything that reached the event otherwise.
       beforeBreadcrumb: (breadcrumb) => scrubTexts(breadcrumb, scrubbedTexts),
       beforeSend: (event) => scrubTexts(event, scrubbedTexts),
+      transport: makeFetchTransport,
+      stackParser: defaultStackParser,
+      integrations: integrations(),
     });
+    getCurrentScope().setClient(client);
+    client.init();
   },
   setUser(id) {
-    Sentry.setUser({ id });
+    setUser({ id });
   },
   setTag(key, value) {
-    Sentry.setTag(key, value);
+    setTag(key, value);
   },
   async captureException(error, hint) {
-    Sentry.captureException(error, { extra: { ...hint } });
+    captureException(error, { extra: { ...hint } });
   },
   addBreadcrumb(breadcrumb) {
-    Sentry.addBreadcrumb({ level: "info", ...breadcrumb });
+    addBreadcrumb({ level: "info", ...breadcrumb });
   },
 } satisfies CrashReporter;
