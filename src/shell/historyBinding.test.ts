@@ -100,6 +100,22 @@ describe("back button", () => {
     expect(history.left).toBe(true);
   });
 
+  it("carries on where it was when attached again (the app redrawn after an error)", () => {
+    const { history, nav, names, binding } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/about");
+    nav.pushNamed("/player");
+    binding.detach();
+    binding.attach();
+    expect(history.entries).toHaveLength(4);
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
   it("skips entries an earlier run of the app left in the tab", () => {
     const history = new FakeHistory();
     history.entries = [{ outside: true }, { nashidorSession: "old", index: 0 }, { nashidorSession: "old", index: 1 }];

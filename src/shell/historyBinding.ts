@@ -55,10 +55,20 @@ export class HistoryBinding {
 
   attach(): void {
     if (this.#detach) return;
-    this.#index = 0;
-    this.#extra = [0];
-    this.#moving = false;
-    this.#put("replace");
+    // Attached again (the app's view drawn anew after an error) on the entry it left: carry on.
+    const current = this.history.currentState();
+    const resume =
+      this.#serial > 0 &&
+      !this.#moving &&
+      isEntryState(current) &&
+      current.nashidorSession === this.session &&
+      current.serial === this.#serial;
+    if (!resume) {
+      this.#index = 0;
+      this.#extra = [0];
+      this.#moving = false;
+      this.#put("replace");
+    }
     const offPop = this.history.onPopState((state) => this.#onPopState(state));
     const offChange = this.navigator.subscribe(() => this.#sync());
     const offFrame = this.history.onFrameLoad(() => this.#onFrameLoad());
