@@ -160,7 +160,8 @@ describe("about page", () => {
       (p as typeof platform).consent.privacyOptions = "required";
       adsAndBackend.privacyOptions.informationUpdated();
     });
-    const button = await screen.findByRole("button", { name: "Privacy settings" });
+    await act(async () => {});
+    const button = screen.getByRole("button", { name: "Privacy settings" });
     await act(async () => fireEvent.click(button));
     expect(required.platform.consent.privacyFormsShown).toBe(1);
     // Answered; the SDK now needs no way back, so the offer goes.
