@@ -211,7 +211,12 @@ async function measureApp() {
   // A person looks at the dashboard for a moment before tapping a card.
   await page.waitForTimeout(1500);
   debug("app: dashboard");
+  if (process.env.BENCH_TRACE) {
+    mkdirSync(results, { recursive: true });
+    await browser.startTracing(page, { path: `${results}/trace-app-cardtap.json` });
+  }
   const cardTap = await page.evaluate(timeCardTap);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   debug("app: player page");
   const player = playerPage(page);
   const list = player.getByRole("button", { name: "Track list", exact: true });
@@ -224,7 +229,8 @@ async function measureApp() {
   const busy = await playbackBusy(cdp, page, "app");
   await page.goBack();
   await playerCard(page, 0).waitFor({ state: "visible" });
-  await page.waitForTimeout(1000);
+  // Past the dashboard's one-off work on its return (it builds the pages it may open again).
+  await page.waitForTimeout(3000);
   const busyDashboard = await busyPerSecond(cdp, page, 5000, "app-dashboard");
   debug("app: dashboard while playing");
   await playerCard(page, 1).click();

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import type { ActivityConfig } from "../config/records";
+import { usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { BANNER_NETWORK } from "./BannerAdUnit";
 import { BannerAdView } from "./BannerAdView";
@@ -14,6 +15,8 @@ export function BannerStrip({ activity }: { activity: ActivityConfig }) {
   const onImpression = useCallback(() => {
     logAnalyticsEvent("v3-imp-banner-ad", { name: BANNER_NETWORK }).catch(() => {});
   }, [logAnalyticsEvent]);
+  // A page built ahead of its push keeps the banner's place and loads it once pushed.
+  const standby = usePageRoute()?.standby ?? false;
   if (!activity.showBanner) return null;
   const unit = adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random);
   return (
@@ -33,7 +36,9 @@ export function BannerStrip({ activity }: { activity: ActivityConfig }) {
         justifyContent: "center",
       }}
     >
-      {unit ? <BannerAdView ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
+      {unit ? (
+        <BannerAdView ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} load={!standby} />
+      ) : null}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
 import { DashboardFrame } from "../shell/DashboardFrame";
-import { useNavigator } from "../shell/Navigator";
+import { useNavigator, usePageRoute } from "../shell/Navigator";
 import { prefetchPages } from "../shell/lazyPages";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
@@ -9,14 +9,20 @@ import { dashboardCardList } from "./dashboardCards";
 import { openExternalUrl } from "./openExternalUrl";
 
 const PREFETCH_AFTER_MS = 300;
+// Each page built ahead is one long piece of work (its first layout); they are spread out so a
+// tap meanwhile waits for one at most.
+const PREPARE_GAP_MS = 400;
+const ABOUT_ROUTE = "/about";
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
   const { config, platform, navigationService } = useServices();
   const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
-  // Once the dashboard has settled, so the fetch does not compete with its first frames.
-  useEffect(() => platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS), [platform.clock]);
+  // The pages a tap here opens, in card order, then the about page.
+  const ahead = [
+    ...new Set([...cards.flatMap((card) => (card.kind === "activityCard" ? [card.target.route] : [])), ABOUT_ROUTE]),
+  ].join("\n");
 
   const tapFor = (card: CardConfig): (() => void) | undefined => {
     switch (card.kind) {
@@ -35,7 +41,34 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
 
   return (
     <DashboardFrame activity={activity}>
+      <PagesAhead routes={ahead} />
       <CardGrid cards={cards} columns={activity.columns} assetUrl={platform.assetUrl} tapFor={tapFor} />
     </DashboardFrame>
   );
+}
+
+/**
+ * Once the dashboard has settled (and again whenever it is back on top): fetches the pages' code, then
+ * builds each page hidden, so a tap on a card only reveals its page. Its own part, so the dashboard
+ * does not redraw when it is covered or uncovered.
+ */
+function PagesAhead({ routes }: { routes: string }) {
+  const { platform } = useServices();
+  const pages = useNavigator();
+  const isTop = usePageRoute()?.isTop ?? true;
+  useEffect(() => {
+    if (!isTop) return;
+    const names = routes.split("\n");
+    let cancel = platform.clock.setTimeout(() => {
+      prefetchPages();
+      const next = (index: number) => {
+        if (index >= names.length) return;
+        pages.prepare(names[index]!);
+        cancel = platform.clock.setTimeout(() => next(index + 1), PREPARE_GAP_MS);
+      };
+      next(0);
+    }, PREFETCH_AFTER_MS);
+    return () => cancel();
+  }, [platform.clock, pages, isTop, routes]);
+  return null;
 }

@@ -23,6 +23,7 @@
  */
 import {
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -36,6 +37,8 @@ import type { NavigatorController, NavigatorEntry } from "./NavigatorController"
 
 export interface AppNavigator {
   pushNamed(name: string): void;
+  /** Builds a route's page hidden ahead of its push, so that push only reveals it. */
+  prepare(name: string): void;
   pushNamedAndRemoveAll(name: string): void;
   pushPage(page: ReactNode, options?: { name?: string | null }): void;
   pop(): boolean;
@@ -48,6 +51,8 @@ export interface PageRoute {
   canPop: boolean;
   /** This page is the topmost page (popups of it may lie above). */
   isTop: boolean;
+  /** Built ahead of its push and not shown yet: nothing that reaches outside the page (an ad) starts. */
+  standby: boolean;
   /** Aborted when the page leaves the navigator's stack. */
   removed: AbortSignal;
   /** The page's own box; popups portal into it. */
@@ -104,18 +109,35 @@ export function useBackClosable(open: boolean, onClose: () => void): void {
   useOverlayEntry("local", open, onClose, null);
 }
 
-function PageHost({ entry, isTop, canPop }: { entry: NavigatorEntry<ReactNode>; isTop: boolean; canPop: boolean }) {
+interface PageHostProps {
+  entry: NavigatorEntry<ReactNode>;
+  isTop: boolean;
+  canPop: boolean;
+  standby: boolean;
+  /** Its place in the stack: later pages lie above earlier ones. */
+  layer: number;
+}
+
+function PageHost({ entry, isTop, canPop, standby, layer }: PageHostProps) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const route = useMemo<PageRoute>(
-    () => ({ name: entry.name, canPop, isTop, removed: entry.removed, container }),
-    [entry, canPop, isTop, container],
+    () => ({ name: entry.name, canPop, isTop, standby, removed: entry.removed, container }),
+    [entry, canPop, isTop, standby, container],
   );
   return (
     <div
       ref={setContainer}
       data-route={entry.name ?? ""}
-      // Hidden, not removed from layout: a covered page keeps its scroll position.
-      style={{ position: "absolute", inset: 0, overflow: "hidden", visibility: isTop ? "visible" : "hidden" }}
+      data-standby={standby ? "" : undefined}
+      // Hidden, not removed from layout: a covered page keeps its scroll position, and a page built
+      // ahead is laid out already when it is pushed.
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        visibility: isTop ? "visible" : "hidden",
+        zIndex: layer,
+      }}
       inert={!isTop}
     >
       <PageRouteContext.Provider value={route}>
@@ -148,9 +170,29 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
     (onChange) => controller.subscribe(onChange),
     () => controller.entries,
   );
+  // Pages built ahead arrive in a transition: building one never holds up a tap.
+  const [standby, setStandby] = useState(() => controller.standby);
+  useEffect(
+    () => controller.subscribeStandby(() => startTransition(() => setStandby(controller.standby))),
+    [controller],
+  );
   const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
   const topId = pages.at(-1)?.entry.id;
-  return pages.map(({ entry, index }) => (
-    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={index > 0} />
+  const hosts = pages.map(({ entry, index }, layer) => ({
+    entry,
+    canPop: index > 0,
+    standby: false,
+    layer: layer + 1,
+  }));
+  const inStack = new Set(pages.map(({ entry }) => entry.id));
+  for (const entry of standby) {
+    // A pushed page may still be listed here until the transition lands.
+    if (!inStack.has(entry.id)) hosts.push({ entry, canPop: true, standby: true, layer: 0 });
+  }
+  // In the order the pages were built, whatever the stack: a pushed page keeps its place in the
+  // document, since moving it would lay it out again.
+  hosts.sort((a, b) => a.entry.id - b.entry.id);
+  return hosts.map(({ entry, canPop, standby: ahead, layer }) => (
+    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={canPop} standby={ahead} layer={layer} />
   ));
 }

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { BannerStrip } from "../ads/BannerStrip";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
-import { useBackClosable } from "./Navigator";
+import { useBackClosable, usePageRoute } from "./Navigator";
 import { useServices } from "./ServicesContext";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
@@ -46,6 +46,8 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   useBackClosable(drawerOpen, closeDrawer);
   const drawer = useMemo(() => ({ hasDrawer, open: () => setDrawerOpen(true) }), [hasDrawer]);
   const image = activity.backgroundImage;
+  // A page built ahead of its push shows its promotional element once it is pushed.
+  const standby = usePageRoute()?.standby ?? false;
   return (
     <Box
       component="section"
@@ -74,7 +76,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         }}
       >
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
-        {overlay}
+        {standby ? null : overlay}
       </Box>
       <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
       {hasDrawer ? (
