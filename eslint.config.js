@@ -46,7 +46,7 @@ export default tseslint.config(
     rules: browserSeam,
   },
   {
-    files: ["scripts/**/*.mjs", "bench/**/*.{js,mjs}", "*.js"],
+    files: ["scripts/**/*.mjs", "bench/**/*.{js,mjs}", "*.js", "*.cjs"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

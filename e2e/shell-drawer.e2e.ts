@@ -1,8 +1,6 @@
 import { expect, test } from "./fixtures";
 import { collectNavigations, openDashboard, pinShortSplash } from "./shellHelpers";
 
-// Fixme until the dashboard page draws inside DashboardFrame: its placeholder has no frame yet.
-
 test("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({
   page,
   peers: _peers,

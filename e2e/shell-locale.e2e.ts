@@ -8,7 +8,6 @@ for (const { locale, dir, lang } of [
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale });
 
-    // Fixme until the dashboard page draws inside DashboardFrame: its placeholder has no frame yet.
     test(`lays the app out ${dir === "rtl" ? "mirrored" : "left to right"}`, async ({ page, peers: _peers }) => {
       await pinShortSplash(page);
       await openDashboard(page);

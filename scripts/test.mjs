@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type-check, lint, unit tests and end-to-end tests.
+// npm test: install what is missing, then type-check, lint, format, dependency rules, unused code,
+// unit tests and end-to-end tests.
 import { ensureChromium, ensureNodeModules, run } from "./setup.mjs";
 
 ensureNodeModules();
@@ -7,6 +8,7 @@ const steps = [
   ["type-check", "npx tsc --noEmit -p tsconfig.json"],
   ["lint", "npx eslint . --max-warnings=0"],
   ["format", "npx prettier --check . --log-level warn"],
+  ["dependency rules", "npx depcruise src --config .dependency-cruiser.cjs"],
   ["unit tests", "npx vitest run"],
   ["end-to-end tests", "node scripts/e2e.mjs"],
 ];

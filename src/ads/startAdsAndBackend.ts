@@ -4,7 +4,7 @@ import { BackendReporter } from "../backend/BackendReporter";
 import type { AppConfig } from "../config/records";
 import { debugPrint, errorText } from "../lib/log";
 import type { NavigationService } from "../shell/NavigationService";
-import type { Platform } from "../startup/Platform";
+import type { Platform } from "../platform/Platform";
 import { initializeAdMob, type AdNetwork } from "./AdNetwork";
 import { BannerAdUnit } from "./BannerAdUnit";
 import { BannerCoordinator } from "./BannerCoordinator";

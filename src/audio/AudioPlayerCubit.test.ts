@@ -4,7 +4,7 @@ import type { FakeAudioPlayer } from "../platform/fakes/FakeAudioPlayer";
 import type { MediaItem } from "../platform/audioService";
 import { HANDLER_INIT_ERROR } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
-import { MUSIC_ICON, ROUTE_1, ROUTE_2, audioWorld, settle, trackSource, type AudioWorld } from "./testing";
+import { MUSIC_ICON, ROUTE_1, ROUTE_2, audioWorld, settle, trackSource, type AudioWorld } from "./audioTestKit";
 import { AudioSourceType } from "../config/records";
 
 const DURATION = 185_000;

@@ -60,9 +60,8 @@ type SubscriptionSlot = "activePlayer" | "combined" | "playing" | "position" | "
  *
  * A page makes one when it opens and closes it when it goes (playback goes on):
  *
- *   const { platform } = useServices();
- *   const { activePlayer, audioHandler } = useAppHolders();
- *   const cubit = new AudioPlayerCubit(activePlayer, activity.route, createAudioEngine(platform, audioHandler));
+ *   const { activePlayer, audioEngine } = useAudioHolders();
+ *   const cubit = new AudioPlayerCubit(activePlayer, activity.route, audioEngine);
  *   void cubit.loadTracks(activity.trackSource);
  *   ...
  *   cubit.close();

@@ -5,7 +5,7 @@ import type { MediaItem } from "../platform/audioService";
 import type { FakeAudioPlayer } from "../platform/fakes/FakeAudioPlayer";
 import { ActivePlayerCubit } from "./ActivePlayerCubit";
 import { AUDIO_SERVICE_CONFIG, AudioPlayerHandler, SOURCE_ERROR, TRACK_ERROR } from "./AudioPlayerHandler";
-import { audioWorld, itemsOf, settle, trackSource } from "./testing";
+import { audioWorld, itemsOf, settle, trackSource } from "./audioTestKit";
 import type { PlayerError } from "./tracks";
 
 const ITEMS = itemsOf(trackSource(10));

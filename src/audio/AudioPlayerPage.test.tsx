@@ -6,16 +6,16 @@ import { setLogSink } from "../lib/log";
 import { audioPlayer1 } from "../config/nashidor";
 import { AudioSourceType, type AudioPlayerActivityConfig, type TrackSource } from "../config/records";
 import { materialIcon } from "../shell/Glyph";
-import { AppHoldersContext, createAppHolders } from "../shell/AppHolders";
+import { createAppHolders } from "../app/AppHolders";
+import { AppProviders } from "../app/AppProviders";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { NavigatorController } from "../shell/NavigatorController";
-import { ServicesContext } from "../shell/ServicesContext";
-import { fakeServices } from "../shell/shellTestKit";
+import { fakeServices } from "../app/appTestKit";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
 import { AudioPlayerPage } from "./AudioPlayerPage";
-import { SnackBarMessenger } from "./screen/SnackBarMessenger";
-import { settle, trackSource } from "./testing";
+import { SnackBarMessenger } from "../shell/SnackBarMessenger";
+import { settle, trackSource } from "./audioTestKit";
 
 let logLines: string[] = [];
 beforeEach(() => {
@@ -48,15 +48,13 @@ async function openPage(
   ]);
   const navigator = new NavigatorController<ReactNode>(routes, []);
   render(
-    <ServicesContext.Provider value={services}>
-      <AppHoldersContext.Provider value={holders}>
-        <NavigatorProvider controller={navigator}>
-          <SnackBarMessenger clock={platform.clock}>
-            <NavigatorView />
-          </SnackBarMessenger>
-        </NavigatorProvider>
-      </AppHoldersContext.Provider>
-    </ServicesContext.Provider>,
+    <AppProviders services={services} holders={holders}>
+      <NavigatorProvider controller={navigator}>
+        <SnackBarMessenger clock={platform.clock}>
+          <NavigatorView />
+        </SnackBarMessenger>
+      </NavigatorProvider>
+    </AppProviders>,
   );
   act(() => navigator.pushNamed("/home"));
   act(() => navigator.pushNamed(activity.route));

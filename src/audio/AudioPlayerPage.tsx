@@ -5,13 +5,13 @@ import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
-import { useAppHolders } from "../shell/AppHolders";
-import { configuredMenuEntries } from "../shell/menuEntries";
+import { usePageSlots } from "../shell/PageSlots";
 import { useServices } from "../shell/ServicesContext";
+import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { ActivePlayerStatus } from "./AudioPlayerState";
 import { PlayerBody, PlayerScopeProvider, type PlayerScreenScope } from "./screen/PlayerBody";
-import { EnsureSnackBarMessenger, useSnackBars } from "./screen/SnackBarMessenger";
+import { EnsureSnackBarMessenger, useSnackBars } from "../shell/SnackBarMessenger";
 import { setAsMenuEntries, useSetAsMenu } from "./screen/SetAsMenu";
 import { TracksStatus } from "./tracks";
 
@@ -33,7 +33,7 @@ export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivityCon
 }
 
 function usePlayerCubit(activity: AudioPlayerActivityConfig): AudioPlayerCubit | null {
-  const holders = useAppHolders();
+  const holders = useAudioHolders();
   const [cubit, setCubit] = useState<AudioPlayerCubit | null>(null);
   useEffect(() => {
     const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
@@ -46,12 +46,13 @@ function usePlayerCubit(activity: AudioPlayerActivityConfig): AudioPlayerCubit |
 
 function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
   const { platform } = useServices();
-  const holders = useAppHolders();
+  const holders = useAudioHolders();
   const snackBars = useSnackBars();
   const theme = usePageTheme(activity);
   const cubit = usePlayerCubit(activity);
   const [showSetAs, setShowSetAs] = useState(false);
   const setAsMenu = useSetAsMenu();
+  const { configuredMenuEntries } = usePageSlots();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -99,7 +100,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
       ),
       ...configured,
     ];
-  }, [activity, showSetAs, cubit, snackBars, holders, theme, setAsMenu]);
+  }, [activity, showSetAs, cubit, snackBars, holders, theme, setAsMenu, configuredMenuEntries]);
 
   const scope = useMemo<PlayerScreenScope | null>(
     () =>

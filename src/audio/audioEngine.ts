@@ -3,7 +3,7 @@ import type { AudioService } from "../platform/audioService";
 import type { Clock } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import type { EmbeddedPictureReader } from "../platform/id3Worker";
-import type { Platform } from "../startup/Platform";
+import type { Platform } from "../platform/Platform";
 import type { AudioHandlerHolder } from "./AudioHandlerHolder";
 
 /** What an audio page's player state needs from the app and the device. */

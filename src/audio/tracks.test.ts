@@ -4,7 +4,7 @@ import { AudioSourceType, type TrackConfig } from "../config/records";
 import { setLogSink } from "../lib/log";
 import { HttpClientError } from "../platform/httpClient";
 import { CLIENT_NETWORK_ERROR, EMPTY_TRACKS_ERROR, SOURCE_NETWORK_ERROR, TRACKS_ERROR } from "./AudioPlayerCubit";
-import { ROUTE_1, assetTrack, audioWorld } from "./testing";
+import { ROUTE_1, assetTrack, audioWorld } from "./audioTestKit";
 import { TrackSourceNetworkException, TracksRepository, TracksStatus, tracksStatusText } from "./tracks";
 
 const urlTrack = (path: string): TrackConfig => ({

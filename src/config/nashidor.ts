@@ -1,5 +1,6 @@
 import { deepFreeze, lazy } from "../lib/equality";
 import {
+  ABOUT_ROUTE,
   AudioSourceType,
   type AboutActivityConfig,
   type ActivityCardConfig,
@@ -29,7 +30,6 @@ export const APP_NAME = "Nashidor";
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
 export const PLAYER_1_ROUTE = "/audioplayer_1689704950_4e134ae18a";
 export const PLAYER_2_ROUTE = "/audioplayer_1695383712_19d8907153";
-export const ABOUT_ROUTE = "/about";
 const DASHBOARD_CARD_ID = "dashboardcard_1689705006_374127cfbf";
 const RATE_CARD_ID = "linkcard_1689705276_a613a55263";
 const MORE_APPS_CARD_ID = "linkcard_1689707324_d5032363d5";

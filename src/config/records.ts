@@ -201,16 +201,13 @@ export const ACTIVITY_TYPE_NAMES = {
   about: "AboutActivityConfig",
 } as const satisfies Record<ActivityConfig["kind"], string>;
 
+/** The route of the about page, which the frame's fixed "About" entry and drawer row push by name. */
+export const ABOUT_ROUTE = "/about";
+
 export const PAGE_NAMES = {
   dashboard: "Dashboard page",
   audioPlayer: "Audio player page",
   about: "About page",
-} as const satisfies Record<ActivityConfig["kind"], string>;
-
-export const KIND_NAMES = {
-  dashboard: "dashboard_activity",
-  audioPlayer: "audio_player_activity",
-  about: "about_activity",
 } as const satisfies Record<ActivityConfig["kind"], string>;
 
 export interface CardConfigBase {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { CardConfig } from "../config/records";
 import { cssColor } from "../shell/colors";
 import { cssTextStyle } from "../shell/resolveFont";
-import { insetsStyle } from "./insets";
+import { insetsStyle } from "./insetsStyle";
 
 export interface CardViewProps {
   card: CardConfig;

@@ -1,8 +1,7 @@
 import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
-import { DashboardFrame } from "../shell/DashboardFrame";
+import { DashboardFrame } from "./DashboardFrame";
 import { useNavigator, usePageRoute } from "../shell/Navigator";
-import { prefetchPages } from "../shell/lazyPages";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
 import { dashboardCardList } from "./dashboardCards";
@@ -15,7 +14,14 @@ const PREPARE_GAP_MS = 400;
 const ABOUT_ROUTE = "/about";
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
-export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
+export function DashboardPage({
+  activity,
+  prefetchPages,
+}: {
+  activity: DashboardActivityConfig;
+  /** Fetches the pages away from the start, so a tap on a card does not wait for them. */
+  prefetchPages?: () => void;
+}) {
   const { config, platform, navigationService } = useServices();
   const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
@@ -41,7 +47,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
 
   return (
     <DashboardFrame activity={activity}>
-      <PagesAhead routes={ahead} />
+      <PagesAhead routes={ahead} prefetchPages={prefetchPages} />
       <CardGrid cards={cards} columns={activity.columns} assetUrl={platform.assetUrl} tapFor={tapFor} />
     </DashboardFrame>
   );
@@ -52,7 +58,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
  * builds each page hidden, so a tap on a card only reveals its page. Its own part, so the dashboard
  * does not redraw when it is covered or uncovered.
  */
-function PagesAhead({ routes }: { routes: string }) {
+function PagesAhead({ routes, prefetchPages }: { routes: string; prefetchPages?: () => void }) {
   const { platform } = useServices();
   const pages = useNavigator();
   const isTop = usePageRoute()?.isTop ?? true;
@@ -60,7 +66,7 @@ function PagesAhead({ routes }: { routes: string }) {
     if (!isTop) return;
     const names = routes.split("\n");
     let cancel = platform.clock.setTimeout(() => {
-      prefetchPages();
+      prefetchPages?.();
       const next = (index: number) => {
         if (index >= names.length) return;
         pages.prepare(names[index]!);
@@ -69,6 +75,6 @@ function PagesAhead({ routes }: { routes: string }) {
       next(0);
     }, PREFETCH_AFTER_MS);
     return () => cancel();
-  }, [platform.clock, pages, isTop, routes]);
+  }, [platform.clock, pages, isTop, routes, prefetchPages]);
   return null;
 }

@@ -8,7 +8,7 @@ import { NavigationService } from "../shell/NavigationService";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { NavigatorController } from "../shell/NavigatorController";
 import { ServicesContext } from "../shell/ServicesContext";
-import { fakeServices } from "../shell/shellTestKit";
+import { fakeServices } from "../app/appTestKit";
 import type { AppServices } from "../startup/AppServices";
 import { AboutPage } from "./AboutPage";
 import { DashboardPage } from "./DashboardPage";

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppHoldersContext, type AppHolders } from "../shell/AppHolders";
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
 import { FakeTickerWorkers } from "../platform/fakes/FakeTickerWorkers";
+import { GamificationContext } from "./GamificationContext";
 import { GamificationCubit } from "./GamificationCubit";
 import { parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import { GamificationOverlay, loadGamificationViews } from "./GamificationOverlay";
@@ -50,13 +50,12 @@ async function renderOverlay(route: string, json: Record<string, unknown> | null
   cubits.push(cubit);
   const captureError = vi.fn(async () => {});
   const services = { captureError } as unknown as AppServices;
-  const holders = { gamification: cubit } as unknown as AppHolders;
   const view = render(
     <ServicesContext.Provider value={services}>
-      <AppHoldersContext.Provider value={holders}>
+      <GamificationContext.Provider value={cubit}>
         <div data-testid="page-column">page</div>
         <GamificationOverlay route={route} />
-      </AppHoldersContext.Provider>
+      </GamificationContext.Provider>
     </ServicesContext.Provider>,
   );
   await act(() => cubit.refresh());

@@ -1,8 +1,8 @@
 import { Component, useCallback, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { errorText } from "../lib/log";
 import { useCubit } from "../lib/useCubit";
-import { AppHoldersContext } from "../shell/AppHolders";
 import { useServices } from "../shell/ServicesContext";
+import { GamificationContext } from "./GamificationContext";
 import type { GamificationCubit } from "./GamificationCubit";
 
 type Views = typeof import("./gamificationViews");
@@ -20,8 +20,8 @@ export const loadGamificationViews = () =>
  */
 export function GamificationOverlay({ route }: { route: string }) {
   // A page drawn without the root's holders (a page on its own, in a test) has no element to show.
-  const holders = useContext(AppHoldersContext);
-  return holders ? <Overlay route={route} gamification={holders.gamification} /> : null;
+  const gamification = useContext(GamificationContext);
+  return gamification ? <Overlay route={route} gamification={gamification} /> : null;
 }
 
 function Overlay({ route, gamification }: { route: string; gamification: GamificationCubit }) {

@@ -1,6 +1,6 @@
 import { appSettings } from "../config/settings";
 import { debugLog, errorText } from "../lib/log";
-import type { Platform } from "../startup/Platform";
+import type { Platform } from "./Platform";
 import { browserAppLifecycle } from "./appLifecycle";
 import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
 import { createMediaSessionAudioService } from "./audioServiceBrowser";

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
-import { DashboardFrame } from "./DashboardFrame";
+import { DashboardFrame } from "../content/DashboardFrame";
 import { materialIcon } from "./Glyph";
 import { iconButtonEntry } from "./menuEntries";
-import { shellHarness } from "./shellTestKit";
+import { shellHarness } from "../app/appTestKit";
 
 afterEach(cleanup);
 

@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
-import { GamificationOverlay } from "../gamification/GamificationOverlay";
 import { ActivityAppBar } from "./ActivityAppBar";
-import { configuredMenuEntries, type MenuEntry } from "./menuEntries";
+import type { MenuEntry } from "./menuEntries";
 import { muiThemeFor } from "./muiTheme";
 import { PageScaffold } from "./PageScaffold";
+import { usePageSlots } from "./PageSlots";
 import { useServices } from "./ServicesContext";
 
 export interface ActivityPageProps {
@@ -15,8 +15,8 @@ export interface ActivityPageProps {
   children: ReactNode;
   /**
    * The page's app-bar entries, in order, before the fixed "About" entry. Defaults to the
-   * activity's configured entries; the player page passes its "Set as..." entries followed by
-   * `configuredMenuEntries(activity)`.
+   * activity's configured entries (the `configuredMenuEntries` slot); the player page passes its
+   * "Set as..." entries followed by those.
    */
   menuEntries?: readonly MenuEntry[];
 }
@@ -30,16 +30,17 @@ export function usePageTheme(activity: ActivityConfig) {
 
 /**
  * The shared page frame: page theme, background picture, app bar (leading button, title, actions),
- * the drawer for a "drawer" activity, the banner strip below the body when `showBanner`, and the
- * promotional overlay above the page column. The body fills the height below the app bar; it is a
+ * the drawer for a "drawer" activity, the banner slot below the body when `showBanner`, and the
+ * overlay slot above the page column. The body fills the height below the app bar; it is a
  * flex column, scrolling when its content is taller.
  */
 export function ActivityPage({ activity, children, menuEntries }: ActivityPageProps) {
   const theme = usePageTheme(activity);
+  const slots = usePageSlots();
   return (
     <ThemeProvider theme={theme}>
-      <PageScaffold activity={activity} overlay={<GamificationOverlay route={activity.route} />}>
-        <ActivityAppBar activity={activity} menuEntries={menuEntries ?? configuredMenuEntries(activity)} />
+      <PageScaffold activity={activity} overlay={slots.overlay(activity)}>
+        <ActivityAppBar activity={activity} menuEntries={menuEntries ?? slots.configuredMenuEntries(activity)} />
         <Box
           sx={{
             position: "relative",

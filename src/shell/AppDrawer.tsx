@@ -4,9 +4,8 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { DrawerConfig, DrawerItem } from "../config/records";
+import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
-import { ABOUT_ROUTE } from "./menuEntries";
 import { useNavigator, usePageRoute } from "./Navigator";
 import { useServices } from "./ServicesContext";
 

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
-import { BannerStrip } from "../ads/BannerStrip";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
 import { useBackClosable, usePageRoute } from "./Navigator";
+import { usePageSlots } from "./PageSlots";
 import { useServices } from "./ServicesContext";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
@@ -24,7 +24,7 @@ export function usePageDrawer(): PageDrawer {
 export interface PageScaffoldProps {
   activity: ActivityConfig;
   /**
-   * Drawn above the page column (the promotional overlay); absent on the dashboard. It sits in the
+   * Drawn above the page column (the overlay slot); absent on the dashboard. It sits in the
    * body's box (position: relative, clipped, app bar included) and places itself, e.g. absolutely.
    */
   overlay?: ReactNode;
@@ -34,12 +34,13 @@ export interface PageScaffoldProps {
 
 /**
  * What every page frame shares: the page's accessible name, the background picture over the page
- * colour, the body stack (page column, overlay above it), the bottom area with the banner strip and
+ * colour, the body stack (page column, overlay above it), the bottom area with the banner slot and
  * the drawer when the activity's leading button is "drawer". Drawn inside the page theme.
  */
 export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
   const theme = useTheme();
   const { config, platform } = useServices();
+  const slots = usePageSlots();
   const hasDrawer = activity.leadingButton === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -78,7 +79,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {standby ? null : overlay}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? <BannerStrip activity={activity} /> : null}</Box>
+      <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? slots.banner(activity) : null}</Box>
       {hasDrawer ? (
         <Suspense fallback={null}>
           <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} />

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity } from "../config/nashidor";
 import { leadingFor } from "./ActivityAppBar";
-import { collapsingHeaderLook } from "./DashboardFrame";
-import { barLayout, configuredMenuEntries, frameMenuEntries, iconButtonEntry } from "./menuEntries";
+import { collapsingHeaderLook } from "../content/DashboardFrame";
+import { configuredMenuEntries } from "../content/configuredMenuEntries";
+import { barLayout, frameMenuEntries, iconButtonEntry } from "./menuEntries";
 import { materialIcon } from "./Glyph";
 
 const entry = (key: string) => iconButtonEntry({ key, label: key, icon: materialIcon(0xe33d), onSelect: () => {} });

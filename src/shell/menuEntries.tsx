@@ -8,9 +8,8 @@
  * app bar renders, so return an element (hooks belong inside that element's component).
  */
 import IconButton from "@mui/material/IconButton";
-import { lazy, type ReactNode } from "react";
-import type { ActivityConfig, IconGlyph, MenuEntryConfig } from "../config/records";
-import { ActivityPage } from "./ActivityPage";
+import type { ReactNode } from "react";
+import { ABOUT_ROUTE, type ActivityConfig, type IconGlyph } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon } from "./Glyph";
 import type { AppNavigator } from "./Navigator";
 
@@ -55,8 +54,6 @@ export function iconButtonEntry(options: {
   };
 }
 
-export const ABOUT_ROUTE = "/about";
-
 /** The fixed "About" entry: pushes "/about" by name, without the navigation service. */
 export const aboutMenuEntry: MenuEntry = iconButtonEntry({
   key: "about",
@@ -64,29 +61,6 @@ export const aboutMenuEntry: MenuEntry = iconButtonEntry({
   icon: materialIcon(MATERIAL_ICONS.info),
   onSelect: ({ navigator }) => navigator.pushNamed(ABOUT_ROUTE),
 });
-
-// Loaded when a configured entry is first opened (the page's own boundary waits for it).
-const InAppWebPage = lazy(() => import("../content/InAppWebPage").then((m) => ({ default: m.InAppWebPage })));
-
-/** A configured entry opens its address in the in-app web page. */
-function configuredEntry(entry: MenuEntryConfig, index: number): MenuEntry {
-  return iconButtonEntry({
-    key: `configured-${index}`,
-    label: entry.title,
-    icon: entry.icon,
-    onSelect: ({ navigator, activity }) =>
-      navigator.pushPage(
-        <ActivityPage activity={{ ...activity, title: entry.title, leadingButton: "backButton", menuEntries: [] }}>
-          <InAppWebPage url={entry.url} pullToRefresh={false} clearCache={false} />
-        </ActivityPage>,
-      ),
-  });
-}
-
-/** The activity's configured entries as menu entries. */
-export function configuredMenuEntries(activity: ActivityConfig): MenuEntry[] {
-  return activity.menuEntries.map(configuredEntry);
-}
 
 /** The page's entries followed by "About", except on the about page itself. */
 export function frameMenuEntries(activity: ActivityConfig, entries: readonly MenuEntry[]): MenuEntry[] {

@@ -4,7 +4,7 @@ import type { CaptureError } from "../analytics/crashReporting";
 import type { AppConfig } from "../config/records";
 import type { NavigationService } from "../shell/NavigationService";
 import type { SettingsStoreProvider } from "../storage/settingsStore";
-import type { Platform } from "./Platform";
+import type { Platform } from "../platform/Platform";
 
 /** The app-wide services start-up hands the root view. */
 export interface AppServices {

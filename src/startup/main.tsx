@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { appSettings } from "../config/settings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
-import { RootView } from "../shell/RootView";
+import { createAppScope } from "../app/appScope";
+import { RootView } from "../app/RootView";
 import { startApp } from "./startApp";
 
 const container = document.getElementById("root");
@@ -16,9 +17,10 @@ void startApp({
     SENTRY_DIST: appSettings.sentryDist,
   },
   attachRootView(services, state) {
+    const scope = createAppScope(services);
     createRoot(container).render(
       <StrictMode>
-        <RootView services={services} state={state} />
+        <RootView scope={scope} state={state} />
       </StrictMode>,
     );
   },

@@ -18,7 +18,7 @@ import { silenceDebugPrint } from "../lib/log";
 import { NavigationService } from "../shell/NavigationService";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import type { AppServices, StartupState } from "./AppServices";
-import type { Platform } from "./Platform";
+import type { Platform } from "../platform/Platform";
 
 export interface StartAppOptions {
   platform: Platform;

@@ -1,4 +1,4 @@
-import type { Platform } from "../../startup/Platform";
+import type { Platform } from "../Platform";
 import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
 import { FakeAudioPlayerFactory } from "./FakeAudioPlayer";

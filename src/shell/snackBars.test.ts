@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/fakes/FakeClock";
+import { FakeClock } from "../platform/fakes/FakeClock";
 import { SnackBarQueue } from "./snackBars";
 
 describe("SnackBarQueue", () => {

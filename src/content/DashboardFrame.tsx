@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
-import { ActivityAppBar, TOOLBAR_HEIGHT } from "./ActivityAppBar";
-import { usePageTheme } from "./ActivityPage";
-import { configuredMenuEntries, type MenuEntry } from "./menuEntries";
-import { PageScaffold } from "./PageScaffold";
+import { ActivityAppBar, TOOLBAR_HEIGHT } from "../shell/ActivityAppBar";
+import { usePageTheme } from "../shell/ActivityPage";
+import type { MenuEntry } from "../shell/menuEntries";
+import { PageScaffold } from "../shell/PageScaffold";
+import { configuredMenuEntries } from "./configuredMenuEntries";
 
 /**
  * The header's toolbar fades from 1 to 0 over the first 56 px of scrolling; its elevation is 0 while

@@ -5,8 +5,9 @@ import { DASHBOARD_ROUTE } from "../config/nashidor";
 import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
+import { createAppScope } from "./appScope";
 import { RootView } from "./RootView";
-import { fakeServices } from "./shellTestKit";
+import { fakeServices } from "./appTestKit";
 
 function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false) {
   const platform = createFakePlatform({
@@ -15,7 +16,7 @@ function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict =
     random: new FakeRandom([0, ...draws]),
   });
   const services = fakeServices(platform);
-  const root = <RootView services={services} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
+  const root = <RootView scope={createAppScope(services)} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
   const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
   const visibleRoute = () => view.container.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
   return { platform, services, view, visibleRoute };

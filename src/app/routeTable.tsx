@@ -2,9 +2,9 @@ import { lazy, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityEntry, AppConfig } from "../config/records";
 import { DashboardPage } from "../content/DashboardPage";
-import { loadAboutPage, loadAudioPlayerPage } from "./lazyPages";
-import type { RouteBuilder } from "./NavigatorController";
-import { SplashPage } from "./SplashPage";
+import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
+import type { RouteBuilder } from "../shell/NavigatorController";
+import { SplashPage } from "../shell/SplashPage";
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -17,7 +17,7 @@ function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {
   const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
   switch (activity.kind) {
     case "dashboard":
-      return <DashboardPage activity={activity} />;
+      return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;
     case "audioPlayer":
       return <AudioPlayerPage activity={activity} />;
     case "about":

@@ -6,16 +6,17 @@ import rtlPlugin from "stylis-plugin-rtl";
 import { createBreadcrumbObserver } from "../analytics/crashReporting";
 import type { AppServices } from "../startup/AppServices";
 import { createAppHolders, type AppHolders } from "./AppHolders";
-import { HistoryBinding } from "./historyBinding";
-import { supportedLocale, type AppLocale } from "./locales";
-import { muiThemeFor } from "./muiTheme";
-import { NavigatorController } from "./NavigatorController";
-import { ActivePlayerRouteObserver, ActivityRouteObserver } from "./routeObservers";
+import { HistoryBinding } from "../shell/historyBinding";
+import { supportedLocale, type AppLocale } from "../shell/locales";
+import { muiThemeFor } from "../shell/muiTheme";
+import { NavigatorController } from "../shell/NavigatorController";
+import { ActivePlayerRouteObserver, ActivityRouteObserver } from "../shell/routeObservers";
 import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
-import { StartupGate } from "./StartupGate";
+import { StartupGate } from "../shell/StartupGate";
 
-/** Everything the root view owns for the life of the process. */
+/** Everything the root view shows for the life of the process; start-up makes it once. */
 export interface AppScope {
+  services: AppServices;
   holders: AppHolders;
   locale: AppLocale;
   theme: Theme;
@@ -41,6 +42,7 @@ export function createAppScope(services: AppServices): AppScope {
   const history = new HistoryBinding(navigator, platform.history, session);
   const gate = new StartupGate();
   return {
+    services,
     holders,
     locale,
     theme: muiThemeFor(config.theme, locale.direction),

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
 import { createGamificationCubit } from "../gamification/createGamificationCubit";
 import type { GamificationCubit } from "../gamification/GamificationCubit";
@@ -8,7 +7,7 @@ import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
 import { createAudioEngine, type AudioEngine } from "../audio/audioEngine";
 import { RingtoneSetter } from "../ringtone/RingtoneSetter";
 
-/** App-wide state holders the root view creates and publishes. */
+/** App-wide state holders, made with the app scope and published by the root view. */
 export interface AppHolders {
   activePlayer: ActivePlayerCubit;
   gamification: GamificationCubit;
@@ -17,14 +16,6 @@ export interface AppHolders {
   /** What the player pages play with (it holds `audioHandler`). */
   audioEngine: AudioEngine;
   ringtoneSetter: RingtoneSetter;
-}
-
-export const AppHoldersContext = createContext<AppHolders | null>(null);
-
-export function useAppHolders(): AppHolders {
-  const holders = useContext(AppHoldersContext);
-  if (!holders) throw new Error("useAppHolders outside the root view");
-  return holders;
 }
 
 /**

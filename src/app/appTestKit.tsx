@@ -7,14 +7,14 @@ import { buildAppConfig } from "../config/nashidor";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "../startup/AppServices";
 import { SettingsStoreProvider } from "../storage/settingsStore";
-import { AppHoldersContext, createAppHolders } from "./AppHolders";
-import { HistoryBinding } from "./historyBinding";
-import { muiThemeFor } from "./muiTheme";
-import { NavigationService } from "./NavigationService";
-import { NavigatorController } from "./NavigatorController";
-import { NavigatorProvider, NavigatorView } from "./Navigator";
-import { ActivityRouteObserver } from "./routeObservers";
-import { ServicesContext } from "./ServicesContext";
+import { createAppHolders } from "./AppHolders";
+import { AppProviders } from "./AppProviders";
+import { HistoryBinding } from "../shell/historyBinding";
+import { muiThemeFor } from "../shell/muiTheme";
+import { NavigationService } from "../shell/NavigationService";
+import { NavigatorController } from "../shell/NavigatorController";
+import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { ActivityRouteObserver } from "../shell/routeObservers";
 
 /** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
 export function fakeServices(
@@ -50,15 +50,13 @@ export function shellHarness(routes: Record<string, () => ReactNode>, services =
   history.attach();
   const holders = createAppHolders(services);
   const view = (
-    <ServicesContext.Provider value={services}>
-      <AppHoldersContext.Provider value={holders}>
-        <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
-          <NavigatorProvider controller={navigator}>
-            <NavigatorView />
-          </NavigatorProvider>
-        </ThemeProvider>
-      </AppHoldersContext.Provider>
-    </ServicesContext.Provider>
+    <AppProviders services={services} holders={holders}>
+      <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
+        <NavigatorProvider controller={navigator}>
+          <NavigatorView />
+        </NavigatorProvider>
+      </ThemeProvider>
+    </AppProviders>
   );
   return { navigator, services, view, history: services.platform.history };
 }

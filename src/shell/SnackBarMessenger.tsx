@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
-import type { Clock } from "../../platform/clock";
+import type { Clock } from "../platform/clock";
 import { SnackBarQueue, type ShownSnackBar } from "./snackBars";
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
