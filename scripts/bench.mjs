@@ -4,7 +4,8 @@
 // against their budgets and writes them as JSON to bench/results/. Fails on none of the budgets: it is
 // a measurement. BENCH_RUNS (default 5) runs are taken and their medians shown.
 // BENCH_SKIP_BUILD=1 reuses dist/, BENCH_SKIP_LIGHTHOUSE=1 leaves Lighthouse out, BENCH_TRACE=1 writes a
-// Chrome trace of each page's playback window to bench/results/, BENCH_DEBUG=1 logs the steps.
+// Chrome trace of each page's playback window to bench/results/ (BENCH_PROFILE=1: a CPU profile),
+// BENCH_DEBUG=1 logs the steps.
 import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
@@ -162,12 +163,23 @@ async function busyPerSecond(cdp, page, ms, traceName) {
     mkdirSync(results, { recursive: true });
     await browser.startTracing(page, { path: `${results}/trace-${traceName}.json`, screenshots: false });
   }
+  const profiling = process.env.BENCH_PROFILE && traceName;
+  if (profiling) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   const before = await metric(cdp, "TaskDuration");
   const start = Date.now();
   await page.waitForTimeout(ms);
   const busy = (await metric(cdp, "TaskDuration")) - before;
   const elapsed = (Date.now() - start) / 1000;
   if (tracing) await browser.stopTracing();
+  if (profiling) {
+    const { profile } = await cdp.send("Profiler.stop");
+    mkdirSync(results, { recursive: true });
+    writeFileSync(`${results}/profile-${traceName}.cpuprofile`, JSON.stringify(profile));
+  }
   return (busy * 1000) / elapsed;
 }
 
@@ -229,9 +241,10 @@ async function measureApp() {
   const busy = await playbackBusy(cdp, page, "app");
   await page.goBack();
   await playerCard(page, 0).waitFor({ state: "visible" });
-  // Past the dashboard's one-off work on its return (it builds the pages it may open again).
-  await page.waitForTimeout(3000);
-  const busyDashboard = await busyPerSecond(cdp, page, 5000, "app-dashboard");
+  // Past the dashboard's one-off work on its return (it builds the pages it may open again), and
+  // over before the track ends.
+  await page.waitForTimeout(1500);
+  const busyDashboard = await busyPerSecond(cdp, page, 4000, "app-dashboard");
   debug("app: dashboard while playing");
   await playerCard(page, 1).click();
   await playerPage(page).getByRole("button", { name: "Play", exact: true }).click();
