@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import type { FakeAudioPlayer } from "../platform/fakes/FakeAudioPlayer";
-import type { MediaItem } from "../platform/audioService";
 import { HANDLER_INIT_ERROR } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
-import { MUSIC_ICON, ROUTE_1, ROUTE_2, audioWorld, settle, trackSource, type AudioWorld } from "./audioTestKit";
+import {
+  MUSIC_ICON,
+  ROUTE_1,
+  ROUTE_2,
+  audioWorld,
+  openedFiles,
+  settle,
+  trackSource,
+  urlOf,
+  type AudioWorld,
+} from "./audioTestKit";
 import { AudioSourceType } from "../config/records";
 
 const DURATION = 185_000;
@@ -27,15 +35,24 @@ async function playingPage(
   if (options.at) cubit.selectTrack(options.at);
   await cubit.onPlayPressed(route, cubit.state.tracks);
   await settle();
-  return { cubit, player: world.platform.audioPlayers.latest as FakeAudioPlayer<MediaItem> };
+  const handler = world.holder.handler!;
+  const url = (i: number) => urlOf(world.platform, cubit.state.tracks[i]!);
+  return { cubit, handler, element: world.platform.mediaElement, url };
+}
+
+/** The element plays on to `ms`, and the player's next position tick reports it. */
+function playTo(world: AudioWorld, ms: number) {
+  world.platform.mediaElement.currentTime = ms / 1000;
+  world.platform.clock.advance(200);
 }
 
 describe("AudioPlayerCubit playback", () => {
   it("starts the selected track, touching the audio output first, and mirrors the handler", async () => {
     const world = audioWorld();
-    const { cubit, player } = await playingPage(world, ROUTE_1, { at: 2 });
-    expect(world.platform.audioPlayers.unlockCalls).toBeGreaterThanOrEqual(1);
-    expect(player.calls.slice(0, 2)).toEqual(["setAudioSources(2)", "play"]);
+    const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 2 });
+    // The silence that unlocks the element inside the tap comes before the track.
+    expect(element.srcs).toEqual(["blob:silence", url(2)]);
+    expect(element.paused).toBe(false);
     expect(world.activePlayer.state.activePlayerId).toBe(ROUTE_1);
     expect(world.holder.handler).not.toBeNull();
     expect(cubit.state).toMatchObject({
@@ -48,7 +65,7 @@ describe("AudioPlayerCubit playback", () => {
       speed: 1,
     });
     expect(cubit.state.currentItem?.title).toBe("audioplayer_12");
-    player.emitPosition(1234);
+    playTo(world, 1234);
     expect(cubit.state.position).toBe(1234);
   });
 
@@ -64,29 +81,33 @@ describe("AudioPlayerCubit playback", () => {
     const world = audioWorld();
     const first = await playingPage(world, ROUTE_1, { at: 4 });
     await first.cubit.setSpeed(1.5);
+    expect(first.element.playbackRate).toBe(1.5);
     const second = await playingPage(world, ROUTE_2, { at: 3 });
-    expect(first.player.calls.slice(-4)).toEqual(["pause", "seek(0)", "stop", "dispose"]);
-    expect(second.player).not.toBe(first.player);
-    expect(second.player.calls.slice(0, 2)).toEqual(["setAudioSources(3)", "play"]);
-    expect(second.player.speed).toBe(1);
-    expect(second.cubit.state).toMatchObject({ isActive: true, speed: 1, queueIndex: 3 });
+    expect(second.handler).not.toBe(first.handler);
+    expect(first.handler.playbackState.value).toMatchObject({ processingState: "idle", playing: false });
+    expect(openedFiles(world.platform)).toEqual([first.url(4), second.url(3)]);
+    expect(second.element.paused).toBe(false);
+    expect(second.element.playbackRate).toBe(1);
+    expect(second.cubit.state).toMatchObject({ isActive: true, isPlaying: true, speed: 1, queueIndex: 3 });
     expect(first.cubit.state.isActive).toBe(false);
     expect(world.activePlayer.state.activePlayerId).toBe(ROUTE_2);
     // The first page's controls reach the new handler, never the disposed one.
-    expect(world.holder.handler!.player).toBe(second.player);
+    await first.cubit.pause();
+    expect(second.element.paused).toBe(true);
+    expect(second.handler.playbackState.value.playing).toBe(false);
   });
 
   it("reopening the playing activity attaches without restarting", async () => {
     const world = audioWorld();
-    const { cubit, player } = await playingPage(world, ROUTE_1, { at: 5 });
-    player.emitPosition(61_000);
+    const { cubit, handler } = await playingPage(world, ROUTE_1, { at: 5 });
+    playTo(world, 61_000);
     cubit.close();
-    player.emitPosition(62_000);
-    expect(player.playing).toBe(true);
+    playTo(world, 62_000);
     const reopened = world.cubit(ROUTE_1);
     await settle();
-    expect(world.platform.audioPlayers.players).toHaveLength(1);
-    expect(player.calls.filter((c) => c.startsWith("setAudioSources"))).toHaveLength(1);
+    expect(world.holder.handler).toBe(handler);
+    expect(openedFiles(world.platform)).toHaveLength(1);
+    expect(world.platform.mediaElement.paused).toBe(false);
     expect(reopened.state).toMatchObject({
       isActive: true,
       isPlaying: true,
@@ -99,7 +120,7 @@ describe("AudioPlayerCubit playback", () => {
 
   it("play after a stop from the media controls restarts the activity at its old queue index", async () => {
     const world = audioWorld();
-    const { cubit } = await playingPage(world, ROUTE_1, { at: 2 });
+    const { cubit, handler, element, url } = await playingPage(world, ROUTE_1, { at: 2 });
     await cubit.skipToNext();
     await cubit.skipToNext();
     await settle();
@@ -107,21 +128,27 @@ describe("AudioPlayerCubit playback", () => {
     await world.platform.audioService.invoke("stop");
     expect(world.activePlayer.state.activePlayerId).toBe("stopped");
     expect(cubit.state).toMatchObject({ isActive: false, processingState: "idle", isPlaying: false });
+    expect(element.paused).toBe(true);
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle();
-    const restarted = world.platform.audioPlayers.latest as FakeAudioPlayer<MediaItem>;
-    expect(world.platform.audioPlayers.players).toHaveLength(2);
-    expect(restarted.calls.slice(0, 2)).toEqual(["setAudioSources(4)", "play"]);
+    expect(world.holder.handler).not.toBe(handler);
+    expect(openedFiles(world.platform).at(-1)).toBe(url(4));
+    expect(element.paused).toBe(false);
     expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 4 });
   });
 
   it("resumes the running handler when active and not idle", async () => {
     const world = audioWorld();
-    const { cubit, player } = await playingPage(world, ROUTE_1);
+    const { cubit, handler, element } = await playingPage(world, ROUTE_1);
+    playTo(world, 3_000);
     await cubit.pause();
+    expect(element.paused).toBe(true);
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
-    expect(world.platform.audioPlayers.players).toHaveLength(1);
-    expect(player.calls.slice(-2)).toEqual(["pause", "play"]);
+    await settle();
+    expect(world.holder.handler).toBe(handler);
+    expect(openedFiles(world.platform)).toHaveLength(1);
+    expect(element.paused).toBe(false);
+    expect(cubit.state).toMatchObject({ isPlaying: true, position: 3_000 });
   });
 
   it("reports a service that cannot start, and reaches the disposed handler no more", async () => {
@@ -133,7 +160,8 @@ describe("AudioPlayerCubit playback", () => {
     expect(HANDLER_INIT_ERROR.message).toBe("An error has occurred while initializing audio handler.");
     expect(world.holder.handler).toBeNull();
     await expect(first.cubit.pause()).resolves.toBeUndefined();
-    expect(first.player.calls.at(-1)).toBe("dispose");
+    expect(first.handler.playbackState.value.processingState).toBe("idle");
+    expect(first.element.paused).toBe(true);
   });
 
   it("logs a service that answers no handler, and skips the handler calls", async () => {
@@ -161,7 +189,7 @@ describe("AudioPlayerCubit playback", () => {
     ]) {
       await expect(command()).resolves.toBeUndefined();
     }
-    expect(world.platform.audioPlayers.players).toHaveLength(0);
+    expect(openedFiles(world.platform)).toEqual([]);
     expect(cubit.state.loopMode).toBe("one");
   });
 
@@ -169,7 +197,7 @@ describe("AudioPlayerCubit playback", () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
     await cubit.loadTracks(trackSource(4));
-    world.platform.audioPlayers.media.missing.add(cubit.state.tracks[0]!.id);
+    world.platform.mediaElement.library!.missing.add(urlOf(world.platform, cubit.state.tracks[0]!));
     const statuses: string[] = [];
     cubit.stream.subscribe((s) => statuses.at(-1) !== s.status && statuses.push(s.status));
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
@@ -178,29 +206,29 @@ describe("AudioPlayerCubit playback", () => {
     expect(cubit.state.error).toEqual(TRACK_ERROR);
     // The retry over index 0 failed too; index 1 plays.
     expect(cubit.state).toMatchObject({ queueIndex: 1, isPlaying: true });
+    expect(world.platform.mediaElement.paused).toBe(false);
   });
 
   it("closing cancels the page's subscriptions and leaves playback running", async () => {
     const world = audioWorld();
-    const { cubit, player } = await playingPage(world, ROUTE_1);
+    const { cubit, element } = await playingPage(world, ROUTE_1);
     cubit.close();
     expect(() => {
-      player.emitPosition(9_000);
+      playTo(world, 9_000);
       world.activePlayer.setActivePlayer(ROUTE_2);
     }).not.toThrow();
     expect(cubit.state.position).toBe(0);
-    expect(player.playing).toBe(true);
+    expect(element.paused).toBe(false);
   });
 });
 
 describe("AudioPlayerCubit end of the list", () => {
-  async function lastTrackPlaying(loop: "off" | "one" = "off", duration = DURATION) {
+  async function lastTrackPlaying(loop: "off" | "one" = "off", seconds = DURATION / 1000) {
     const world = audioWorld();
-    world.platform.audioPlayers.media.defaultDuration = duration;
+    world.platform.mediaElement.library!.defaultDuration = seconds;
     const page = await playingPage(world, ROUTE_1, { count: 3, at: 2 });
     if (loop === "one") await page.cubit.toggleRepeat();
     await page.cubit.setSpeed(2);
-    page.player.calls.length = 0;
     return { world, ...page };
   }
 
@@ -209,48 +237,49 @@ describe("AudioPlayerCubit end of the list", () => {
     ["exactly 200 ms before the end", DURATION - 200],
     ["at the end", DURATION],
   ])("pauses, rewinds to the first track at speed 1.0 %s", async (_, position) => {
-    const { cubit, player } = await lastTrackPlaying();
-    player.emitPosition(position);
+    const { world, cubit, element, url } = await lastTrackPlaying();
+    playTo(world, position);
     await settle();
-    expect(player.calls).toEqual(["pause", "seek(0, 0)", "setSpeed(1)", "seek(0)"]);
+    expect(element).toMatchObject({ src: url(0), paused: true, currentTime: 0, playbackRate: 1 });
     expect(cubit.state).toMatchObject({ isPlaying: false, queueIndex: 0, speed: 1, position: 0, isActive: true });
   });
 
   it.each([
-    ["250 ms before the end", "off", DURATION, DURATION - 250],
-    ["repeat one", "one", DURATION, DURATION - 100],
+    ["250 ms before the end", "off", DURATION / 1000, DURATION - 250],
+    ["repeat one", "one", DURATION / 1000, DURATION - 100],
     ["a duration still zero", "off", 0, 100],
-  ] as const)("does nothing %s", async (_, loop, duration, position) => {
-    const { cubit, player } = await lastTrackPlaying(loop, duration);
-    player.emitPosition(position);
+  ] as const)("does nothing %s", async (_, loop, seconds, position) => {
+    const { world, cubit, element, url } = await lastTrackPlaying(loop, seconds);
+    playTo(world, position);
     await settle();
-    expect(player.calls).toEqual([]);
-    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true });
+    expect(element).toMatchObject({ src: url(2), paused: false, playbackRate: 2 });
+    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true, speed: 2 });
   });
 
   it("does nothing before the last track", async () => {
     const world = audioWorld();
-    const { player } = await playingPage(world, ROUTE_1, { count: 3, at: 1 });
-    player.calls.length = 0;
-    player.emitPosition(DURATION - 50);
+    const { cubit, element, url } = await playingPage(world, ROUTE_1, { count: 3, at: 1 });
+    playTo(world, DURATION - 50);
     await settle();
-    expect(player.calls).toEqual([]);
+    expect(element).toMatchObject({ src: url(1), paused: false });
+    expect(cubit.state).toMatchObject({ queueIndex: 1, isPlaying: true });
   });
 
   it("runs once, and again only after playback starts again", async () => {
-    const { cubit, player } = await lastTrackPlaying();
-    player.emitPosition(DURATION - 100);
+    const { world, cubit, element, url } = await lastTrackPlaying();
+    playTo(world, DURATION - 100);
     await settle();
     await cubit.skipToQueueItem(2);
     await settle();
-    player.calls.length = 0;
-    player.emitPosition(DURATION - 90);
+    await cubit.seek(DURATION - 90);
     await settle();
-    expect(player.calls).toEqual([]);
+    expect(element).toMatchObject({ src: url(2), paused: true });
+    expect(cubit.state.queueIndex).toBe(2);
     await cubit.play();
-    player.emitPosition(DURATION - 80);
+    playTo(world, DURATION - 80);
     await settle();
-    expect(player.calls).toEqual(["play", "pause", "seek(0, 0)", "setSpeed(1)", "seek(0)"]);
+    expect(element).toMatchObject({ src: url(0), paused: true, currentTime: 0 });
+    expect(cubit.state).toMatchObject({ queueIndex: 0, isPlaying: false });
   });
 });
 
@@ -340,17 +369,16 @@ describe("AudioPlayerCubit artwork", () => {
 describe("AudioPlayerCubit publications", () => {
   it("publishes nothing for a position tick or an item copy that changes nothing shown", async () => {
     const world = audioWorld();
-    const { cubit, player } = await playingPage(world, ROUTE_1);
+    const { cubit, handler } = await playingPage(world, ROUTE_1);
     await settle(60);
-    player.emitPosition(5_000);
+    playTo(world, 5_000);
     let published = 0;
     cubit.changes.subscribe(() => published++);
-    const handler = world.holder.handler!;
-    player.emitPosition(5_000);
-    await handler.customAction("updateTrackDuration", { duration: 123_456 });
-    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/other.png" });
+    playTo(world, 5_000);
+    handler.updateTrackDuration(123_456);
+    handler.loadBackgroundImage("file:///tmp/other.png");
     expect(published).toBe(0);
-    player.emitPosition(5_200);
+    playTo(world, 5_200);
     expect(published).toBe(1);
     handler.mediaItem.next({ ...handler.mediaItem.value!, displaySubtitle: "now playing" });
     expect(published).toBe(2);

@@ -147,7 +147,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (previous) {
       try {
         await previous.stop();
-        await previous.customAction("dispose");
+        await previous.dispose();
       } catch (error) {
         debugLog(`Previous audio handler did not stop: ${errorText(error)}`);
       }
@@ -253,7 +253,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Tells the handler the current item's length, so the system controls show it with a seek bar. */
   async updateTrackDuration(): Promise<void> {
     const duration = Math.round(this.state.duration);
-    if (duration !== 0) await this.#handler?.customAction("updateTrackDuration", { duration });
+    if (duration !== 0) this.#handler?.updateTrackDuration(duration);
   }
 
   /** Writes the music icon to the temporary directory and makes it the notification art. */
@@ -263,7 +263,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       const bytes = await this.engine.loadAsset(MUSIC_ICON_KEY);
       const path = joinPath(await fileStore.temporaryDirectory(), DEFAULT_ARTWORK_FILE);
       await fileStore.writeFile(path, bytes);
-      await this.#handler?.customAction("loadBackgroundImage", { path: fileUri(path) });
+      this.#handler?.loadBackgroundImage(fileUri(path));
     } catch (error) {
       debugLog(`Default artwork could not be set: ${errorText(error)}`);
     }
@@ -357,9 +357,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#hold(
       "errors",
       handler.errors.subscribe((error) => {
-        handler
-          .customAction("handleError", { error })
-          .catch((failure) => debugLog(`handleError failed: ${errorText(failure)}`));
+        handler.handleError(error).catch((failure) => debugLog(`handleError failed: ${errorText(failure)}`));
         this.#update({ status: ActivePlayerStatus.error, error: handler.latestError ?? error });
       }),
     );
@@ -401,7 +399,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       const { fileStore } = this.engine;
       const path = joinPath(await fileStore.temporaryDirectory(), safeFileName(`image${item.title}.jpg`));
       await fileStore.writeFile(path, picture);
-      await this.#handler?.customAction("loadBackgroundImage", { path: fileUri(path) });
+      this.#handler?.loadBackgroundImage(fileUri(path));
       this.#update({ artwork: picture, status: ActivePlayerStatus.imageChanged });
     } catch (error) {
       debugLog(`Artwork of ${item.id} could not be read: ${errorText(error)}`);

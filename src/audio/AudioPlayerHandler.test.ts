@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
 import { PlayerException } from "../platform/audioPlayer";
 import type { MediaItem } from "../platform/audioService";
-import type { FakeAudioPlayer } from "../platform/fakes/FakeAudioPlayer";
 import { ActivePlayerCubit } from "./ActivePlayerCubit";
 import { AUDIO_SERVICE_CONFIG, AudioPlayerHandler, SOURCE_ERROR, TRACK_ERROR } from "./AudioPlayerHandler";
-import { audioWorld, itemsOf, settle, trackSource } from "./audioTestKit";
+import { audioWorld, itemsOf, openedFiles, settle, trackSource, urlOf } from "./audioTestKit";
 import type { PlayerError } from "./tracks";
 
 const ITEMS = itemsOf(trackSource(10));
@@ -13,14 +12,16 @@ const ITEMS = itemsOf(trackSource(10));
 beforeEach(() => setLogSink({ debug: () => {}, print: () => {} }));
 afterEach(() => setLogSink(null));
 
+/** A handler over the real player on the fake audio element; `missing` tracks cannot be opened. */
 async function startHandler(startIndex: number, options: { items?: readonly MediaItem[]; missing?: number[] } = {}) {
   const world = audioWorld();
+  const { platform } = world;
   const items = options.items ?? ITEMS;
-  for (const i of options.missing ?? []) world.platform.audioPlayers.media.missing.add(items[i]!.id);
+  for (const i of options.missing ?? []) platform.mediaElement.library!.missing.add(urlOf(platform, items[i]!));
   const activePlayer = new ActivePlayerCubit();
   const handler = (await AudioPlayerHandler.init(
-    world.platform.audioService,
-    { createPlayer: () => world.platform.audioPlayers.create<MediaItem>(), clock: world.platform.clock },
+    platform.audioService,
+    { createPlayer: () => platform.audioPlayers.create<MediaItem>(), clock: platform.clock },
     activePlayer,
     startIndex,
     items,
@@ -28,19 +29,14 @@ async function startHandler(startIndex: number, options: { items?: readonly Medi
   await handler.initialised;
   const errors: PlayerError[] = [];
   handler.errors.subscribe((error) => errors.push(error));
-  return {
-    world,
-    handler,
-    activePlayer,
-    errors,
-    player: world.platform.audioPlayers.latest as FakeAudioPlayer<MediaItem>,
-  };
+  const url = (i: number) => urlOf(platform, items[i]!);
+  return { world, platform, element: platform.mediaElement, handler, activePlayer, errors, url };
 }
 
 describe("AudioPlayerHandler start", () => {
   it("passes the service its configuration and opens the start item at zero", async () => {
-    const { world, handler, player } = await startHandler(3);
-    expect(world.platform.audioService.configs).toEqual([AUDIO_SERVICE_CONFIG]);
+    const { platform, element, handler, url } = await startHandler(3);
+    expect(platform.audioService.configs).toEqual([AUDIO_SERVICE_CONFIG]);
     expect(AUDIO_SERVICE_CONFIG).toMatchObject({
       androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
       androidNotificationChannelName: "Audio Service Demo",
@@ -48,11 +44,13 @@ describe("AudioPlayerHandler start", () => {
       fastForwardInterval: 10_000,
       rewindInterval: 10_000,
     });
-    expect(player.calls).toEqual(["setAudioSources(3)"]);
-    expect(player.sources.map((s) => s.uri)).toEqual(ITEMS.map((i) => i.id));
+    expect(openedFiles(platform)).toEqual([url(3)]);
+    expect(handler.playlist.map((s) => s.uri)).toEqual(ITEMS.map((i) => i.id));
     expect(handler.mediaItem.value?.id).toBe(ITEMS[3]!.id);
-    expect(player.position).toBe(0);
+    expect(element.currentTime).toBe(0);
     await handler.play();
+    await settle();
+    expect(element.paused).toBe(false);
     const state = handler.playbackState.value;
     expect(state.controls.map((c) => c.label)).toEqual(["Previous", "Pause", "Stop", "Next"]);
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
@@ -65,23 +63,18 @@ describe("AudioPlayerHandler start", () => {
       systemActions: ["seek"],
     });
     await handler.pause();
+    expect(element.paused).toBe(true);
     expect(handler.playbackState.value.controls[1]!.label).toBe("Play");
   });
 
   it.each([
-    ["start file missing", 3, [3], ["setAudioSources(3)", "setAudioSources(0)"], 0],
-    ["start and first missing", 0, [0], ["setAudioSources(0)", "setAudioSources(0)", "setAudioSources(1)"], 1],
-    [
-      "nothing loadable: stops after index 5",
-      7,
-      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-      ["setAudioSources(7)", ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSources(${i})`)],
-      5,
-    ],
-  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, calls, playsAt) => {
-    const { handler, player, errors } = await startHandler(start, { missing });
-    expect(player.calls).toEqual(calls);
-    expect(player.currentIndex).toBe(playsAt);
+    ["start file missing", 3, [3], [3, 0], 0],
+    ["start and first missing", 0, [0], [0, 0, 1], 1],
+    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5],
+  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, opened, at) => {
+    const { platform, handler, errors, url } = await startHandler(start, { missing });
+    expect(openedFiles(platform)).toEqual(opened.map(url));
+    expect(handler.player.currentIndex).toBe(at);
     expect(errors).toEqual([TRACK_ERROR]);
     expect(TRACK_ERROR).toEqual({
       title: "Track Error",
@@ -92,23 +85,29 @@ describe("AudioPlayerHandler start", () => {
 
   it("never tries an index beyond the playlist", async () => {
     const items = ITEMS.slice(0, 2);
-    const { player } = await startHandler(1, { items, missing: [0, 1] });
-    expect(player.calls).toEqual(["setAudioSources(1)", "setAudioSources(0)", "setAudioSources(1)"]);
+    const { platform, url } = await startHandler(1, { items, missing: [0, 1] });
+    expect(openedFiles(platform)).toEqual([url(1), url(0), url(1)]);
   });
 
   it("publishes a second playback error of the same handler no more", async () => {
-    const { player, errors } = await startHandler(0, { missing: [4] });
-    player.failCurrent();
-    await player.seek(0, 4);
+    const { element, handler, errors } = await startHandler(0, { missing: [4] });
+    element.fail(3);
+    await handler.skipToQueueItem(4);
+    await settle();
+    expect(handler.player.currentIndex).toBe(4);
     expect(errors).toEqual([TRACK_ERROR]);
   });
 
-  it("reports a playlist it cannot build as a Player Error", async () => {
+  it("reports a playlist it cannot build as a Player Error, and then has no item to change", async () => {
     const items = [ITEMS[0]!, { ...ITEMS[1]!, id: "not a uri" }];
-    const { player, errors } = await startHandler(0, { items });
+    const { platform, handler, errors } = await startHandler(0, { items });
     expect(errors).toEqual([SOURCE_ERROR]);
     expect(SOURCE_ERROR.message).toBe("An error has occurred while trying to set Audios Source...");
-    expect(player.calls).toEqual([]);
+    expect(openedFiles(platform)).toEqual([]);
+    handler.loadBackgroundImage("file:///tmp/music.png");
+    handler.updateTrackDuration(1000);
+    expect(handler.queue.value).toEqual(items);
+    expect(handler.mediaItem.value).toBeNull();
   });
 });
 
@@ -119,97 +118,112 @@ describe("AudioPlayerHandler commands", () => {
     ["a queue index past the end", 2, (h: AudioPlayerHandler) => h.skipToQueueItem(10)],
     ["a negative queue index", 2, (h: AudioPlayerHandler) => h.skipToQueueItem(-1)],
   ])("does nothing for %s", async (_, start, command) => {
-    const { handler, player } = await startHandler(start);
+    const { platform, handler, url } = await startHandler(start);
     await command(handler);
     await settle();
-    expect(player.calls).toEqual([`setAudioSources(${start})`]);
+    expect(openedFiles(platform)).toEqual([url(start)]);
     expect(handler.mediaItem.value?.id).toBe(ITEMS[start]!.id);
   });
 
   it("moves to the next, previous and chosen items at zero", async () => {
-    const { handler, player } = await startHandler(4);
+    const { platform, element, handler, url } = await startHandler(4);
+    element.currentTime = 30;
     await handler.skipToNext();
     expect(handler.mediaItem.value?.id).toBe(ITEMS[5]!.id);
     await handler.skipToPrevious();
     await handler.skipToQueueItem(8);
     await settle();
-    expect(player.calls.slice(1)).toEqual(["seek(0, 5)", "seek(0, 4)", "seek(0, 8)"]);
+    expect(openedFiles(platform)).toEqual([4, 5, 4, 8].map(url));
+    expect(element.currentTime).toBe(0);
     expect(handler.playbackState.value.queueIndex).toBe(8);
   });
 
   it.each([
-    ["forward from the middle", 100_000, "fastForward", 110_000],
-    ["forward near the end", 180_000, "fastForward", 185_000],
-    ["back from the middle", 100_000, "rewind", 90_000],
-    ["back near the start", 4_000, "rewind", 0],
+    ["forward from the middle", 100, "fastForward", 110_000],
+    ["forward near the end", 180, "fastForward", 185_000],
+    ["back from the middle", 100, "rewind", 90_000],
+    ["back near the start", 4, "rewind", 0],
   ] as const)("steps 10 s %s", async (_, from, command, to) => {
-    const { handler, player } = await startHandler(0);
-    player.emitPosition(from);
+    const { element, handler } = await startHandler(0);
+    element.currentTime = from;
     await handler[command]();
-    expect(player.position).toBe(to);
+    expect(element.currentTime * 1000).toBe(to);
+    expect(handler.player.position).toBe(to);
   });
 
   it.each([
-    ["none", "off"],
-    ["one", "one"],
-    ["all", "all"],
-    ["group", "all"],
-  ] as const)("maps repeat mode %s to loop %s", async (mode, loop) => {
-    const { handler, player } = await startHandler(0);
+    ["none", "off", false],
+    ["one", "one", true],
+    ["all", "all", false],
+    ["group", "all", false],
+  ] as const)("maps repeat mode %s to loop %s", async (mode, loop, elementLoops) => {
+    const { element, handler } = await startHandler(0);
     await handler.setRepeatMode(mode);
-    expect(player.loopMode).toBe(loop);
+    expect(handler.player.loopMode).toBe(loop);
+    expect(element.loop).toBe(elementLoops);
     expect(handler.playbackState.value.repeatMode).toBe(loop === "off" ? "none" : loop);
   });
 
   it("reshuffles before turning shuffle on, and maps queue indices through the shuffle order", async () => {
-    const { handler, player } = await startHandler(2);
+    const { handler } = await startHandler(2);
     await handler.setShuffleMode("all");
-    expect(player.calls.slice(1)).toEqual(["shuffle", "setShuffleModeEnabled(true)"]);
+    const queue = handler.queue.value;
     expect(handler.playbackState.value.shuffleMode).toBe("all");
+    // The new order starts with the playing item and holds every item once.
+    expect(queue[0]!.id).toBe(ITEMS[2]!.id);
+    expect(queue.map((i) => i.id).sort()).toEqual(ITEMS.map((i) => i.id).sort());
+    expect(queue.map((i) => i.id)).not.toEqual(ITEMS.map((i) => i.id));
     await handler.skipToQueueItem(1);
     await settle();
-    expect(player.calls.at(-1)).toBe(`seek(0, ${player.shuffleIndices![1]})`);
+    expect(handler.mediaItem.value?.id).toBe(queue[1]!.id);
     await handler.setShuffleMode("none");
-    expect(player.shuffleModeEnabled).toBe(false);
+    expect(handler.player.shuffleModeEnabled).toBe(false);
+    expect(handler.queue.value.map((i) => i.id)).toEqual(ITEMS.map((i) => i.id));
   });
 
   it("removes a queue item from the playlist and the queue", async () => {
-    const { handler, player } = await startHandler(0);
+    const { handler } = await startHandler(0);
     await handler.removeQueueItem(3);
-    expect(player.sources).toHaveLength(9);
+    expect(handler.playlist).toHaveLength(9);
     expect(handler.queue.value.map((i) => i.id)).toEqual(ITEMS.filter((_, i) => i !== 3).map((i) => i.id));
+    await handler.skipToQueueItem(3);
+    await settle();
+    expect(handler.mediaItem.value?.id).toBe(ITEMS[4]!.id);
   });
 
-  it("stops: active id stopped, paused, rewound, idle", async () => {
-    const { handler, player, activePlayer } = await startHandler(2);
+  it("stops: active id stopped, paused, rewound, file released, idle", async () => {
+    const { element, handler, activePlayer } = await startHandler(2);
     activePlayer.setActivePlayer("/audioplayer_1");
     await handler.play();
-    player.emitPosition(42_000);
+    element.currentTime = 42;
     await handler.stop();
     expect(activePlayer.state.activePlayerId).toBe("stopped");
-    expect(player.calls.slice(1)).toEqual(["play", "pause", "seek(0)", "stop"]);
-    expect(player.position).toBe(0);
+    expect(element.paused).toBe(true);
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(handler.player.position).toBe(0);
     expect(handler.playbackState.value).toMatchObject({ processingState: "idle", playing: false });
   });
 
-  it("disposes its player and follows it no more", async () => {
-    const { handler, player } = await startHandler(0);
-    await handler.customAction("dispose");
-    expect(player.disposed).toBe(true);
+  it("disposes its player, which then leaves the element alone", async () => {
+    const { element, handler } = await startHandler(0);
+    await handler.dispose();
     expect(handler.playbackState.value.processingState).toBe("idle");
+    expect(element.hasAttribute("src")).toBe(false);
+    await handler.play();
+    await settle();
+    expect(element.paused).toBe(true);
   });
 });
 
-describe("AudioPlayerHandler custom actions", () => {
+describe("AudioPlayerHandler item updates", () => {
   it.each([
     ["a whole number", 185_000, 185_000],
-    ["its text", "185000", 185_000],
     ["a fraction", 185_000.5, undefined],
-    ["letters", "abc", undefined],
-    ["nothing", undefined, undefined],
+    ["a negative number", -5, undefined],
+    ["not a number", Number.NaN, undefined],
   ])("updateTrackDuration with %s", async (_, value, expected) => {
     const { handler } = await startHandler(1);
-    await handler.customAction("updateTrackDuration", { duration: value });
+    handler.updateTrackDuration(value);
     expect(handler.mediaItem.value?.duration).toBe(expected);
     expect(handler.queue.value[1]!.duration).toBe(expected);
     if (expected !== undefined) expect(expected).toBe((3 * 60 + 5) * 1000);
@@ -217,49 +231,28 @@ describe("AudioPlayerHandler custom actions", () => {
 
   it("loadBackgroundImage makes the path the current item's art", async () => {
     const { handler } = await startHandler(6);
-    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png" });
+    handler.loadBackgroundImage("file:///tmp/music.png");
     expect(handler.mediaItem.value).toMatchObject({ id: ITEMS[6]!.id, artUri: "file:///tmp/music.png" });
     expect(handler.queue.value[6]!.artUri).toBe("file:///tmp/music.png");
     expect(handler.queue.value[5]!.artUri).toBeUndefined();
-  });
-
-  it("loadBackgroundImage before the player has a current index changes nothing", async () => {
-    const world = audioWorld();
-    let open = () => {};
-    world.platform.audioPlayers.media.gate = new Promise<void>((resolve) => (open = resolve));
-    const handler = (await AudioPlayerHandler.init(
-      world.platform.audioService,
-      { createPlayer: () => world.platform.audioPlayers.create<MediaItem>(), clock: world.platform.clock },
-      new ActivePlayerCubit(),
-      0,
-      ITEMS,
-    ))!;
-    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png" });
-    await handler.customAction("updateTrackDuration", { duration: 1000 });
-    expect(handler.queue.value).toEqual(ITEMS);
-    expect(handler.mediaItem.value).toBeNull();
-    open();
-    await handler.initialised;
-    expect(handler.mediaItem.value).toEqual(ITEMS[0]);
+    handler.loadBackgroundImage("no uri");
+    expect(handler.mediaItem.value?.artUri).toBe("file:///tmp/music.png");
   });
 
   it("handleError ignores error records but acts on a player failure, re-arming the error report", async () => {
-    const { handler, player, errors } = await startHandler(3, { missing: [3] });
-    await handler.customAction("handleError", { error: TRACK_ERROR });
+    const { element, handler, errors } = await startHandler(3, { missing: [3] });
+    await handler.handleError(TRACK_ERROR);
     expect(handler.queue.value).toHaveLength(10);
     await handler.skipToQueueItem(4);
     await settle();
-    await handler.customAction("handleError", { error: new PlayerException(4, "gone", 4) });
+    await handler.play();
+    await handler.handleError(new PlayerException(4, "gone", 4));
+    await settle();
     expect(handler.queue.value.map((i) => i.id)).not.toContain(ITEMS[4]!.id);
-    expect(player.calls).toContain("removeAudioSourceAt(4)");
-    expect(player.playing).toBe(false);
-    player.failCurrent();
+    expect(handler.playlist).toHaveLength(9);
+    expect(handler.player.playing).toBe(false);
+    expect(handler.mediaItem.value?.id).toBe(ITEMS[0]!.id);
+    element.fail(3);
     expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
-  });
-
-  it("ignores unknown actions", async () => {
-    const { handler, player } = await startHandler(0);
-    await handler.customAction("whatever", { path: "x" });
-    expect(player.calls).toEqual(["setAudioSources(0)"]);
   });
 });

@@ -63,8 +63,6 @@ export interface AudioPlayerHandlerDeps {
   clock: Clock;
 }
 
-export type CustomActionExtras = Readonly<Record<string, unknown>>;
-
 /**
  * The app's background-audio handler: owns one player, turns its events into the service's
  * playback state, keeps the queue and current item up to date and answers the commands of the
@@ -282,33 +280,19 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === "idle")));
   }
 
-  async customAction(name: string, extras: CustomActionExtras = {}): Promise<void> {
-    switch (name) {
-      case "dispose":
-        this.#disposed = true;
-        await this.player.dispose();
-        for (const subscription of this.#playerSubscriptions) subscription.unsubscribe();
-        this.#playerSubscriptions = [];
-        void this.#publishIdle();
-        return;
-      case "loadBackgroundImage":
-        this.#loadBackgroundImage(extras["path"]);
-        return;
-      case "updateTrackDuration":
-        this.#updateTrackDuration(extras["duration"]);
-        return;
-      case "handleError":
-        await this.#handleError(extras["error"]);
-        return;
-      default:
-        return;
-    }
+  /** Releases the player and follows it no more; the handler is done. */
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.player.dispose();
+    for (const subscription of this.#playerSubscriptions) subscription.unsubscribe();
+    this.#playerSubscriptions = [];
+    void this.#publishIdle();
   }
 
-  #loadBackgroundImage(path: unknown): void {
+  /** Makes the picture at `path` (a "file:///…" URI) the current item's art, for the system controls. */
+  loadBackgroundImage(path: string): void {
     const index = this.player.currentIndex;
-    const queue = this.queue.value;
-    if (index === null || queue.length === 0 || typeof path !== "string") return;
+    if (index === null || this.queue.value.length === 0) return;
     let artUri: string;
     try {
       artUri = parseUri(path);
@@ -318,10 +302,9 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     this.#replaceCurrent(index, (item) => ({ ...item, artUri }));
   }
 
-  #updateTrackDuration(value: unknown): void {
-    const text = String(value).trim();
-    if (!/^[+]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+  /** Gives the current item its length in whole milliseconds, so the system controls show a seek bar. */
+  updateTrackDuration(duration: number): void {
+    if (!Number.isSafeInteger(duration) || duration < 0) return;
     const index = this.player.currentIndex;
     if (index === null || this.queue.value.length === 0) return;
     this.#replaceCurrent(index, (item) => ({ ...item, duration }));
@@ -341,7 +324,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
    * Only failures of the player or the HTTP client are acted on; the `PlayerError` records the
    * page forwards are already shown to the user and change nothing here.
    */
-  async #handleError(error: unknown): Promise<void> {
+  async handleError(error: unknown): Promise<void> {
     if (!(error instanceof PlayerException || error instanceof HttpClientError)) return;
     const index = this.player.currentIndex;
     if (index !== null) await this.removeQueueItem(index);

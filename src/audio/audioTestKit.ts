@@ -49,6 +49,16 @@ export function audioWorld(): AudioWorld {
   };
 }
 
+/** The URL the audio element opens for `item` (an "asset:///K" item opens the asset's URL). */
+export function urlOf(platform: FakePlatform, item: MediaItem): string {
+  return item.id.startsWith("asset:///") ? platform.assetUrl(item.id.slice("asset:///".length)) : item.id;
+}
+
+/** The files the audio element opened, by URL, leaving out the silence that unlocks it. */
+export function openedFiles(platform: FakePlatform): string[] {
+  return platform.mediaElement.srcs.filter((src) => !src.startsWith("blob:"));
+}
+
 /** Lets every pending promise continuation run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

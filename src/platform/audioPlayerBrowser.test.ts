@@ -8,70 +8,9 @@ import {
   type AudioSource,
   type LoopMode,
 } from "./audioPlayer";
-import {
-  AudioOutput,
-  MediaElementAudioPlayer,
-  createBrowserAudioPlayers,
-  type MediaElementLike,
-} from "./audioPlayerBrowser";
+import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
 import { FakeClock, FakeRandom } from "./fakes/FakeClock";
-
-/** An audio element that loads, ends and fails when the test says so. */
-class FakeMediaElement extends EventTarget implements MediaElementLike {
-  #src = "";
-  currentTime = 0;
-  duration = NaN;
-  paused = true;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  loop = false;
-  muted = false;
-  error: { code: number; message: string } | null = null;
-  readonly buffered = { length: 0, end: () => 0 };
-  readonly srcs: string[] = [];
-  playRefusal: Error | null = null;
-
-  get src() {
-    return this.#src;
-  }
-  set src(value: string) {
-    this.#src = value;
-    this.srcs.push(value);
-    this.error = null;
-    this.currentTime = 0;
-    this.duration = NaN;
-    // Like a browser, a new source resets the rate to the default rate.
-    this.playbackRate = this.defaultPlaybackRate;
-  }
-  hasAttribute(name: string) {
-    return name === "src" && this.#src !== "";
-  }
-  removeAttribute(name: string) {
-    if (name === "src") this.#src = "";
-  }
-  load() {}
-  play() {
-    if (this.playRefusal) return Promise.reject(this.playRefusal);
-    this.paused = false;
-    return Promise.resolve();
-  }
-  pause() {
-    this.paused = true;
-  }
-  loaded(seconds = 5) {
-    this.duration = seconds;
-    this.dispatchEvent(new Event("loadedmetadata"));
-  }
-  fail(code = 4) {
-    this.error = { code, message: "MEDIA_ELEMENT_ERROR: Format error" };
-    this.dispatchEvent(new Event("error"));
-  }
-  end() {
-    this.currentTime = this.duration;
-    this.paused = true;
-    this.dispatchEvent(new Event("ended"));
-  }
-}
+import { FakeMediaElement } from "./fakes/FakeMediaElement";
 
 const SOURCES: AudioSource<string>[] = ["a", "b", "c"].map((name) => ({ uri: `asset:///t/${name}.mp3`, tag: name }));
 const url = (name: string) => `http://app.test/t/${name}.mp3`;
@@ -284,46 +223,6 @@ describe("MediaElementAudioPlayer", () => {
     await player.play();
     await player.dispose();
     expect(element.src).toBe(url("c"));
-    expect(element.paused).toBe(false);
-  });
-});
-
-describe("AudioOutput.unlock", () => {
-  it("plays a muted silence inside the tap, then pauses and clears it", async () => {
-    const element = new FakeMediaElement();
-    const blobs: Blob[] = [];
-    const output = new AudioOutput(
-      () => element,
-      (blob) => `blob:silence/${blobs.push(blob)}`,
-    );
-    output.unlock();
-    expect(element.src).toBe("blob:silence/1");
-    expect(blobs[0]!.type).toBe("audio/wav");
-    expect(element.muted).toBe(true);
-    expect(element.paused).toBe(false);
-    await flush();
-    expect(element.paused).toBe(true);
-    expect(element.muted).toBe(false);
-    expect(element.hasAttribute("src")).toBe(false);
-    output.unlock();
-    expect(element.srcs).toHaveLength(1);
-  });
-
-  it("gives way to a player that opens a file during the tap", async () => {
-    const element = new FakeMediaElement();
-    const output = new AudioOutput(
-      () => element,
-      () => "blob:silence",
-    );
-    const player = new MediaElementAudioPlayer<string>(output, (uri) => uri, new FakeClock(), new FakeRandom());
-    output.unlock();
-    const opened = player.setAudioSources([{ uri: "http://app.test/x.mp3", tag: "x" }]);
-    await player.play();
-    element.loaded();
-    await opened;
-    await flush();
-    expect(element.muted).toBe(false);
-    expect(element.src).toBe("http://app.test/x.mp3");
     expect(element.paused).toBe(false);
   });
 });

@@ -13,164 +13,10 @@ import {
   type PlayerProcessingState,
   type SequenceState,
 } from "./audioPlayer";
-
-/** The part of HTMLMediaElement the player uses (an `HTMLAudioElement` satisfies it). */
-export interface MediaElementLike extends EventTarget {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  loop: boolean;
-  muted: boolean;
-  readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: { readonly length: number; end(index: number): number };
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  hasAttribute(name: string): boolean;
-  removeAttribute(name: string): void;
-}
-
-const ELEMENT_EVENTS = [
-  "loadedmetadata",
-  "durationchange",
-  "playing",
-  "waiting",
-  "canplay",
-  "seeked",
-  "ended",
-  "error",
-] as const;
-type ElementEvent = (typeof ELEMENT_EVENTS)[number];
-
-interface OutputOwner {
-  onElementEvent(type: ElementEvent): void;
-  /** Another player took the output over. */
-  onOutputLost(): void;
-}
+import { AudioOutput, type ElementEvent, type MediaElementLike, type OutputOwner } from "./audioPlayerOutput";
 
 /** How often the position is published while playing. */
 const POSITION_INTERVAL_MS = 200;
-
-/**
- * The app's one audio element, shared by every player for the app's lifetime: phones allow
- * `play()` after awaits only on an element that has already been played inside a user's tap.
- */
-export class AudioOutput {
-  #element: MediaElementLike | null = null;
-  #owner: OutputOwner | null = null;
-  #unlocked = false;
-  #prime: { muted: boolean; silent: boolean } | null = null;
-
-  #silence: string | null = null;
-
-  constructor(
-    private readonly createElement: () => MediaElementLike,
-    // A blob URL, as the content-security policy allows media from blobs but not from data URLs.
-    private readonly createObjectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
-  ) {}
-
-  get element(): MediaElementLike {
-    if (!this.#element) {
-      const element = this.createElement();
-      for (const type of ELEMENT_EVENTS) element.addEventListener(type, () => this.#owner?.onElementEvent(type));
-      this.#element = element;
-    }
-    return this.#element;
-  }
-
-  claim(owner: OutputOwner): void {
-    if (this.#owner === owner) return;
-    const previous = this.#owner;
-    this.#owner = owner;
-    previous?.onOutputLost();
-  }
-
-  owns(owner: OutputOwner): boolean {
-    return this.#owner === owner;
-  }
-
-  /** Frees the element when `owner` still holds it. */
-  release(owner: OutputOwner): void {
-    if (this.#owner !== owner) return;
-    this.#owner = null;
-    this.endPrime();
-    const element = this.element;
-    element.pause();
-    element.removeAttribute("src");
-    element.load();
-  }
-
-  /** Plays the element muted for a moment inside the user's tap (once is enough). */
-  unlock(): void {
-    if (this.#unlocked || this.#prime) return;
-    const element = this.element;
-    if (!element.paused) {
-      this.#unlocked = true;
-      return;
-    }
-    const silent = !element.hasAttribute("src");
-    if (silent) {
-      this.#silence ??= this.createObjectUrl(new Blob([silentWav() as BlobPart], { type: "audio/wav" }));
-      element.src = this.#silence;
-    }
-    const prime = { muted: element.muted, silent };
-    this.#prime = prime;
-    element.muted = true;
-    element.play().then(
-      () => {
-        this.#unlocked = true;
-        if (this.#prime === prime) element.pause();
-        this.#finishPrime(prime);
-      },
-      () => this.#finishPrime(prime),
-    );
-  }
-
-  /** A player is about to use the element: undo a priming still under way. */
-  endPrime(): void {
-    const prime = this.#prime;
-    if (!prime) return;
-    this.#prime = null;
-    this.element.muted = prime.muted;
-  }
-
-  #finishPrime(prime: { muted: boolean; silent: boolean }): void {
-    if (this.#prime !== prime) return;
-    this.#prime = null;
-    const element = this.element;
-    element.muted = prime.muted;
-    if (prime.silent && !this.#owner) {
-      element.removeAttribute("src");
-      element.load();
-    }
-  }
-}
-
-/** A tenth of a second of silence (8 kHz, 8-bit mono PCM). */
-function silentWav(): Uint8Array {
-  const samples = 800;
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, "data");
-  view.setUint32(40, samples, true);
-  bytes.fill(128, 44);
-  return bytes;
-}
 
 interface PendingLoad {
   resolve(duration: number | null): void;
@@ -702,6 +548,7 @@ export function createBrowserAudioPlayers(options: {
   clock: Clock;
   random: Random;
   createElement?: () => MediaElementLike;
+  createObjectUrl?: (blob: Blob) => string;
 }): AudioPlayerFactory {
   const output = new AudioOutput(
     options.createElement ??
@@ -710,6 +557,7 @@ export function createBrowserAudioPlayers(options: {
         element.preload = "auto";
         return element;
       }),
+    options.createObjectUrl,
   );
   const resolveUri = (uri: string) =>
     uri.startsWith(ASSET_PREFIX) ? options.assetUrl(uri.slice(ASSET_PREFIX.length)) : uri;

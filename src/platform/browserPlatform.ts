@@ -3,7 +3,7 @@ import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
 import { browserAppLifecycle } from "./appLifecycle";
 import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
-import { createMediaSessionAudioService } from "./audioServiceBrowser";
+import { createMediaSessionAudioService } from "./mediaSessionService";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserDeviceInfo } from "./deviceInfo";

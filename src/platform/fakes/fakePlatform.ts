@@ -1,7 +1,7 @@
 import type { Platform } from "../Platform";
+import { createBrowserAudioPlayers } from "../audioPlayerBrowser";
 import { FakeAdsSdk } from "./FakeAdsSdk";
 import { FakeAppLifecycle } from "./FakeAppLifecycle";
-import { FakeAudioPlayerFactory } from "./FakeAudioPlayer";
 import { FakeAudioService } from "./FakeAudioService";
 import { FakeClock, FakeRandom } from "./FakeClock";
 import { FakeConsentSdk } from "./FakeConsentSdk";
@@ -14,6 +14,7 @@ import { FakeFlurryAgent } from "./FakeFlurryAgent";
 import { FakeHistory } from "./FakeHistory";
 import { FakeHttpClient } from "./FakeHttpClient";
 import { FakeKeyValueBackend } from "./FakeKeyValueBackend";
+import { FakeMediaElement } from "./FakeMediaElement";
 import { FakeMethodChannel } from "./FakeMethodChannel";
 import { FakePermissions } from "./FakePermissions";
 import { FakePictureReader } from "./FakePictureReader";
@@ -33,7 +34,8 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebase;
   crashReporter: FakeCrashReporter;
   http: FakeHttpClient;
-  audioPlayers: FakeAudioPlayerFactory;
+  /** The app's one audio element, behind the real players; it opens files from its library by itself. */
+  mediaElement: FakeMediaElement;
   audioService: FakeAudioService;
   fileStore: FakeFileStore;
   pictureReader: FakePictureReader;
@@ -56,9 +58,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   const http = overrides.http ?? new FakeHttpClient();
   const clock = overrides.clock ?? new FakeClock();
   const tickers = overrides.tickers ?? new FakeTickerWorkers(clock);
+  const random = overrides.random ?? new FakeRandom();
+  const assetUrl = overrides.assetUrl ?? ((key: string) => `http://app.test/${key}`);
+  const mediaElement =
+    overrides.mediaElement ?? new FakeMediaElement({ durations: new Map(), defaultDuration: 185, missing: new Set() });
   return {
     clock,
-    random: new FakeRandom(),
+    random,
     keyValue: new FakeKeyValueBackend(),
     device: new FakeDeviceInfo(),
     lifecycle: new FakeAppLifecycle(),
@@ -66,8 +72,15 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     flurry: new FakeFlurryAgent(),
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
-    assetUrl: (key) => `http://app.test/${key}`,
-    audioPlayers: new FakeAudioPlayerFactory(),
+    assetUrl,
+    mediaElement,
+    audioPlayers: createBrowserAudioPlayers({
+      assetUrl,
+      clock,
+      random,
+      createElement: () => mediaElement,
+      createObjectUrl: () => "blob:silence",
+    }),
     audioService: new FakeAudioService(),
     fileStore: new FakeFileStore(),
     pictureReader: new FakePictureReader(),

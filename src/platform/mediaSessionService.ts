@@ -20,6 +20,18 @@ const ACTIONS: readonly Action[] = [
   "seekbackward",
 ];
 
+interface ShownMetadata {
+  title: string;
+  artist: string;
+  album: string;
+  art: string | null;
+}
+
+function sameMetadata(a: ShownMetadata | null, b: ShownMetadata | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.title === b.title && a.artist === b.artist && a.album === b.album && a.art === b.art;
+}
+
 /** The part of `navigator.mediaSession` the service uses. */
 export interface MediaSessionLike {
   metadata: MediaMetadata | null;
@@ -49,8 +61,11 @@ export class MediaSessionAudioService implements AudioService {
   #config: AudioServiceConfig | null = null;
   #active = false;
   #item: MediaItem | null = null;
+  /** What the session's metadata was last made from. */
+  #shown: ShownMetadata | null = null;
   #artToken = 0;
-  #objectUrl: string | null = null;
+  readonly #fileUrls = new Map<string, string>();
+  readonly #filePending = new Map<string, Promise<string>>();
 
   constructor(private readonly options: MediaSessionServiceOptions) {}
 
@@ -111,11 +126,11 @@ export class MediaSessionAudioService implements AudioService {
     this.#active = false;
     this.#artToken++;
     session.metadata = null;
+    this.#shown = null;
     session.playbackState = "none";
     this.#guard("setPositionState", () => session.setPositionState?.());
     for (const action of ACTIONS)
       this.#guard(`setActionHandler ${action}`, () => session.setActionHandler(action, null));
-    this.#releaseObjectUrl();
   }
 
   #installActions(session: MediaSessionLike): void {
@@ -147,8 +162,15 @@ export class MediaSessionAudioService implements AudioService {
     const session = this.options.session;
     const item = this.#item;
     if (!session || !this.#active) return;
+    const shown: ShownMetadata | null = item
+      ? { title: item.title, artist: item.artist, album: item.album, art: item.artUri ?? null }
+      : null;
+    // Only what the session shows counts: a new duration or subtitle leaves the metadata alone,
+    // so the session does not fetch the picture again.
+    if (sameMetadata(shown, this.#shown)) return;
+    this.#shown = shown;
     const token = ++this.#artToken;
-    if (!item) {
+    if (!shown) {
       session.metadata = null;
       return;
     }
@@ -156,14 +178,14 @@ export class MediaSessionAudioService implements AudioService {
       if (token !== this.#artToken) return;
       this.#guard("metadata", () => {
         session.metadata = this.options.createMetadata({
-          title: item.title,
-          artist: item.artist,
-          album: item.album,
+          title: shown.title,
+          artist: shown.artist,
+          album: shown.album,
           artwork,
         });
       });
     };
-    const art = item.artUri ?? null;
+    const art = shown.art;
     if (!art) {
       show([]);
       return;
@@ -172,25 +194,41 @@ export class MediaSessionAudioService implements AudioService {
       show([{ src: art.startsWith("asset:///") ? this.options.assetUrl(art.slice("asset:///".length)) : art }]);
       return;
     }
+    const known = this.#fileUrls.get(art);
+    if (known) {
+      show([{ src: known }]);
+      return;
+    }
     // Until the file is read, keep the title current.
     show(session.metadata?.artwork ? [...session.metadata.artwork] : []);
-    this.options.fileStore.objectUrlFor(art).then(
-      (url) => {
-        if (token !== this.#artToken) {
-          this.options.fileStore.revokeObjectUrl(url);
-          return;
-        }
-        const previous = this.#objectUrl;
-        this.#objectUrl = url;
-        show([{ src: url }]);
-        // The session may still be fetching the previous picture: release it a little later.
-        if (previous) globalThis.setTimeout(() => this.options.fileStore.revokeObjectUrl(previous), 10_000);
-      },
+    this.#fileUrl(art).then(
+      (url) => show([{ src: url }]),
       (error) => {
         this.options.onError?.(`Artwork ${art} could not be read`, error);
         show([]);
       },
     );
+  }
+
+  /**
+   * One object URL per picture file, kept while the service lives: the session may fetch a
+   * picture again at any time, and the app writes one file per title, so there are few.
+   */
+  #fileUrl(fileUri: string): Promise<string> {
+    const pending = this.#filePending.get(fileUri);
+    if (pending) return pending;
+    const loading = this.options.fileStore.objectUrlFor(fileUri).then(
+      (url) => {
+        this.#fileUrls.set(fileUri, url);
+        return url;
+      },
+      (error: unknown) => {
+        this.#filePending.delete(fileUri);
+        throw error;
+      },
+    );
+    this.#filePending.set(fileUri, loading);
+    return loading;
   }
 
   #updatePosition(state: PlaybackState): void {
@@ -206,11 +244,6 @@ export class MediaSessionAudioService implements AudioService {
     this.#guard("setPositionState", () =>
       session.setPositionState!({ duration: duration / 1000, playbackRate: state.speed, position: position / 1000 }),
     );
-  }
-
-  #releaseObjectUrl(): void {
-    if (this.#objectUrl) this.options.fileStore.revokeObjectUrl(this.#objectUrl);
-    this.#objectUrl = null;
   }
 
   #guard(what: string, run: () => void): void {

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { defaultPlaybackState, type BackgroundAudioHandler, type MediaItem, type PlaybackState } from "./audioService";
-import { MediaSessionAudioService, type MediaSessionLike } from "./audioServiceBrowser";
+import { MediaSessionAudioService, type MediaSessionLike } from "./mediaSessionService";
 import { AUDIO_SERVICE_CONFIG } from "../audio/AudioPlayerHandler";
 import { FakeFileStore } from "./fakes/FakeFileStore";
 
@@ -153,25 +153,37 @@ describe("MediaSessionAudioService", () => {
     expect(errors).toEqual([]);
   });
 
-  it("resolves file art to an object URL and releases the one it replaces", async () => {
+  it("replaces the metadata only when the title, artist, album or picture change", async () => {
+    const { session, handler } = await started();
+    const first = session.metadata;
+    handler.mediaItem.next({ ...ITEM, duration: 185_000, displaySubtitle: "now" });
+    handler.publish({ playing: false });
+    expect(session.metadata).toBe(first);
+    for (const change of [{ title: "t" }, { artist: "a" }, { album: "b" }, { artUri: "https://x.test/p.png" }]) {
+      const before = session.metadata;
+      handler.mediaItem.next({ ...handler.mediaItem.value!, ...change });
+      expect(session.metadata).not.toBe(before);
+      expect(session.metadata).toMatchObject(change.artUri ? { artwork: [{ src: change.artUri }] } : change);
+    }
+  });
+
+  it("keeps one object URL per picture file, and goes on without a picture that cannot be read", async () => {
     const { session, handler, files } = await started();
     await files.writeFile("/tmp/music.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     await files.writeFile("/tmp/image شيلة.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
-    handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/music.png" });
+    const art = (artUri: string) => handler.mediaItem.next({ ...ITEM, artUri });
+    art("file:///tmp/music.png");
     await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/image شيلة.jpg" });
-      await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
-      // Kept a while: the session may still be fetching the replaced picture.
-      expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
-      vi.advanceTimersByTime(10_000);
-      expect([...files.liveUrls]).toEqual(["blob:fake/2"]);
-    } finally {
-      vi.useRealTimers();
-    }
-    handler.mediaItem.next({ ...ITEM, artUri: "file:///tmp/missing.png" });
+    art("file:///tmp/image شيلة.jpg");
+    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
+    art("file:///tmp/music.png");
+    expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]);
+    art("file:///tmp/image شيلة.jpg");
+    expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]);
+    expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
+    art("file:///tmp/missing.png");
     await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([]));
     expect(session.metadata).toMatchObject({ title: "شيلة" });
+    expect(files.liveUrls.size).toBe(2);
   });
 });
