@@ -8,9 +8,10 @@ import { dashboardCardList } from "./dashboardCards";
 import { openExternalUrl } from "./openExternalUrl";
 
 const PREFETCH_AFTER_MS = 300;
-// Each page built ahead is one long piece of work (its first layout); they are spread out so a
-// tap meanwhile waits for one at most.
-const PREPARE_GAP_MS = 400;
+// Pages are built once the dashboard has been idle a while, not during its own start; each is one
+// long piece of work (its first layout), so they are spread out and a tap meanwhile waits for one at most.
+const PREPARE_AFTER_MS = 1500;
+const PREPARE_GAP_MS = 500;
 const ABOUT_ROUTE = "/about";
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
@@ -65,16 +66,17 @@ function PagesAhead({ routes, prefetchPages }: { routes: string; prefetchPages?:
   useEffect(() => {
     if (!isTop) return;
     const names = routes.split("\n");
-    let cancel = platform.clock.setTimeout(() => {
-      prefetchPages?.();
-      const next = (index: number) => {
-        if (index >= names.length) return;
-        pages.prepare(names[index]!);
-        cancel = platform.clock.setTimeout(() => next(index + 1), PREPARE_GAP_MS);
-      };
-      next(0);
-    }, PREFETCH_AFTER_MS);
-    return () => cancel();
+    const next = (index: number) => {
+      if (index >= names.length) return;
+      pages.prepare(names[index]!);
+      cancelPrepare = platform.clock.setTimeout(() => next(index + 1), PREPARE_GAP_MS);
+    };
+    const cancelPrefetch = platform.clock.setTimeout(() => prefetchPages?.(), PREFETCH_AFTER_MS);
+    let cancelPrepare = platform.clock.setTimeout(() => next(0), PREPARE_AFTER_MS);
+    return () => {
+      cancelPrefetch();
+      cancelPrepare();
+    };
   }, [platform.clock, pages, isTop, routes, prefetchPages]);
   return null;
 }

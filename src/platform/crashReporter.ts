@@ -1,4 +1,20 @@
-import * as Sentry from "@sentry/react";
+import {
+  addBreadcrumb,
+  BrowserClient,
+  browserSessionIntegration,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  getCurrentScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setTag,
+  setUser,
+} from "@sentry/react";
 
 export interface CrashReportingOptions {
   dsn?: string;
@@ -17,7 +33,7 @@ export interface Breadcrumb {
 
 /** The crash-reporting client (Sentry), as the app's own code uses it. */
 export interface CrashReporter {
-  /** Starts the client with ready options and its default integrations (uncaught errors included). */
+  /** Starts the client with ready options and the integrations the app relies on (uncaught errors included). */
   init(options: CrashReportingOptions): void;
   setUser(id: string): void;
   setTag(key: string, value: string): void;
@@ -25,20 +41,46 @@ export interface CrashReporter {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
 
+/**
+ * What the app relies on the client for: uncaught errors and unhandled rejections with their causes,
+ * the page's address and browser, release-health sessions, and the default filtering of known noise.
+ * Built from these alone rather than the SDK's full default set, whose automatic breadcrumbs and
+ * wrapping of every timer and listener the app does not use (its navigation breadcrumbs are its own),
+ * and which weighs on the first download and on every timer tick.
+ */
+function integrations() {
+  return [
+    eventFiltersIntegration(),
+    functionToStringIntegration(),
+    globalHandlersIntegration(),
+    linkedErrorsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+    browserSessionIntegration(),
+  ];
+}
+
 export const sentryCrashReporter = {
   init(options) {
-    Sentry.init({ ...options });
+    const client = new BrowserClient({
+      ...options,
+      transport: makeFetchTransport,
+      stackParser: defaultStackParser,
+      integrations: integrations(),
+    });
+    getCurrentScope().setClient(client);
+    client.init();
   },
   setUser(id) {
-    Sentry.setUser({ id });
+    setUser({ id });
   },
   setTag(key, value) {
-    Sentry.setTag(key, value);
+    setTag(key, value);
   },
   async captureException(error, hint) {
-    Sentry.captureException(error, { extra: { ...hint } });
+    captureException(error, { extra: { ...hint } });
   },
   addBreadcrumb(breadcrumb) {
-    Sentry.addBreadcrumb({ level: "info", ...breadcrumb });
+    addBreadcrumb({ level: "info", ...breadcrumb });
   },
 } satisfies CrashReporter;
