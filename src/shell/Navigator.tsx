@@ -114,11 +114,9 @@ interface PageHostProps {
   isTop: boolean;
   canPop: boolean;
   standby: boolean;
-  /** Its place in the stack: later pages lie above earlier ones. */
-  layer: number;
 }
 
-function PageHost({ entry, isTop, canPop, standby, layer }: PageHostProps) {
+function PageHost({ entry, isTop, canPop, standby }: PageHostProps) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const route = useMemo<PageRoute>(
     () => ({ name: entry.name, canPop, isTop, standby, removed: entry.removed, container }),
@@ -136,7 +134,6 @@ function PageHost({ entry, isTop, canPop, standby, layer }: PageHostProps) {
         inset: 0,
         overflow: "hidden",
         visibility: isTop ? "visible" : "hidden",
-        zIndex: layer,
       }}
       inert={!isTop}
     >
@@ -178,21 +175,18 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
   );
   const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
   const topId = pages.at(-1)?.entry.id;
-  const hosts = pages.map(({ entry, index }, layer) => ({
-    entry,
-    canPop: index > 0,
-    standby: false,
-    layer: layer + 1,
-  }));
+  const hosts = pages.map(({ entry, index }) => ({ entry, canPop: index > 0, standby: false }));
   const inStack = new Set(pages.map(({ entry }) => entry.id));
   for (const entry of standby) {
     // A pushed page may still be listed here until the transition lands.
-    if (!inStack.has(entry.id)) hosts.push({ entry, canPop: true, standby: true, layer: 0 });
+    if (!inStack.has(entry.id)) hosts.push({ entry, canPop: true, standby: true });
   }
-  // In the order the pages were built, whatever the stack: a pushed page keeps its place in the
-  // document, since moving it would lay it out again.
-  hosts.sort((a, b) => a.entry.id - b.entry.id);
-  return hosts.map(({ entry, canPop, standby: ahead, layer }) => (
-    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={canPop} standby={ahead} layer={layer} />
+  // In the order the pages were built, so a pushed page keeps its place in the document (moving it
+  // would lay it out again); unless that would draw a page of the stack under one below it.
+  const byAge = [...hosts].sort((a, b) => a.entry.id - b.entry.id);
+  const stackOrder = byAge.filter((host) => !host.standby);
+  const inOrder = stackOrder.every((host, i) => host.entry.id === pages[i]!.entry.id);
+  return (inOrder ? byAge : hosts).map(({ entry, canPop, standby: ahead }) => (
+    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={canPop} standby={ahead} />
   ));
 }
