@@ -42,7 +42,7 @@ export default tseslint.config(
   { files: ["e2e/**/*.ts"], rules: { "react-hooks/rules-of-hooks": "off" } },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx", "src/startup/**", "src/test/**"],
+    ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx", "src/startup/main.tsx", "src/test/**"],
     rules: browserSeam,
   },
   {

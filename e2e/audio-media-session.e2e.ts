@@ -144,12 +144,14 @@ test("the nexttrack and pause actions drive the player", async ({ page }) => {
 
 test("the position state follows the track once its length is known, and seekto seeks", async ({ page }) => {
   await openAndPlay(page, FIRST, { select: 5 });
-  await expect.poll(async () => (await harnessState(page)).duration).toBeGreaterThan(19_000);
-  expect((await positionStates(page)).every((state) => state === null)).toBe(true);
-  await page.evaluate((r) => window.audioHarness.updateTrackDuration(r), FIRST);
+  // The handler learns the length from the player itself: nothing of the page is needed.
   await expect
     .poll(async () => (await positionStates(page)).at(-1))
     .toMatchObject({ playbackRate: 1, duration: expect.closeTo(20, 0) });
+  // It stays set while the track plays (the art arriving does not clear it).
+  await expect.poll(async () => (await harnessState(page)).status).toMatch(/^image(Changed|Error)$/);
+  await page.waitForTimeout(300);
+  expect((await positionStates(page)).at(-1)).toMatchObject({ duration: expect.closeTo(20, 0) });
   await page.evaluate((r) => window.audioHarness.setSpeed(r, 2), FIRST);
   await expect.poll(async () => (await positionStates(page)).at(-1)).toMatchObject({ playbackRate: 2 });
   await page.evaluate(() => {

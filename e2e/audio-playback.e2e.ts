@@ -111,7 +111,7 @@ test("a playlist whose start file is missing plays the next loadable one", async
   await expect.poll(async () => (await state(page)).position).toBeGreaterThan(500);
 });
 
-test("a missing file in the middle is reported and the next track still plays", async ({ page }) => {
+test("a missing file in the middle is reported, stops playing, and the next track plays", async ({ page }) => {
   const tracks = [
     assetTrack("file_1695394927124.mp3", "2"),
     assetTrack("missing.mp3", "gone"),
@@ -122,7 +122,7 @@ test("a missing file in the middle is reported and the next track still plays", 
   await page.evaluate((r) => window.audioHarness.next(r), FIRST);
   await expect
     .poll(() => state(page))
-    .toMatchObject({ queueIndex: 1, processingState: "idle", error: { title: "Track Error" } });
+    .toMatchObject({ queueIndex: 1, processingState: "error", isPlaying: false, error: { title: "Track Error" } });
   await page.evaluate((r) => window.audioHarness.next(r), FIRST);
   await expect
     .poll(() => state(page))

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { appSettings, backendHost, expect, test } from "./fixtures";
+import { appSettings, backendHost, expect, setDeveloperSettings, test } from "./fixtures";
 
 // Headless Chromium keeps every page visible and focused, so leaving and coming back is played
 // by redefining what the document reports and sending the events a browser sends.
@@ -49,7 +49,6 @@ test("pings at launch, after a return from the background and after a focus-only
     expect(text).not.toContain(appSettings.backendShortId);
 });
 
-// Fixme until the splash page that listens to the remote delays is in the app.
 test("a remote splash delay of 1000 ms ends the splash about a second after it started", async ({
   page,
   peers: _peers,
@@ -83,4 +82,36 @@ test("a remote splash delay of 1000 ms ends the splash about a second after it s
   // The local delay is 3000 to 5000 ms; the remote one replaces it.
   expect(leftAt! - firstFrameAt).toBeGreaterThanOrEqual(900);
   expect(leftAt! - firstFrameAt).toBeLessThan(2500);
+});
+
+test("a backend that does not allow the app's origin: one line names the header, the app keeps its defaults", async ({
+  page,
+  peers: _peers,
+}) => {
+  const printed: string[] = [];
+  page.on("console", (message) => printed.push(message.text()));
+  // Playwright adds an Access-Control-Allow-Origin for the requesting origin to any answer that
+  // lacks one, so this backend names another origin: to the browser it is the same refusal.
+  await page.route(`https://${backendHost}/v3/ping/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "https://elsewhere.example" },
+      body: JSON.stringify({ isEnabled: false }),
+    }),
+  );
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { firstShowAfter: 1 } });
+  await page.goto("/");
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  const appOrigin = new URL(page.url()).origin;
+  await expect
+    .poll(() => printed.filter((line) => line.startsWith("ClientException")))
+    .toEqual([
+      `ClientException: https://${backendHost} answered without an Access-Control-Allow-Origin header for ${appOrigin}, so the browser keeps the answer from the app`,
+    ]);
+  // The answer's {"isEnabled": false} never arrived: interstitials stay on.
+  await expect.poll(() => printed.some((l) => l.includes("Test ad network: interstitial loaded"))).toBe(true);
+  await dashboard.getByRole("button", { name: "Nashidor", exact: true }).first().click();
+  await expect(page.getByRole("dialog", { name: "Test ad" })).toBeVisible();
 });

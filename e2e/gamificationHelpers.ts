@@ -3,7 +3,6 @@ import { PNG } from "pngjs";
 import { appSettings, expect } from "./fixtures";
 
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
-export const PLAYER_ROUTES = ["/audioplayer_1689704950_4e134ae18a", "/audioplayer_1695383712_19d8907153"];
 
 export const promoLink = appSettings.gamificationLinkUrl;
 export const promoPicture = appSettings.gamificationPictureUrl;
@@ -95,7 +94,7 @@ export async function openAbout(page: Page): Promise<void> {
 }
 
 /** A 96 px five-pointed star, black on transparent, so the tint shows the picture's shape. */
-function starPicture(): Buffer {
+export function starPicture(): Buffer {
   const size = 96;
   const points = Array.from({ length: 10 }, (_, i) => {
     const radius = i % 2 === 0 ? 46 : 19;

@@ -52,3 +52,23 @@ test("the WRITE_SETTINGS refusal ends silently, and the menu still closes", asyn
   await page.waitForTimeout(500);
   await expect(page.getByRole("status")).toHaveCount(0);
 });
+
+test("with storage blocked, setting a sound still succeeds and its slot is kept in memory", async ({
+  page,
+  peers: _peers,
+}) => {
+  await openDashboard(page);
+  const player = await openPlayer(page, 1);
+  // As when the browser blocks storage for the page: reaching localStorage itself throws.
+  await page.evaluate(() => {
+    Object.defineProperty(window, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+  });
+  await player.getByRole("button", { name: "Set as..." }).click();
+  await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+  await expect(page.getByRole("status")).toHaveText("Ringtone set");
+});

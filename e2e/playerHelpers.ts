@@ -81,3 +81,18 @@ export async function audioOutput(page: Page): Promise<AudioSnapshot> {
     };
   });
 }
+
+/** Something outside the app (a call, a headset, the system) pauses or resumes the audio element. */
+export async function outsideAudio(page: Page, command: "pause" | "play"): Promise<void> {
+  await page.evaluate(async (c) => {
+    const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.at(-1);
+    if (!audio) throw new Error("The app has made no audio element");
+    if (c === "pause") audio.pause();
+    else await audio.play();
+  }, command);
+}
+
+/** What the system controls (the Media Session) say. */
+export function sessionPlaybackState(page: Page): Promise<MediaSessionPlaybackState> {
+  return page.evaluate(() => navigator.mediaSession.playbackState);
+}

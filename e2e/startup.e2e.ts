@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { appSettings, expect, test } from "./fixtures";
 
 test("the production build starts and draws its first frame", async ({ page, peers: _peers }) => {
   const errors: string[] = [];
@@ -44,4 +44,41 @@ test("an uncaught error reaches crash reporting with the release, user and tags"
     appVersion: "8.0",
     versionCode: "1131",
   });
+});
+
+test("crash reports carry the ping's console and fetch breadcrumbs without the backend's app key", async ({
+  page,
+  peers,
+}) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("app-root")).toBeAttached();
+  await expect.poll(() => peers.backend.some((url) => url.pathname === "/v3/ping/")).toBe(true);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("e2e breadcrumb probe");
+    });
+  });
+  await expect
+    .poll(() => peers.sentry.find((body) => body.includes("e2e breadcrumb probe")), { timeout: 15_000 })
+    .toBeTruthy();
+  const envelope = peers.sentry.find((body) => body.includes("e2e breadcrumb probe"))!;
+  const event = envelope
+    .split("\n")
+    .filter((line) => line.trim().startsWith("{"))
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .find((item) => "exception" in item) as {
+    breadcrumbs: Array<{ category: string; message?: string; data?: { url?: string } }>;
+  };
+  const pingLine = event.breadcrumbs.find(
+    (crumb) => crumb.category === "console" && crumb.message?.startsWith("Ping url -> "),
+  );
+  const pingFetch = event.breadcrumbs.find(
+    (crumb) => crumb.category === "fetch" && crumb.data?.url?.includes("/v3/ping/"),
+  );
+  expect(pingLine?.message).toContain("a=[scrubbed]");
+  expect(pingFetch?.data?.url).toContain("a=[scrubbed]");
+  expect(envelope).not.toContain(appSettings.backendAppKey);
 });

@@ -9,6 +9,7 @@ const steps = [
   ["lint", "npx eslint . --max-warnings=0"],
   ["format", "npx prettier --check . --log-level warn"],
   ["dependency rules", "npx depcruise src --config .dependency-cruiser.cjs"],
+  ["unused code", "npx knip"],
   ["unit tests", "npx vitest run"],
   ["end-to-end tests", "node scripts/e2e.mjs"],
 ];

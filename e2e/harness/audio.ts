@@ -8,11 +8,12 @@ import { createAudioEngine } from "../../src/audio/audioEngine";
 import type { LoopMode } from "../../src/platform/audioPlayer";
 import { createBrowserPlatform } from "../../src/platform/browserPlatform";
 import { setLogSink } from "../../src/lib/log";
+import { SettingsStoreProvider } from "../../src/storage/settingsStore";
 
 const platform = createBrowserPlatform();
 const activePlayer = new ActivePlayerCubit();
 const holder = new AudioHandlerHolder();
-const engine = createAudioEngine(platform, holder);
+const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));
 const log: string[] = [];
 const violations: string[] = [];
 document.addEventListener("securitypolicyviolation", (event) =>

@@ -1,14 +1,11 @@
 import type { BannerAdUnitConfig } from "../config/records";
 import type { AdNetwork } from "./AdNetwork";
-import type { BannerCoordinator } from "./BannerCoordinator";
 
 export const BANNER_NETWORK = "adMobBanner";
 
 /** One configured banner unit. */
 export class BannerAdUnit implements AdNetwork {
   readonly networkName = BANNER_NETWORK;
-  /** Set by start-up once the unit is registered. */
-  coordinator: BannerCoordinator | null = null;
 
   constructor(
     readonly config: BannerAdUnitConfig,

@@ -16,21 +16,19 @@ import { SettingsStoreProvider } from "../storage/settingsStore";
 import { BannerAdUnit } from "./BannerAdUnit";
 import { BannerCoordinator, shuffle } from "./BannerCoordinator";
 import { BannerStrip } from "./BannerStrip";
-import { InterstitialCoordinator } from "./InterstitialCoordinator";
+import { testInterstitialCoordinator } from "./adsTestKit";
 
-function bannerUnit(n: number, coordinator: BannerCoordinator): BannerAdUnit {
+function bannerUnit(n: number): BannerAdUnit {
   const config: BannerAdUnitConfig = { kind: "adMobBanner", adUnitId: `ca-app-pub-3940256099942544/630097811${n}` };
-  const unit = new BannerAdUnit(config, async () => true);
-  unit.coordinator = coordinator;
-  return unit;
+  return new BannerAdUnit(config, async () => true);
 }
 
 function renderStrip(activity: ActivityConfig, options: { units?: number; platform?: FakePlatform } = {}) {
   const platform = options.platform ?? createFakePlatform();
   const config = buildAppConfig();
   const bannerCoordinator = new BannerCoordinator();
-  for (let i = 0; i < (options.units ?? 1); i++) bannerCoordinator.units.push(bannerUnit(i, bannerCoordinator));
-  const interstitialCoordinator = new InterstitialCoordinator(60000);
+  for (let i = 0; i < (options.units ?? 1); i++) bannerCoordinator.units.push(bannerUnit(i));
+  const interstitialCoordinator = testInterstitialCoordinator(platform);
   const services: AppServices = {
     config,
     platform,
@@ -40,7 +38,7 @@ function renderStrip(activity: ActivityConfig, options: { units?: number; platfo
     captureError: createCaptureError(platform.crashReporter),
     adsAndBackend: {
       interstitialCoordinator,
-      backendReporter: new BackendReporter(interstitialCoordinator, config.backend),
+      backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform),
       bannerCoordinator,
     },
   };

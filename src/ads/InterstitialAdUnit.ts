@@ -1,14 +1,12 @@
 import type { InterstitialAdUnitConfig } from "../config/records";
 import type { InterstitialAd } from "../platform/adsSdk";
 import type { AdNetwork } from "./AdNetwork";
-import type { InterstitialCoordinator } from "./InterstitialCoordinator";
 
 export const INTERSTITIAL_NETWORK = "adMobInterstitial";
 
 /** One configured interstitial unit and its load state; the coordinator drives it. */
 export class InterstitialAdUnit implements AdNetwork {
   readonly networkName = INTERSTITIAL_NETWORK;
-  coordinator: InterstitialCoordinator | null = null;
   /** An ad is loaded and not yet shown. */
   loaded = false;
   /** A load request is outstanding. */

@@ -27,11 +27,12 @@ function setup(options: { units?: number; firstShowAfter?: number; backendEnable
   ads.firstShowAfterPin = options.firstShowAfter ?? 0;
   const events: Array<{ name: string; parameters: Record<string, string> }> = [];
   let reports = 0;
-  const coordinator = new InterstitialCoordinator(60000, {
+  const coordinator = new InterstitialCoordinator({
     ads,
     clock,
     random: new FakeRandom(),
     backendEnabled: options.backendEnabled ?? true,
+    minIntervalMs: 60000,
     logAnalyticsEvent: async (name, parameters) => events.push({ name, parameters }),
     reportInterstitialImpression: async () => {
       reports += 1;
@@ -41,8 +42,7 @@ function setup(options: { units?: number; firstShowAfter?: number; backendEnable
     { length: options.units ?? 1 },
     (_, i) => new InterstitialAdUnit(unitConfig(i), async () => true),
   );
-  coordinator.units.push(...units);
-  coordinator.start();
+  coordinator.start(units);
   const pushes: string[] = [];
   const service = new NavigationService({
     logEvent: (name, parameters) => events.push({ name, parameters }),
@@ -111,10 +111,15 @@ describe("when an interstitial is shown", () => {
     const t = setup({ firstShowAfter: c.firstShowAfter ?? 0, backendEnabled: c.backendEnabled });
     const target = c.target ?? player;
     for (let i = 0; i < (c.navigationsBefore ?? 0); i++) t.coordinator.onNavigated(otherPlayer);
-    if (c.promotional) t.coordinator.promotionalPaths.add(target.route);
-    if (c.remoteEnabled !== undefined) t.coordinator.remoteEnabled = c.remoteEnabled;
-    if (c.minIntervalMs !== undefined) t.coordinator.minIntervalMs = c.minIntervalMs;
-    if (c.lastShownAgo !== undefined) t.coordinator.lastShownMs = t.clock.now() - c.lastShownAgo;
+    if (c.promotional) t.coordinator.setPromotionalPaths([target.route]);
+    t.coordinator.applyRemoteSettings({ enabled: c.remoteEnabled, minIntervalMs: c.minIntervalMs });
+    if (c.lastShownAgo !== undefined) {
+      // A show and its dismissal, `lastShownAgo` ms before the navigation under test.
+      const [earlier] = t.fillAll();
+      await t.go(otherPlayer);
+      earlier.dismiss();
+      t.clock.advance(c.lastShownAgo);
+    }
     const [ad] = c.loaded === false ? [] : t.fillAll();
 
     let proceeded = 0;
@@ -123,7 +128,9 @@ describe("when an interstitial is shown", () => {
     expect(takenOver).toBe(c.shows);
     expect(ad?.shows ?? 0).toBe(c.shows ? 1 : 0);
     expect(proceeded).toBe(0);
-    expect(t.coordinator.pendingNavigation !== null).toBe(c.shows);
+    // The navigation held for the ad goes on when it closes.
+    ad?.dismiss();
+    expect(proceeded).toBe(c.shows ? 1 : 0);
   });
 });
 
@@ -151,8 +158,8 @@ describe("interstitials between pages", () => {
     ad.dismiss();
     expect(t.pushes).toEqual([dashboardActivity().route, player.route, dashboardActivity().route, otherPlayer.route]);
     expect(t.events.filter((e) => e.name === "v3-navigation")).toHaveLength(4);
-    expect(t.coordinator.navigationCount).toBe(4);
-    expect(t.coordinator.pendingNavigation).toBeNull();
+    ad.dismiss(); // a late second callback opens nothing more
+    expect(t.pushes).toHaveLength(4);
   });
 
   it("closes the shown ad on request (the back press) as its close button does, once", async () => {
@@ -218,7 +225,7 @@ describe("interstitials between pages", () => {
     await t.go(otherPlayer);
     expect(second.shows).toBe(0);
 
-    t.coordinator.minIntervalMs = 30_000; // what an answer {"interstitialDelay": 30000} does
+    t.coordinator.applyRemoteSettings({ minIntervalMs: 30_000 }); // what an answer {"interstitialDelay": 30000} does
     await t.go(player);
     expect(second.shows).toBe(1);
   });
@@ -228,7 +235,7 @@ describe("interstitials between pages", () => {
     const [unit] = t.units;
     const [first] = t.fillAll();
     await t.go(player);
-    expect(t.coordinator.lastShownUnit).toBe(unit);
+    expect(first.shows).toBe(1);
     first.dismiss();
     expect(first.disposed).toBe(true);
     expect(unit.ad).toBeNull();
@@ -238,10 +245,14 @@ describe("interstitials between pages", () => {
     t.clock.advance(60_000);
     await t.go(otherPlayer);
     expect(second.shows).toBe(1);
-    expect(t.coordinator.lastShownMs).toBe(t.clock.now());
     second.dismiss();
     expect(t.ads.interstitialLoads).toHaveLength(3);
     expect(t.pushes).toEqual([player.route, otherPlayer.route]);
+    // The interval counts from this second show.
+    const [third] = t.fillAll();
+    t.clock.advance(59_999);
+    await t.go(player);
+    expect(third.shows).toBe(0);
   });
 
   it("prefers a loaded unit other than the last one shown", async () => {
@@ -250,11 +261,11 @@ describe("interstitials between pages", () => {
     await t.go(player);
     expect(a.shows).toBe(1);
     a.dismiss();
-    t.fillAll(); // the first unit has its next ad
+    const [aNext] = t.fillAll(); // the first unit has its next ad
     t.clock.advance(60_000);
     await t.go(otherPlayer);
     expect(b.shows).toBe(1);
-    expect(t.coordinator.lastShownUnit).toBe(t.units[1]);
+    expect(aNext.shows).toBe(0);
   });
 
   it("waits 30 s after a failed load before loading that unit again", async () => {
@@ -300,7 +311,7 @@ describe("interstitials between pages", () => {
 
   it("keeps loading while the remote switch is off", async () => {
     const t = setup();
-    t.coordinator.remoteEnabled = false;
+    t.coordinator.applyRemoteSettings({ enabled: false });
     t.ads.pendingLoads[0].fail();
     t.clock.advance(30_000);
     await t.go(player);
@@ -310,23 +321,22 @@ describe("interstitials between pages", () => {
 });
 
 describe("start", () => {
-  it("gives every unit its coordinator, loads each with a default request and draws the threshold from 2 to 5", () => {
+  it("loads every unit with a default request and draws the threshold from 2 to 5", () => {
     const ads = new FakeAdsSdk();
     const random = new FakeRandom([4]);
-    const coordinator = new InterstitialCoordinator(60000, {
+    const coordinator = new InterstitialCoordinator({
       ads,
       clock: new FakeClock(),
       random,
       backendEnabled: true,
+      minIntervalMs: 60000,
       logAnalyticsEvent: async () => {},
       reportInterstitialImpression: async () => {},
     });
-    coordinator.units.push(
+    coordinator.start([
       new InterstitialAdUnit(unitConfig(1), async () => true),
       new InterstitialAdUnit(unitConfig(2), async () => true),
-    );
-    coordinator.start();
-    expect(coordinator.units.map((u) => u.coordinator)).toEqual([coordinator, coordinator]);
+    ]);
     expect(coordinator.units.map((u) => u.loading)).toEqual([true, true]);
     expect(ads.interstitialLoads.map((l) => [l.options.adUnitId, l.options.request])).toEqual([
       [unitConfig(1).adUnitId, {}],

@@ -15,8 +15,17 @@ export interface InterstitialCoordinatorDeps {
   random: Random;
   /** `enabled` of the backend settings: the remote switch counts only when the backend is on. */
   backendEnabled: boolean;
+  /** The shortest time between two shows, until the remote settings change it. */
+  minIntervalMs: number;
   logAnalyticsEvent(name: string, parameters: Record<string, string>): Promise<unknown>;
   reportInterstitialImpression(): Promise<void>;
+}
+
+/** What a backend ping may change; an absent field keeps its value. */
+export interface RemoteInterstitialSettings {
+  /** The remote switch for interstitials. */
+  enabled?: boolean;
+  minIntervalMs?: number;
 }
 
 class ShowingCubit extends Cubit<boolean> {
@@ -30,78 +39,107 @@ class ShowingCubit extends Cubit<boolean> {
  * ad, and lets the navigation proceed when the ad is closed (or fails to show).
  */
 export class InterstitialCoordinator implements NavigationInterceptor {
-  readonly units: InterstitialAdUnit[] = [];
-  /** The remote switch for interstitials, set by pings. */
-  remoteEnabled = true;
+  #units: readonly InterstitialAdUnit[] = [];
+  #remoteEnabled = true;
+  #minIntervalMs: number;
   /** Routes of the promotional element's activities: no interstitial on arrival there. */
-  readonly promotionalPaths = new Set<string>();
-  pendingNavigation: (() => void) | null = null;
-  lastShownMs = 0;
-  lastShownUnit: InterstitialAdUnit | null = null;
-  navigationCount = 0;
+  #promotionalPaths: ReadonlySet<string> = new Set();
+  #pendingNavigation: (() => void) | null = null;
+  #lastShownMs = 0;
+  #lastShownUnit: InterstitialAdUnit | null = null;
+  #navigationCount = 0;
   /** Navigations to carry out before the first interstitial; drawn at start. */
-  firstShowAfter = 0;
-  /** An ad is on screen (from its show until it is closed). */
-  readonly showing: Cubit<boolean> = new ShowingCubit(false);
+  #firstShowAfter = 0;
+  readonly #showing = new ShowingCubit(false);
   #shownUnit: InterstitialAdUnit | null = null;
+  readonly #deps: InterstitialCoordinatorDeps;
 
-  constructor(
-    public minIntervalMs: number,
-    private readonly deps: InterstitialCoordinatorDeps | null = null,
-  ) {}
+  constructor(deps: InterstitialCoordinatorDeps) {
+    this.#deps = deps;
+    this.#minIntervalMs = deps.minIntervalMs;
+  }
 
-  /** Every unit learns its coordinator and starts loading; then the first-show threshold is drawn. */
-  start(): void {
-    const deps = this.#requireDeps();
-    for (const unit of this.units) {
-      unit.coordinator = this;
-      this.loadUnit(unit);
-    }
-    this.firstShowAfter = deps.ads.pinnedFirstShowAfter() ?? deps.random.nextInt(2, 5);
+  /** An ad is on screen (from its show until it is closed). */
+  get showing(): Cubit<boolean> {
+    return this.#showing;
+  }
+
+  get units(): readonly InterstitialAdUnit[] {
+    return this.#units;
+  }
+
+  get remoteEnabled(): boolean {
+    return this.#remoteEnabled;
+  }
+
+  get minIntervalMs(): number {
+    return this.#minIntervalMs;
+  }
+
+  get firstShowAfter(): number {
+    return this.#firstShowAfter;
+  }
+
+  /** Takes the units and starts loading each, then draws the first-show threshold (start-up calls it once). */
+  start(units: readonly InterstitialAdUnit[]): void {
+    this.#units = [...units];
+    for (const unit of this.#units) this.#loadUnit(unit);
+    this.#firstShowAfter = this.#deps.ads.pinnedFirstShowAfter() ?? this.#deps.random.nextInt(2, 5);
+  }
+
+  /** A backend ping's answer; counts from the next decision on. */
+  applyRemoteSettings(settings: RemoteInterstitialSettings): void {
+    if (settings.enabled !== undefined) this.#remoteEnabled = settings.enabled;
+    if (settings.minIntervalMs !== undefined) this.#minIntervalMs = settings.minIntervalMs;
+  }
+
+  /** The promotional element's activities, replacing the previous ones. */
+  setPromotionalPaths(paths: Iterable<string>): void {
+    this.#promotionalPaths = new Set(paths);
   }
 
   async interceptNavigation(destination: ActivityConfig, proceed: () => void): Promise<boolean> {
-    if (this.navigationCount < this.firstShowAfter || this.units.length === 0) return false;
+    if (this.#navigationCount < this.#firstShowAfter || this.#units.length === 0) return false;
     if (!destination.interstitialFlag || destination.interstitialNetworks.length === 0) return false;
-    if (this.promotionalPaths.has(destination.route)) return false;
-    const candidates = destination.interstitialNetworks.includes(INTERSTITIAL_NETWORK) ? this.units : [];
+    if (this.#promotionalPaths.has(destination.route)) return false;
+    const candidates = destination.interstitialNetworks.includes(INTERSTITIAL_NETWORK) ? this.#units : [];
     if (candidates.length === 0) return false;
 
-    const deps = this.#requireDeps();
+    const deps = this.#deps;
     const now = deps.clock.now();
-    this.pendingNavigation = null;
-    if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
-    const allowed = !deps.backendEnabled || this.remoteEnabled;
+    this.#pendingNavigation = null;
+    if (this.#lastShownMs !== 0 && now - this.#lastShownMs < this.#minIntervalMs) return false;
+    const allowed = !deps.backendEnabled || this.#remoteEnabled;
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of candidates) {
       // A unit that is not loading is loaded now; it cannot be shown in this pass.
-      if (!unit.loading && !unit.loaded) this.loadUnit(unit);
+      if (!unit.loading && !unit.loaded) this.#loadUnit(unit);
       if (!unit.loaded || !allowed) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingNavigation = proceed;
-        this.lastShownMs = now;
-        this.lastShownUnit = unit;
-        this.showUnit(unit);
+      if (unit !== this.#lastShownUnit) {
+        this.#pendingNavigation = proceed;
+        this.#lastShownMs = now;
+        this.#lastShownUnit = unit;
+        this.#showUnit(unit);
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownMs = now;
-      this.showUnit(fallback);
+      this.#pendingNavigation = proceed;
+      this.#lastShownMs = now;
+      this.#showUnit(fallback);
       return true;
     }
     return false;
   }
 
   onNavigated(_destination: ActivityConfig): void {
-    this.navigationCount += 1;
+    this.#navigationCount += 1;
   }
 
-  loadUnit(unit: InterstitialAdUnit): void {
-    const deps = this.#requireDeps();
+  #loadUnit(unit: InterstitialAdUnit): void {
+    const deps = this.#deps;
     if (deps.clock.now() < unit.lastFailureMs + LOAD_BACKOFF_MS) return;
     unit.loading = true;
     unit.loaded = false;
@@ -126,12 +164,12 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     });
   }
 
-  showUnit(unit: InterstitialAdUnit): void {
+  #showUnit(unit: InterstitialAdUnit): void {
     const ad = unit.ad;
     if (!unit.loaded || !ad) return;
     unit.loaded = false;
     this.#shownUnit = unit;
-    (this.showing as ShowingCubit).set(true);
+    this.#showing.set(true);
     // A show that throws instead of calling back is a failed show: the user's navigation goes on.
     ad.show().catch(() => this.#onClosed(unit, ad));
   }
@@ -143,7 +181,7 @@ export class InterstitialCoordinator implements NavigationInterceptor {
   }
 
   #onImpression(ad: InterstitialAd): void {
-    const deps = this.#requireDeps();
+    const deps = this.#deps;
     deps.logAnalyticsEvent("v3-imp-interstitial-ad", { name: INTERSTITIAL_NETWORK }).catch(() => {});
     deps.reportInterstitialImpression().catch(() => {});
     debugLog(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? "null"}`);
@@ -155,21 +193,16 @@ export class InterstitialCoordinator implements NavigationInterceptor {
     if (unit.ad !== ad) return;
     if (this.#shownUnit === unit) {
       this.#shownUnit = null;
-      (this.showing as ShowingCubit).set(false);
+      this.#showing.set(false);
     }
-    const pending = this.pendingNavigation;
-    this.pendingNavigation = null;
+    const pending = this.#pendingNavigation;
+    this.#pendingNavigation = null;
     try {
       pending?.();
     } finally {
       void ad.dispose().catch(() => {});
       unit.ad = null;
-      this.loadUnit(unit);
+      this.#loadUnit(unit);
     }
-  }
-
-  #requireDeps(): InterstitialCoordinatorDeps {
-    if (!this.deps) throw new Error("InterstitialCoordinator was created without its ads SDK");
-    return this.deps;
   }
 }

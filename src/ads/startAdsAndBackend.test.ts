@@ -61,12 +61,12 @@ describe("startAdsAndBackend", () => {
     ]);
     expect(navigationService.interceptors).toEqual([result.interstitialCoordinator, result.bannerCoordinator]);
     expect(result.interstitialCoordinator.minIntervalMs).toBe(60000);
-    expect(result.interstitialCoordinator.units.map((u) => u.coordinator)).toEqual([result.interstitialCoordinator]);
+    expect(result.interstitialCoordinator.units.map((u) => u.adUnitId)).toEqual(
+      buildAppConfig().interstitialAdUnits.map((u) => u.adUnitId),
+    );
     expect(platform.ads.interstitialLoads).toHaveLength(1);
     expect(result.interstitialCoordinator.firstShowAfter).toBe(3);
-    expect(result.bannerCoordinator.units.map((u) => [u.adUnitId, u.coordinator])).toEqual([
-      [buildAppConfig().bannerAdUnits[0].adUnitId, result.bannerCoordinator],
-    ]);
+    expect(result.bannerCoordinator.units.map((u) => u.adUnitId)).toEqual([buildAppConfig().bannerAdUnits[0].adUnitId]);
     expect(result.backendReporter.interstitialCoordinator).toBe(result.interstitialCoordinator);
     expect(pings(platform)).toHaveLength(1);
     expect(platform.crashReporter.captures).toEqual([]);

@@ -39,11 +39,12 @@ export const DEFAULT_MIN_INTERVAL_MS = 60000;
 export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendDeps): Promise<AdsAndBackend> {
   const { platform, navigationService } = deps;
   const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
-  const interstitialCoordinator = new InterstitialCoordinator(DEFAULT_MIN_INTERVAL_MS, {
+  const interstitialCoordinator = new InterstitialCoordinator({
     ads: platform.ads,
     clock: platform.clock,
     random: platform.random,
     backendEnabled: config.backend.enabled,
+    minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
     logAnalyticsEvent,
     // The reporter is created on the next line; impressions come long after.
     reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
@@ -69,14 +70,12 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     }
 
     if (interstitialUnits.length > 0) {
-      interstitialCoordinator.units.push(...interstitialUnits);
       navigationService.addInterceptor(interstitialCoordinator);
-      interstitialCoordinator.start();
+      interstitialCoordinator.start(interstitialUnits);
     }
     if (bannerUnits.length > 0) {
       bannerCoordinator.units.push(...bannerUnits);
       navigationService.addInterceptor(bannerCoordinator);
-      for (const unit of bannerUnits) unit.coordinator = bannerCoordinator;
     }
   } catch (error) {
     void deps.captureError(error, { "Exception in ads initialization: ": errorText(error) });

@@ -24,6 +24,7 @@ describe("crash-reporting set-up", () => {
       dist: "7",
       environment: "production",
       sampleRate: 0.1,
+      scrubbedTexts: [config.backend.appKey],
     });
     expect(runs).toBe(1);
   });

@@ -17,12 +17,16 @@ export function releaseText(config: AppConfig): string {
   return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
-/** The app's options: its DSN, its release and one error event in ten sent. */
+/**
+ * The app's options: its DSN, its release and one error event in ten sent. The backend's app key
+ * is in every ping and report address, which console and fetch breadcrumbs record: it is scrubbed.
+ */
 export function configureCrashReporting(config: AppConfig): ConfigureCrashReporting {
   return (options) => {
     options.dsn = config.crashReporting.dsn;
     options.release = releaseText(config);
     options.sampleRate = 0.1;
+    options.scrubbedTexts = [config.backend.appKey];
   };
 }
 

@@ -1,7 +1,7 @@
 import { ActivePlayerCubit } from "../audio/ActivePlayerCubit";
 import { createGamificationCubit } from "../gamification/createGamificationCubit";
 import type { GamificationCubit } from "../gamification/GamificationCubit";
-import { lazy } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import type { AppServices } from "../startup/AppServices";
 import { AudioHandlerHolder } from "../audio/AudioHandlerHolder";
 import { createAudioEngine, type AudioEngine } from "../audio/audioEngine";
@@ -26,7 +26,7 @@ export function createAppHolders(services: AppServices): AppHolders {
   const activePlayer = lazy(() => new ActivePlayerCubit());
   const { platform } = services;
   const audioHandler = new AudioHandlerHolder();
-  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler));
+  const audioEngine = lazy(() => createAudioEngine(platform, audioHandler, services.settings));
   const ringtoneSetter = lazy(
     () =>
       new RingtoneSetter({

@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
@@ -24,7 +24,7 @@ export function fakeServices(
   const navigations: string[] = [];
   const captureError = async () => {};
   const navigationService = new NavigationService({ logEvent: (_name, p) => navigations.push(p.to), captureError });
-  const interstitialCoordinator = new InterstitialCoordinator(60000);
+  const interstitialCoordinator = testInterstitialCoordinator(platform);
   return {
     config,
     platform,

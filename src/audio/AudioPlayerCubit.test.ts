@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { HANDLER_INIT_ERROR } from "./AudioPlayerCubit";
+import { HANDLER_INIT_ERROR, type AudioPlayerCubit } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -47,11 +47,19 @@ function playTo(world: AudioWorld, ms: number) {
 }
 
 describe("AudioPlayerCubit playback", () => {
-  it("starts the selected track, touching the audio output first, and mirrors the handler", async () => {
+  it("starts the selected track inside the tap, and mirrors the handler", async () => {
     const world = audioWorld();
-    const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 2 });
-    // The silence that unlocks the element inside the tap comes before the track.
-    expect(element.srcs).toEqual(["blob:silence", url(2)]);
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(10, "audioplayer_1"));
+    cubit.selectTrack(2);
+    const element = world.platform.mediaElement;
+    const url = (i: number) => urlOf(world.platform, cubit.state.tracks[i]!);
+    const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    // Before any await: the element already plays the track, and the player takes it over.
+    expect(element).toMatchObject({ src: url(2), paused: false });
+    await started;
+    await settle();
+    expect(element.srcs).toEqual([url(2)]);
     expect(element.paused).toBe(false);
     expect(world.activePlayer.state.activePlayerId).toBe(ROUTE_1);
     expect(world.holder.handler).not.toBeNull();
@@ -382,5 +390,152 @@ describe("AudioPlayerCubit publications", () => {
     expect(published).toBe(1);
     handler.mediaItem.next({ ...handler.mediaItem.value!, displaySubtitle: "now playing" });
     expect(published).toBe(2);
+  });
+});
+
+describe("AudioPlayerCubit tells the truth", () => {
+  it.each([
+    ["an outside pause", "pauseFromOutside", false, true],
+    ["an outside resume after a pause", "playFromOutside", true, false],
+  ] as const)("after %s the page and the handler agree with the element", async (_, outside, playing, pauseFirst) => {
+    const world = audioWorld();
+    const { cubit, handler, element } = await playingPage(world, ROUTE_1);
+    if (pauseFirst) await cubit.pause();
+    element[outside]();
+    await settle();
+    expect(element.paused).toBe(!playing);
+    expect(cubit.state.isPlaying).toBe(playing);
+    expect(handler.playbackState.value.playing).toBe(playing);
+    expect(handler.playbackState.value.controls[1]!.label).toBe(playing ? "Pause" : "Play");
+    // One tap on the button then does what it shows.
+    if (playing) await cubit.pause();
+    else await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await settle();
+    expect(element.paused).toBe(playing);
+  });
+
+  it.each([
+    ["play then pause", ["play", "pause"], false],
+    ["pause then play", ["pause", "play"], true],
+  ] as const)("%s at once: the last command wins", async (_, commands, playing) => {
+    const world = audioWorld();
+    const { cubit, element } = await playingPage(world, ROUTE_1);
+    if (commands[0] === "play") await cubit.pause();
+    await Promise.all(commands.map((command) => cubit[command]()));
+    await settle();
+    expect(cubit.state.isPlaying).toBe(playing);
+    expect(element.paused).toBe(!playing);
+  });
+
+  it("a pause tapped while the first start is under way leaves it paused; a second play tap starts once", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(3));
+    const first = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    const second = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await Promise.all([first, second]);
+    await settle();
+    expect(openedFiles(world.platform)).toHaveLength(1);
+    expect(cubit.state.isPlaying).toBe(true);
+    await world.platform.audioService.invoke("stop");
+    const again = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    void cubit.pause();
+    await again;
+    await settle();
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: false });
+    expect(world.platform.mediaElement.paused).toBe(true);
+  });
+
+  it("after a failed track: not playing, the controls stay, one Play retries that track, one Track Error", async () => {
+    const world = audioWorld();
+    const { cubit, handler, element, url } = await playingPage(world, ROUTE_1, { count: 4 });
+    element.library!.missing.add(url(2));
+    const shown: string[] = [];
+    cubit.stream.subscribe((s) => s.status === "error" && shown.at(-1) !== s.error.title && shown.push(s.error.title));
+    await cubit.skipToQueueItem(2);
+    await settle();
+    expect(cubit.state).toMatchObject({ isPlaying: false, processingState: "error", queueIndex: 2, isActive: true });
+    expect(handler.playbackState.value).toMatchObject({ playing: false, processingState: "error" });
+    expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual(["Previous", "Play", "Stop", "Next"]);
+    element.library!.missing.delete(url(2));
+    await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await settle();
+    expect(world.holder.handler).toBe(handler);
+    expect(openedFiles(world.platform).slice(-2)).toEqual([url(2), url(2)]);
+    expect(cubit.state).toMatchObject({ isPlaying: true, processingState: "ready", queueIndex: 2 });
+    expect(shown).toEqual(["Track Error"]);
+  });
+
+  it("after a failed track the next one can be chosen from the system controls", async () => {
+    const world = audioWorld();
+    const { cubit, element, url } = await playingPage(world, ROUTE_1, { count: 4 });
+    element.library!.missing.add(url(1));
+    await cubit.skipToNext();
+    await settle();
+    await world.platform.audioService.invoke("nexttrack");
+    await settle();
+    expect(element).toMatchObject({ src: url(2), paused: false });
+    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true });
+  });
+
+  describe("repeat in every order of stop, play and switching players", () => {
+    /** Page 1 playing its last of three tracks (so the end-of-list rule could act), repeat on. */
+    async function repeating(world: AudioWorld) {
+      const page = await playingPage(world, ROUTE_1, { count: 3, at: 2 });
+      await page.cubit.toggleRepeat();
+      return page;
+    }
+
+    /** The button, the element and the end-of-list rule agree that track `url` repeats. */
+    async function expectRepeats(world: AudioWorld, cubit: AudioPlayerCubit, src: string) {
+      expect(cubit.state.loopMode).toBe("one");
+      expect(world.holder.handler!.playbackState.value.repeatMode).toBe("one");
+      expect(world.platform.mediaElement).toMatchObject({ src, loop: true, paused: false });
+      playTo(world, DURATION - 50);
+      await settle();
+      expect(world.platform.mediaElement).toMatchObject({ src, paused: false });
+    }
+
+    it("stop from the system controls, then play", async () => {
+      const world = audioWorld();
+      const { cubit, url } = await repeating(world);
+      await world.platform.audioService.invoke("stop");
+      await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+      await settle();
+      await expectRepeats(world, cubit, url(2));
+    });
+
+    it("the other player plays in between, then this one again", async () => {
+      const world = audioWorld();
+      const { cubit, url } = await repeating(world);
+      const other = await playingPage(world, ROUTE_2, { count: 3 });
+      expect(world.platform.mediaElement.loop).toBe(false);
+      expect(other.cubit.state.loopMode).toBe("off");
+      await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+      await settle();
+      await expectRepeats(world, cubit, url(2));
+    });
+
+    it("the page is closed and opened again", async () => {
+      const world = audioWorld();
+      const { cubit, url } = await repeating(world);
+      cubit.close();
+      const reopened = world.cubit(ROUTE_1);
+      await settle();
+      await expectRepeats(world, reopened, url(2));
+      await reopened.toggleRepeat();
+      expect(world.platform.mediaElement.loop).toBe(false);
+    });
+  });
+
+  it("every playing track carries its length for the system controls, page open or not", async () => {
+    const world = audioWorld();
+    const { cubit, handler, element, url } = await playingPage(world, ROUTE_1, { count: 3 });
+    expect(handler.mediaItem.value?.duration).toBe(DURATION);
+    cubit.close();
+    element.library!.durations.set(url(1), 61);
+    element.end();
+    await settle();
+    expect(handler.mediaItem.value).toMatchObject({ id: cubit.state.tracks[1]!.id, duration: 61_000 });
   });
 });

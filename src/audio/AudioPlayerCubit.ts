@@ -3,7 +3,7 @@ import type { TrackSource } from "../config/records";
 import { Cubit } from "../lib/Cubit";
 import { debugLog, errorText } from "../lib/log";
 import type { LoopMode } from "../platform/audioPlayer";
-import type { MediaItem } from "../platform/audioService";
+import type { MediaItem, RepeatMode } from "../platform/audioService";
 import { fileUri, joinPath, safeFileName } from "../platform/fileStore";
 import { HttpClientError } from "../platform/httpClient";
 import type { ActivePlayerCubit } from "./ActivePlayerCubit";
@@ -17,13 +17,9 @@ import {
   type AudioPlayerState,
 } from "./AudioPlayerState";
 import type { AudioEngine } from "./audioEngine";
-import {
-  ASSET_URI_PREFIX,
-  TrackSourceNetworkException,
-  TracksRepository,
-  TracksStatus,
-  type PlayerError,
-} from "./tracks";
+import { PlaybackMemory, readPlayerPlace, type PlayerPlace } from "./playbackMemory";
+import { assetKeyOf } from "../platform/assetUri";
+import { TrackSourceNetworkException, TracksRepository, TracksStatus, type PlayerError } from "./tracks";
 
 export const MUSIC_ICON_KEY = "packages/tunekit/assets/music-icon.png";
 export const DEFAULT_ARTWORK_FILE = "music.png";
@@ -48,6 +44,8 @@ export const HANDLER_INIT_ERROR: PlayerError = Object.freeze({
   title: "Error",
   message: "An error has occurred while initializing audio handler.",
 });
+
+const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = { none: "off", one: "one", all: "all", group: "all" };
 
 /** Within this many milliseconds of the last track's end, the playlist stops and rewinds. */
 const END_OF_LIST_MARGIN_MS = 200;
@@ -76,6 +74,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly type: AudioPlayerType = AudioPlayerType.regular;
   #holder: AudioHandlerHolder | null = null;
   #endHandled = false;
+  /** The listener's last word: a start in progress plays only if it is still "play". */
+  #intent: "play" | "pause" = "pause";
+  #starting: Promise<void> | null = null;
+  /** Where this player was left, until a start uses it. */
+  #place: PlayerPlace | null = null;
   readonly #subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor(
@@ -101,7 +104,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     try {
       const items = await new TracksRepository(source).getTracks();
       if (items.length === 0) this.#update({ tracksStatus: TracksStatus.tracksEmpty, error: EMPTY_TRACKS_ERROR });
-      else this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
+      else {
+        this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
+        void this.#restorePlace(items);
+      }
     } catch (error) {
       let shown = TRACKS_ERROR;
       if (error instanceof TrackSourceNetworkException) shown = SOURCE_NETWORK_ERROR;
@@ -113,15 +119,67 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** The play button: starts this activity, restarts it after a stop, or resumes. Call it inside the tap. */
   onPlayPressed(route: string, items: readonly MediaItem[]): Promise<void> {
-    this.engine.players.unlock();
     const state = this.state;
-    if (!state.isActive) return this.startPlayer(route, state.selectedIndex, items);
-    if (state.processingState === "idle") return this.startPlayer(route, state.queueIndex, state.tracks);
-    return this.play();
+    if (this.#starting) {
+      // A second tap while starting: the start plays.
+      this.#intent = "play";
+      this.engine.players.unlock();
+      return this.#starting;
+    }
+    if (state.isActive && state.processingState !== "idle") return this.play();
+    const [index, list] = state.isActive ? [state.queueIndex, state.tracks] : [state.selectedIndex, items];
+    const first = list[index];
+    // The first thing in the tap: the element starts the track (a remembered place opens first, then plays).
+    if (first && this.#placeFor(index, list) === null) this.engine.players.startInTap(first.id);
+    else this.engine.players.unlock();
+    return this.startPlayer(route, index, list);
   }
 
   /** Makes this activity the active one and plays `items` from `index`, replacing any running handler. */
-  async startPlayer(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  startPlayer(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.#intent = "play";
+    const place = this.#placeFor(index, items);
+    const speed = this.#place?.speed ?? 1;
+    this.#place = null;
+    return this.#whileStarting(this.#start(route, index, items, place?.position ?? 0, speed));
+  }
+
+  /** Remembers the start under way, so that taps meanwhile join it instead of starting again. */
+  #whileStarting(starting: Promise<void>): Promise<void> {
+    this.#starting = starting;
+    const done = () => {
+      if (this.#starting === starting) this.#starting = null;
+    };
+    starting.then(done, done);
+    return starting;
+  }
+
+  /** The remembered place when it is where a start at `index` of `items` begins. */
+  #placeFor(index: number, items: readonly MediaItem[]): PlayerPlace | null {
+    const place = this.#place;
+    return place && place.index === index && items[index]?.id === place.id && place.position > 0 ? place : null;
+  }
+
+  /** Shows where this player was left; with no player anywhere, gets it ready there, paused. */
+  async #restorePlace(items: readonly MediaItem[]): Promise<void> {
+    let place: PlayerPlace | null;
+    try {
+      place = readPlayerPlace(await this.engine.settings.open(), this.routeId, items);
+    } catch (error) {
+      debugLog(`Remembered place of ${this.routeId} not read: ${errorText(error)}`);
+      return;
+    }
+    if (!place || this.isClosed || this.state.isActive || this.state.tracks !== items) return;
+    this.#place = place;
+    this.#update({ selectedItem: items[place.index]!, selectedIndex: place.index, speed: place.speed });
+    if (this.engine.holder.handler || this.activePlayer.state.activePlayerId !== "" || this.#starting) return;
+    // Ready to go on with one tap; the system controls show the track meanwhile.
+    this.#intent = "pause";
+    this.#place = null;
+    await this.#whileStarting(this.#start(this.routeId, place.index, items, place.position, place.speed));
+  }
+
+  async #start(route: string, index: number, items: readonly MediaItem[], position: number, speed: number) {
     const first = items[index];
     if (!first) {
       debugLog(`Audio Player Cubit: no track at ${index} of ${items.length}`);
@@ -140,11 +198,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       },
       queueIndex: index,
       queue: items,
-      speed: 1,
+      speed,
     });
     const holder = this.engine.holder;
     const previous = holder.handler;
     if (previous) {
+      // Its place is kept as it was, before the stop rewinds it.
+      holder.memory?.stop();
+      holder.memory = null;
       try {
         await previous.stop();
         await previous.dispose();
@@ -160,9 +221,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         this.activePlayer,
         index,
         items,
+        position,
       );
     } catch (error) {
       debugLog(`Audio handler could not be initialised: ${errorText(error)}`);
+      this.engine.players.cancelTapStart();
       // The previous handler is disposed: nothing may reach it any more.
       if (holder.handler === previous) holder.handler = null;
       this.#update({ status: ActivePlayerStatus.error, error: HANDLER_INIT_ERROR });
@@ -172,11 +235,19 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#holder = holder;
     this.activePlayer.setActivePlayer(route);
     if (!holder.handler) debugLog("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+    if (handler) {
+      // The repeat button belongs to the page: a new handler (and its element) repeats as it shows.
+      if (this.state.loopMode !== "off") await handler.setRepeatMode(this.state.loopMode);
+      if (speed !== 1) await handler.setSpeed(speed);
+      const { settings, clock, lifecycle } = this.engine;
+      holder.memory = new PlaybackMemory(settings, route, handler, clock, lifecycle);
+    }
     this.#subscribeCombined();
     this.#subscribePosition();
     this.#subscribeDuration();
     this.#subscribeErrors();
-    await this.play();
+    if (this.#intent === "play") await this.play();
+    else await this.pause();
     this.#subscribePlaying();
     this.#cancel("artwork");
     await this.loadDefaultArtwork();
@@ -186,6 +257,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** Follows the handler that already plays this activity (a reopened page). */
   async attachToRunningPlayer(): Promise<void> {
     this.#holder = this.engine.holder;
+    const running = this.#handler?.playbackState.value;
+    if (running) {
+      // The page shows what the handler does: its repeat and speed, whoever set them.
+      this.#update({ loopMode: LOOP_OF_REPEAT[running.repeatMode], speed: running.speed });
+    }
     this.#subscribeCombined();
     this.#subscribePlaying();
     this.#cancel("artwork");
@@ -197,18 +273,28 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   async play(): Promise<void> {
+    this.#intent = "play";
     this.engine.players.unlock();
     const handler = this.#handler;
-    if (handler) {
-      await handler.play();
-      await this.updateTrackDuration();
+    if (!handler) {
+      this.#update({ isPlaying: true });
+      return;
     }
-    this.#update({ isPlaying: true });
+    await handler.play();
+    await this.updateTrackDuration();
+    // What the player does now: a pause that came in meanwhile (or a refusal) wins.
+    this.#update({ isPlaying: handler.playbackState.value.playing });
   }
 
   async pause(): Promise<void> {
-    await this.#handler?.pause();
-    this.#update({ isPlaying: false });
+    this.#intent = "pause";
+    const handler = this.#handler;
+    if (!handler) {
+      this.#update({ isPlaying: false });
+      return;
+    }
+    await handler.pause();
+    this.#update({ isPlaying: handler.playbackState.value.playing });
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -389,9 +475,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       }
       await this.loadDefaultArtwork();
       this.#update({ status: ActivePlayerStatus.imageLoading });
-      const picture = item.id.startsWith(ASSET_URI_PREFIX)
-        ? await this.engine.pictures.readEmbeddedPicture(item.id.slice(ASSET_URI_PREFIX.length))
-        : null;
+      const key = assetKeyOf(item.id);
+      const picture = key === null ? null : await this.engine.pictures.readEmbeddedPicture(key);
       if (!picture) {
         this.#update({ status: ActivePlayerStatus.imageError });
         return;

@@ -216,17 +216,33 @@ describe("AudioPlayerHandler commands", () => {
 });
 
 describe("AudioPlayerHandler item updates", () => {
+  it("gives every item its length once the player knows it, and keeps it across queue changes", async () => {
+    const { element, handler, url } = await startHandler(1);
+    element.library!.durations.set(url(2), 42.5);
+    expect(handler.mediaItem.value?.duration).toBe(185_000);
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem.value).toMatchObject({ id: ITEMS[2]!.id, duration: 42_500 });
+    await handler.setShuffleMode("all");
+    await handler.setShuffleMode("none");
+    expect(handler.queue.value.map((i) => i.duration)).toEqual([
+      undefined,
+      185_000,
+      42_500,
+      ...Array(7).fill(undefined),
+    ]);
+  });
+
   it.each([
-    ["a whole number", 185_000, 185_000],
-    ["a fraction", 185_000.5, undefined],
-    ["a negative number", -5, undefined],
-    ["not a number", Number.NaN, undefined],
+    ["a whole number", 123_456, 123_456],
+    ["a fraction", 123_456.5, 185_000],
+    ["a negative number", -5, 185_000],
+    ["not a number", Number.NaN, 185_000],
   ])("updateTrackDuration with %s", async (_, value, expected) => {
     const { handler } = await startHandler(1);
     handler.updateTrackDuration(value);
     expect(handler.mediaItem.value?.duration).toBe(expected);
     expect(handler.queue.value[1]!.duration).toBe(expected);
-    if (expected !== undefined) expect(expected).toBe((3 * 60 + 5) * 1000);
   });
 
   it("loadBackgroundImage makes the path the current item's art", async () => {

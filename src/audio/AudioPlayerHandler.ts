@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Subscription } from "rxjs";
+import { PACKAGE_ID } from "../config/nashidor";
 import { debugLog, errorText } from "../lib/log";
 import {
   PlayerException,
@@ -27,7 +28,7 @@ import type { PlayerError } from "./tracks";
 /** Given to the background-audio service at every start of playback. */
 export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = Object.freeze({
   androidResumeOnClick: true,
-  androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
+  androidNotificationChannelId: PACKAGE_ID,
   androidNotificationChannelName: "Audio Service Demo",
   androidNotificationChannelDescription: null,
   notificationColor: null,
@@ -82,6 +83,13 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
 
   #latestError: PlayerError | null = null;
   #firstErrorPending = true;
+  /** The listener asked to play (and has not paused or stopped since): a retried start plays. */
+  #playWanted = false;
+  /** The current file failed and nothing else was opened since: the state says error. */
+  #failed = false;
+  #lastEvent: PlaybackEvent | null = null;
+  /** What was learnt about each item (its length, its picture), kept across queue republications. */
+  readonly #learnt = new Map<string, Pick<MediaItem, "duration" | "artUri">>();
   #playerSubscriptions: Subscription[] = [];
   #disposed = false;
 
@@ -92,8 +100,12 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     activePlayer: ActivePlayerCubit,
     startIndex: number,
     items: readonly MediaItem[],
+    startPosition = 0,
   ): Promise<AudioPlayerHandler | null> {
-    return service.init(() => new AudioPlayerHandler(deps, activePlayer, startIndex, items), AUDIO_SERVICE_CONFIG);
+    return service.init(
+      () => new AudioPlayerHandler(deps, activePlayer, startIndex, items, startPosition),
+      AUDIO_SERVICE_CONFIG,
+    );
   }
 
   constructor(
@@ -101,6 +113,8 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     private readonly activePlayer: ActivePlayerCubit,
     readonly startIndex: number,
     readonly items: readonly MediaItem[],
+    /** Where in the start item to begin (a remembered place); ignored when past the item's end. */
+    readonly startPosition = 0,
   ) {
     this.player = deps.createPlayer();
     this.initialised = this.#initialise().catch((error) =>
@@ -119,7 +133,10 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     if (this.#disposed) return;
     const player = this.player;
     this.#playerSubscriptions = [
-      player.playbackEvents.subscribe((event) => this.#publishPlaybackState(event)),
+      player.playbackEvents.subscribe((event) => {
+        if (event.processingState !== "idle") this.#failed = false;
+        this.#publishPlaybackState(event);
+      }),
       player.currentIndexStream.subscribe((index) => {
         const queue = this.queue.value;
         if (index === null || queue.length === 0) return;
@@ -130,14 +147,40 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
       player.sequenceStateStream.subscribe((state) => {
         const sequence = state?.effectiveSequence;
         if (!sequence || sequence.length === 0) return;
-        this.queue.next(sequence.map((source) => source.tag).filter((tag): tag is MediaItem => Boolean(tag)));
+        this.queue.next(
+          sequence
+            .map((source) => source.tag)
+            .filter((tag): tag is MediaItem => Boolean(tag))
+            .map((item) => ({ ...item, ...this.#learnt.get(item.id) })),
+        );
       }),
-      player.playbackErrors.subscribe(() => {
+      // Every playing item carries its length, page open or not, so the system controls show it.
+      player.durationStream.subscribe((duration) => {
+        if (duration !== null && duration > 0) this.updateTrackDuration(Math.round(duration));
+      }),
+      player.playbackErrors.subscribe((error) => {
+        // A replayed error of a file since replaced (a start retried on another index) is no state.
+        if (player.processingState === "idle" && error.index === player.currentIndex) {
+          this.#failed = true;
+          if (this.#lastEvent) this.#publishPlaybackState(this.#lastEvent);
+        }
         if (!this.#firstErrorPending) return;
         this.#firstErrorPending = false;
         this.#publishError(TRACK_ERROR);
       }),
     ];
+    await this.#seekToStartPosition();
+  }
+
+  async #seekToStartPosition(): Promise<void> {
+    const position = this.startPosition;
+    if (position <= 0 || this.player.currentIndex !== this.startIndex) return;
+    const duration = this.player.duration;
+    if (duration === null || position >= duration) {
+      debugLog(`Remembered position ${position} ms ignored: the track lasts ${duration ?? "an unknown time"}`);
+      return;
+    }
+    await this.player.seek(position);
   }
 
   async #loadPlaylist(): Promise<void> {
@@ -150,9 +193,12 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
       this.#publishError(SOURCE_ERROR);
       return;
     }
+    let retrying = false;
     const attempt = async (initialIndex: number): Promise<"done" | "failed"> => {
       try {
         await this.player.setAudioSources(sources, { initialIndex, initialPosition: 0 });
+        // The failed start stopped the player: the listener's play goes on with this item.
+        if (retrying && this.#playWanted && !this.#disposed) void this.player.play();
         return "done";
       } catch (error) {
         // A load cut short by a command or by dispose is not a failure of the file.
@@ -160,12 +206,14 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
       }
     };
     if ((await attempt(this.startIndex)) === "done") return;
+    retrying = true;
     for (let index = 0; index < sources.length && index <= LAST_RETRY_INDEX; index++) {
       if ((await attempt(index)) === "done") return;
     }
   }
 
   #publishPlaybackState(event: PlaybackEvent): void {
+    this.#lastEvent = event;
     const player = this.player;
     this.playbackState.next({
       ...this.playbackState.value,
@@ -177,7 +225,8 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
       ],
       systemActions: ["seek"],
       androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
+      // A failed file keeps the controls (the listener can skip it); Play opens it again.
+      processingState: this.#failed ? "error" : event.processingState,
       repeatMode: LOOP_TO_REPEAT[player.loopMode],
       shuffleMode: player.shuffleModeEnabled ? "all" : "none",
       playing: player.playing,
@@ -201,10 +250,12 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
   }
 
   play(): Promise<void> {
+    this.#playWanted = true;
     return this.player.play();
   }
 
   pause(): Promise<void> {
+    this.#playWanted = false;
     return this.player.pause();
   }
 
@@ -213,18 +264,27 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
   }
 
   async skipToNext(): Promise<void> {
-    if (this.player.hasNext) await this.player.seekToNext();
+    if (this.player.hasNext) await this.#skipping(() => this.player.seekToNext());
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.player.hasPrevious) await this.player.seekToPrevious();
+    if (this.player.hasPrevious) await this.#skipping(() => this.player.seekToPrevious());
+  }
+
+  /** Skipping away from a file that failed while listening goes on playing with the new item. */
+  #skipping(move: () => Promise<void>): Promise<void> {
+    const playOn = this.#failed && this.#playWanted;
+    // The move opens the new item at once, so a play after it does not open the failed one again.
+    const moving = move();
+    if (playOn) void this.player.play();
+    return moving;
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
     const target = this.#queueIndexOf(index);
     if (target === null) return;
-    void this.player.seek(0, target);
+    void this.#skipping(() => this.player.seek(0, target));
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -268,6 +328,8 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
   }
 
   async stop(): Promise<void> {
+    this.#playWanted = false;
+    this.#failed = false;
     this.activePlayer.setActivePlayer("stopped");
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -299,7 +361,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     } catch {
       return;
     }
-    this.#replaceCurrent(index, (item) => ({ ...item, artUri }));
+    this.#replaceCurrent(index, (item) => this.#learn(item, { artUri }));
   }
 
   /** Gives the current item its length in whole milliseconds, so the system controls show a seek bar. */
@@ -307,7 +369,13 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     if (!Number.isSafeInteger(duration) || duration < 0) return;
     const index = this.player.currentIndex;
     if (index === null || this.queue.value.length === 0) return;
-    this.#replaceCurrent(index, (item) => ({ ...item, duration }));
+    this.#replaceCurrent(index, (item) => this.#learn(item, { duration }));
+  }
+
+  #learn(item: MediaItem, learnt: Pick<MediaItem, "duration" | "artUri">): MediaItem {
+    const known = { ...this.#learnt.get(item.id), ...learnt };
+    this.#learnt.set(item.id, known);
+    return { ...item, ...known };
   }
 
   #replaceCurrent(playerIndex: number, change: (item: MediaItem) => MediaItem): void {

@@ -1,9 +1,11 @@
+import type { AppLifecycle } from "../platform/appLifecycle";
 import type { AudioPlayerFactory } from "../platform/audioPlayer";
 import type { AudioService } from "../platform/audioService";
 import type { Clock } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
-import type { EmbeddedPictureReader } from "../platform/id3Worker";
+import type { EmbeddedPictureReader } from "../platform/embeddedPictureReader";
 import type { Platform } from "../platform/Platform";
+import type { SettingsStoreProvider } from "../storage/settingsStore";
 import type { AudioHandlerHolder } from "./AudioHandlerHolder";
 
 /** What an audio page's player state needs from the app and the device. */
@@ -15,6 +17,9 @@ export interface AudioEngine {
   readonly fileStore: FileStore;
   readonly pictures: EmbeddedPictureReader;
   readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** Where each player's listener left off is kept here. */
+  readonly settings: SettingsStoreProvider;
   /** The bytes of app asset `key`. */
   loadAsset(key: string): Promise<Uint8Array>;
 }
@@ -27,9 +32,17 @@ export class AssetLoadError extends Error {
 export function createAudioEngine(
   platform: Pick<
     Platform,
-    "audioService" | "audioPlayers" | "fileStore" | "pictureReader" | "clock" | "assetUrl" | "createHttpClient"
+    | "audioService"
+    | "audioPlayers"
+    | "fileStore"
+    | "pictureReader"
+    | "clock"
+    | "lifecycle"
+    | "assetUrl"
+    | "createHttpClient"
   >,
   holder: AudioHandlerHolder,
+  settings: SettingsStoreProvider,
 ): AudioEngine {
   const http = platform.createHttpClient();
   return {
@@ -39,6 +52,8 @@ export function createAudioEngine(
     fileStore: platform.fileStore,
     pictures: platform.pictureReader,
     clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    settings,
     async loadAsset(key) {
       const url = platform.assetUrl(key);
       const response = await http.get(url);

@@ -2,11 +2,14 @@ import { AudioSourceType, type TrackConfig, type TrackSource } from "../config/r
 import type { MediaItem } from "../platform/audioService";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
+import { FakeKeyValueBackend } from "../platform/fakes/FakeKeyValueBackend";
 import { ActivePlayerCubit } from "./ActivePlayerCubit";
 import { AudioHandlerHolder } from "./AudioHandlerHolder";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { createAudioEngine, type AudioEngine } from "./audioEngine";
 import { mediaItemForTrack } from "./tracks";
+import { SettingsStoreProvider } from "../storage/settingsStore";
+import { assetKeyOf } from "../platform/assetUri";
 
 /** Shared fixtures of the audio tests. */
 
@@ -34,12 +37,18 @@ export interface AudioWorld {
   cubit(route: string): AudioPlayerCubit;
 }
 
-/** Fake platform, app-wide holders and an engine; the music icon is served by the fake HTTP client. */
-export function audioWorld(): AudioWorld {
-  const platform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: MUSIC_ICON }]) });
+/**
+ * Fake platform, app-wide holders and an engine; the music icon is served by the fake HTTP client.
+ * `stored` is what the settings store holds at start (what an earlier run left).
+ */
+export function audioWorld(stored: Record<string, unknown> = {}): AudioWorld {
+  const platform = createFakePlatform({
+    http: new FakeHttpClient([{ status: 200, body: MUSIC_ICON }]),
+    keyValue: new FakeKeyValueBackend(stored),
+  });
   const activePlayer = new ActivePlayerCubit();
   const holder = new AudioHandlerHolder();
-  const engine = createAudioEngine(platform, holder);
+  const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));
   return {
     platform,
     activePlayer,
@@ -51,7 +60,8 @@ export function audioWorld(): AudioWorld {
 
 /** The URL the audio element opens for `item` (an "asset:///K" item opens the asset's URL). */
 export function urlOf(platform: FakePlatform, item: MediaItem): string {
-  return item.id.startsWith("asset:///") ? platform.assetUrl(item.id.slice("asset:///".length)) : item.id;
+  const key = assetKeyOf(item.id);
+  return key === null ? item.id : platform.assetUrl(key);
 }
 
 /** The files the audio element opened, by URL, leaving out the silence that unlocks it. */

@@ -1,5 +1,6 @@
 import { AudioSourceType, type TrackConfig, type TrackSource } from "../config/records";
 import type { MediaItem } from "../platform/audioService";
+import { ASSET_URI_PREFIX } from "../platform/assetUri";
 
 export const TracksStatus = {
   initial: "initial",
@@ -21,8 +22,6 @@ export interface PlayerError {
 }
 
 export const NO_ERROR: PlayerError = Object.freeze({ title: "", message: "" });
-
-export const ASSET_URI_PREFIX = "asset:///";
 
 /** A track's source type is neither assets nor url. */
 export class FormatException extends Error {

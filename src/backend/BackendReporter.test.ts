@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import type { BackendConfig } from "../config/records";
 import { setLogSink } from "../lib/log";
 import type { HttpClient, HttpResponse } from "../platform/httpClient";
@@ -28,7 +28,7 @@ function harness(
     clients.push(client);
     return client;
   };
-  const coordinator = new InterstitialCoordinator(60000);
+  const coordinator = testInterstitialCoordinator(platform);
   const reporter = new BackendReporter(coordinator, { ...settings, ...options.config }, platform);
   const lines: string[] = [];
   setLogSink({ debug: () => {}, print: (line) => lines.push(line) });
@@ -256,7 +256,6 @@ describe("ping answers", () => {
     const h = harness({ answers: [answer] });
     await h.reporter.ping();
     expect(h.coordinator.remoteEnabled).toBe(remoteEnabled);
-    expect(h.reporter.remoteEnabled).toBe(remoteEnabled);
     expect(h.coordinator.minIntervalMs).toBe(minIntervalMs);
     expect(h.delays()).toEqual(delays);
     const last = h.lines.at(-1)!;

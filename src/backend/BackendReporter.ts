@@ -2,8 +2,8 @@ import type { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
 import type { BackendConfig } from "../config/records";
 import { consolePrint, errorText } from "../lib/log";
 import type { AppLifecycle, LifecycleState } from "../platform/appLifecycle";
-import { systemClock, systemRandom, type Clock, type Random } from "../platform/clock";
-import { decodeBody, HttpClientError, type HttpClient } from "../platform/httpClient";
+import type { Clock, Random } from "../platform/clock";
+import { decodeBody, type HttpClient } from "../platform/httpClient";
 import { SplashDelayStream } from "./splashDelayStream";
 
 /** What the reporter needs from the platform; a `Platform` fits as it is. */
@@ -15,21 +15,6 @@ export interface BackendReporterDeps {
 }
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
-
-/**
- * Without a platform the reporter cannot reach the network or see the life-cycle: requests fail
- * with a written error. Only for holders that need its fields, never for the app's own instance.
- */
-const offlineDeps: BackendReporterDeps = {
-  clock: systemClock,
-  random: systemRandom,
-  lifecycle: { observe: () => () => {} },
-  createHttpClient: () => ({
-    get: async (url) => {
-      throw new HttpClientError("The backend reporter was created without an HTTP client", url);
-    },
-  }),
-};
 
 /**
  * Client of the maker's reporting backend: signed interstitial-impression reports, and pings at
@@ -52,18 +37,10 @@ export class BackendReporter {
   constructor(
     readonly interstitialCoordinator: InterstitialCoordinator,
     readonly config: BackendConfig,
-    deps: BackendReporterDeps = offlineDeps,
+    deps: BackendReporterDeps,
   ) {
     this.#deps = deps;
     this.httpClient = deps.createHttpClient();
-  }
-
-  /** The remote interstitial switch; the coordinator holds it so its checks read one value. */
-  get remoteEnabled(): boolean {
-    return this.interstitialCoordinator.remoteEnabled;
-  }
-  set remoteEnabled(value: boolean) {
-    this.interstitialCoordinator.remoteEnabled = value;
   }
 
   /** Observes the life-cycle and, when the backend is enabled, sends the launch ping. Once only. */
@@ -139,10 +116,11 @@ export class BackendReporter {
     const isEnabled = fields.isEnabled;
     if (isEnabled != null) {
       if (typeof isEnabled !== "boolean") throw wrongType("isEnabled", "a boolean", isEnabled);
-      this.remoteEnabled = isEnabled;
+      this.interstitialCoordinator.applyRemoteSettings({ enabled: isEnabled });
     }
     const interstitialDelay = integerField(fields, "interstitialDelay");
-    if (interstitialDelay !== null) this.interstitialCoordinator.minIntervalMs = interstitialDelay;
+    if (interstitialDelay !== null)
+      this.interstitialCoordinator.applyRemoteSettings({ minIntervalMs: interstitialDelay });
     const min = integerField(fields, "splashDelayMin");
     const max = integerField(fields, "splashDelayMax");
     if (min !== null && max !== null) {

@@ -1,4 +1,5 @@
-import { deepFreeze, lazy } from "../lib/equality";
+import { deepFreeze } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import {
   ABOUT_ROUTE,
   AudioSourceType,
@@ -21,12 +22,14 @@ import {
   type TextStyleConfig,
   type TrackConfig,
 } from "./records";
-import { appSettings } from "./settings";
+import { appSettings } from "./appSettings";
 import { appTheme, audioPlayerTheme, dashboardTheme } from "./themes";
 
 /** The generated configuration of Nashidor. Each static is built on first use, then shared. */
 
 export const APP_NAME = "Nashidor";
+/** The app id on the device: its package name, notification channel and permission messages. */
+export const PACKAGE_ID = "dev.marrowfen.nashidor.audio";
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
 export const PLAYER_1_ROUTE = "/audioplayer_1689704950_4e134ae18a";
 export const PLAYER_2_ROUTE = "/audioplayer_1695383712_19d8907153";
@@ -322,7 +325,7 @@ export function buildAppConfig(): AppConfig {
     appName: APP_NAME,
     versionName: "8.0",
     versionCode: 1131,
-    packageId: "dev.marrowfen.nashidor.audio",
+    packageId: PACKAGE_ID,
     builderVersion: "2.65.5",
     activities: activities(),
     theme: appTheme(),
@@ -338,7 +341,7 @@ export function buildAppConfig(): AppConfig {
     backend: backend(),
     flurryAndroidKey: appSettings.flurryAndroidKey,
     flurryIosKey: appSettings.flurryIosKey,
-    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: "dev.marrowfen.nashidor.audio", text: "" },
+    promptOptionsB: { enabled: false, value1: 0, value2: 0, packageId: PACKAGE_ID, text: "" },
     crashReporting: { userId: appSettings.crashReportingUserId, dsn: appSettings.sentryDsn },
     projectId: appSettings.projectId,
     appBarOverride: null,

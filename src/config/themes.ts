@@ -1,4 +1,4 @@
-import { lazy } from "../lib/equality";
+import { lazy } from "../lib/lazy";
 import type {
   AppBarThemeConfig,
   ColorSchemeConfig,

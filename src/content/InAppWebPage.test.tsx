@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePla
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
 import { InAppWebPage, type InAppWebPageProps } from "./InAppWebPage";
+import { WEB_PAGE_TIMEOUT_MS } from "./webFrame";
 
 const TERMS = "https://hub.corvane.example/terms/app";
 const ERROR_PAGE = "http://app.test/assets/error_page.html";
@@ -50,6 +51,33 @@ describe("InAppWebPage", () => {
     await act(async () => {});
     expect(frame()!.getAttribute("src")).toBe(ERROR_PAGE);
     expect(frame()!.getAttribute("sandbox")).toBe("");
+    expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    ["its probe never answers", true],
+    ["its frame never fires its load", false],
+  ])("shows the local error page when %s within the time-out, and ignores a late answer", async (_name, hold) => {
+    const platform = createFakePlatform();
+    platform.webView.hold = hold;
+    const { frame, spinner, settle } = show({}, platform);
+    await act(async () => {});
+    act(() => platform.clock.advance(WEB_PAGE_TIMEOUT_MS - 1));
+    expect(spinner()).not.toBeNull();
+    act(() => platform.clock.advance(1));
+    expect(frame()!.getAttribute("src")).toBe(ERROR_PAGE);
+    expect(spinner()).toBeNull();
+    await settle();
+    expect(frame()!.getAttribute("src")).toBe(ERROR_PAGE);
+  });
+
+  it("stops the time-out once the frame has loaded", async () => {
+    const { platform, frame, spinner } = show();
+    await act(async () => {});
+    fireEvent.load(frame()!);
+    expect(platform.clock.pendingTimers).toBe(0);
+    act(() => platform.clock.advance(WEB_PAGE_TIMEOUT_MS));
+    expect(frame()!.getAttribute("src")).toBe(TERMS);
     expect(spinner()).toBeNull();
   });
 

@@ -6,7 +6,14 @@ import { useCubit } from "../lib/useCubit";
 import { MaterialGlyph } from "../shell/Glyph";
 import { useServices } from "../shell/ServicesContext";
 import { PullToRefreshBar } from "./PullToRefreshBar";
-import { ERROR_PAGE_ASSET, frameableUrl, isCloseWebViewMessage, originOf, sandboxFor } from "./webFrame";
+import {
+  ERROR_PAGE_ASSET,
+  frameableUrl,
+  isCloseWebViewMessage,
+  originOf,
+  sandboxFor,
+  WEB_PAGE_TIMEOUT_MS,
+} from "./webFrame";
 import { WebPageState } from "./WebPageState";
 
 export interface InAppWebPageProps {
@@ -44,7 +51,8 @@ function usePageState(pullToRefresh: boolean): WebPageState {
  * pull-to-refresh. A frame reports no load error for pages of other origins, so each load first
  * probes the URL through the web-view port: a failed probe shows the local error page instead.
  * Each page keeps its own `WebPageState`, so the terms page and the promotional dialog each have one.
- * Only http and https URLs are ever framed; anything else shows the error page.
+ * Only http and https URLs are ever framed; anything else shows the error page. A load whose probe
+ * or frame has not answered within `WEB_PAGE_TIMEOUT_MS` shows the error page too.
  */
 export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }: InAppWebPageProps) {
   const { platform } = useServices();
@@ -55,6 +63,8 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
   const [frame, setFrame] = useState<FrameContent | null>(null);
   // Loads of a frame only count while no probe is under way for a newer load.
   const probing = useRef(false);
+  // Cancels the running load's time-out.
+  const deadline = useRef<(() => void) | null>(null);
   const closeRef = useRef(onCloseWebView);
   useEffect(() => {
     closeRef.current = onCloseWebView;
@@ -67,8 +77,14 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
     const appOrigin = webView.appOrigin();
     const errorPage = frameableUrl(platform.assetUrl(ERROR_PAGE_ASSET));
 
+    const stopDeadline = () => {
+      deadline.current?.();
+      deadline.current = null;
+    };
+
     const load = () => {
       const current = ++attempt;
+      stopDeadline();
       state.progressChanged(0);
       const target = frameableUrl(url);
       if (!target) {
@@ -76,16 +92,25 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
         state.loadError();
         return;
       }
+      const fail = (reason: string) => {
+        stopDeadline();
+        debugLog(`Web page not loaded: ${target}: ${reason}`);
+        state.loadError();
+      };
+      deadline.current = platform.clock.setTimeout(() => {
+        deadline.current = null;
+        if (!live || current !== attempt) return;
+        // A probe answering after this is dropped.
+        attempt += 1;
+        probing.current = false;
+        fail(`no answer within ${WEB_PAGE_TIMEOUT_MS / 1000} s`);
+      }, WEB_PAGE_TIMEOUT_MS);
       probing.current = true;
       void webView.probe(target, { bypassCache: clearCache }).then((result) => {
         if (!live || current !== attempt) return;
         probing.current = false;
-        if (result.ok) {
-          setFrame({ src: target, sandbox: sandboxFor(target, appOrigin), key: ++frameKey });
-        } else {
-          debugLog(`Web page not loaded: ${target}: ${result.reason}`);
-          state.loadError();
-        }
+        if (result.ok) setFrame({ src: target, sandbox: sandboxFor(target, appOrigin), key: ++frameKey });
+        else fail(result.reason);
       });
     };
 
@@ -100,6 +125,7 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
     return () => {
       live = false;
       probing.current = false;
+      stopDeadline();
     };
   }, [state, url, clearCache, webView, platform]);
 
@@ -142,7 +168,10 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
             allow="autoplay"
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={() => {
-              if (!probing.current) state.loadStopped();
+              if (probing.current) return;
+              deadline.current?.();
+              deadline.current = null;
+              state.loadStopped();
             }}
             style={{ display: "block", width: "100%", height: "100%", border: 0, background: "#fff" }}
           />

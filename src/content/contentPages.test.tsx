@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { aboutActivity, buildAppConfig, dashboardActivity, PLAYER_1_ROUTE, PLAYER_2_ROUTE } from "../config/nashidor";
-import { appSettings } from "../config/settings";
+import { appSettings } from "../config/appSettings";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { NavigationService } from "../shell/NavigationService";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";

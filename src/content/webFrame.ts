@@ -2,6 +2,8 @@ import type { FrameMessage } from "../platform/webView";
 
 export const ERROR_PAGE_ASSET = "assets/error_page.html";
 export const CLOSE_WEB_VIEW = "closeWebView";
+/** A page whose probe or frame has not answered by then shows the local error page. */
+export const WEB_PAGE_TIMEOUT_MS = 20_000;
 
 /** The URL in normal form when it may be framed (http or https only), else null. */
 export function frameableUrl(url: string): string | null {

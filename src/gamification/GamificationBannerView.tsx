@@ -5,6 +5,7 @@ import Paper from "@mui/material/Paper";
 import { cssColor } from "../shell/colors";
 import { MaterialGlyph } from "../shell/Glyph";
 import { resolveFont } from "../shell/resolveFont";
+import { boundedTextSize, LINE_LIMITS, lineLimit } from "./elementBounds";
 import { argbText, type GamificationBannerData } from "./gamificationConfig";
 
 const CLOSE_ICON = 0xe5cd;
@@ -22,17 +23,17 @@ export function GamificationBannerView({ data, onHide, onOpenLink }: Gamificatio
   // Unknown families throw here, so the element's error box replaces the whole card.
   const titleStyle = resolveFont(data.titleFonts, {
     color: argbText(data.titleColor),
-    fontSize: data.titleSize,
+    fontSize: boundedTextSize(data.titleSize),
     fontWeight: 700,
   });
   const textStyle = resolveFont(data.textFonts, {
     color: argbText(data.textColor),
-    fontSize: data.textSize,
+    fontSize: boundedTextSize(data.textSize),
     fontWeight: 400,
   });
   const labelStyle = resolveFont(data.textFonts, {
     color: argbText(data.buttonTextColor),
-    fontSize: data.textSize,
+    fontSize: boundedTextSize(data.textSize),
     fontWeight: 600,
   });
   return (
@@ -48,12 +49,21 @@ export function GamificationBannerView({ data, onHide, onOpenLink }: Gamificatio
         width: "calc(100% - 8px)",
         p: "8px 16px 12px",
         boxSizing: "border-box",
+        pointerEvents: "auto",
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box
           component="h2"
-          sx={{ ...titleStyle, flex: 1, minWidth: 0, m: 0, lineHeight: 1.3, overflowWrap: "anywhere" }}
+          sx={{
+            ...titleStyle,
+            ...lineLimit(LINE_LIMITS.bannerTitle),
+            flex: 1,
+            minWidth: 0,
+            m: 0,
+            lineHeight: 1.3,
+            overflowWrap: "anywhere",
+          }}
         >
           {data.title}
         </Box>
@@ -61,7 +71,16 @@ export function GamificationBannerView({ data, onHide, onOpenLink }: Gamificatio
           <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="#000000" />
         </IconButton>
       </Box>
-      <Box component="p" sx={{ ...textStyle, m: "4px 0 12px", lineHeight: 1.4, overflowWrap: "anywhere" }}>
+      <Box
+        component="p"
+        sx={{
+          ...textStyle,
+          ...lineLimit(LINE_LIMITS.bannerText),
+          m: "4px 0 12px",
+          lineHeight: 1.4,
+          overflowWrap: "anywhere",
+        }}
+      >
         {data.text}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
@@ -74,11 +93,14 @@ export function GamificationBannerView({ data, onHide, onOpenLink }: Gamificatio
             borderRadius: "999px",
             textTransform: "none",
             textAlign: "center",
+            maxWidth: "100%",
             px: 3,
             "&:hover": { bgcolor: cssColor(argbText(data.buttonColor)), filter: "brightness(0.95)" },
           }}
         >
-          {data.buttonText}
+          <Box component="span" sx={{ ...lineLimit(LINE_LIMITS.buttonLabel), minWidth: 0 }}>
+            {data.buttonText}
+          </Box>
         </Button>
       </Box>
     </Paper>

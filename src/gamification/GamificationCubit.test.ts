@@ -7,7 +7,11 @@ import type { HttpClient } from "../platform/httpClient";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { GamificationCubit, GAMIFICATION_TICK_RATE_MS } from "./GamificationCubit";
 import { GamificationRepository } from "./GamificationRepository";
-import { GamificationStubClient, defaultIconObject, type GamificationStubAnswer } from "./GamificationStubClient";
+import {
+  GamificationStubClient,
+  defaultIconObject,
+  type GamificationStubAnswer,
+} from "../platform/gamificationStubClient";
 import { GamificationTicker } from "./GamificationTicker";
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };
@@ -35,7 +39,13 @@ function setUp(options: { answers?: GamificationStubAnswer[]; backend?: FakeKeyV
     settings: new SettingsStoreProvider(backend),
     generateUuid: () => `uuid-${++uuids}`,
   });
-  const interstitialCoordinator = { promotionalPaths: new Set(["/stale"]) };
+  const paths = new Set(["/stale"]);
+  const interstitialCoordinator = {
+    setPromotionalPaths: (next: Iterable<string>) => {
+      paths.clear();
+      for (const path of next) paths.add(path);
+    },
+  };
   const failures: unknown[] = [];
   const cubit = new GamificationCubit({
     repository,
@@ -43,7 +53,7 @@ function setUp(options: { answers?: GamificationStubAnswer[]; backend?: FakeKeyV
     tickerWorkers: tickers.factory,
     onRefreshFailed: (error) => failures.push(error),
   });
-  return { cubit, clock, tickers, backend, get, paths: interstitialCoordinator.promotionalPaths, failures };
+  return { cubit, clock, tickers, backend, get, paths, failures };
 }
 
 /** Lets the refresh started by a tick run to its end. */

@@ -23,7 +23,7 @@ export const GAMIFICATION_TICK_RATE_MS = 300_000;
 export interface GamificationCubitDeps {
   repository: { getConfig(): Promise<GamificationConfig | null> };
   /** Shows no interstitial on the paths it is given. */
-  interstitialCoordinator: { readonly promotionalPaths: Set<string> };
+  interstitialCoordinator: { setPromotionalPaths(paths: Iterable<string>): void };
   tickerWorkers: TickerWorkerFactory;
   tickRateMs?: number;
   /**
@@ -54,14 +54,9 @@ export class GamificationCubit extends Cubit<GamificationState> {
   async refresh(): Promise<void> {
     const config = await this.#deps.repository.getConfig();
     if (this.isClosed) return;
-    const paths = this.#deps.interstitialCoordinator.promotionalPaths;
-    paths.clear();
-    if (!config || !config.isEnabled) {
-      this.emit(GAMIFICATION_HIDDEN);
-      return;
-    }
-    for (const path of config.activityPaths) paths.add(path);
-    this.emit({ kind: "shown", config });
+    const shown = config?.isEnabled ? config : null;
+    this.#deps.interstitialCoordinator.setPromotionalPaths(shown?.activityPaths ?? []);
+    this.emit(shown ? { kind: "shown", config: shown } : GAMIFICATION_HIDDEN);
   }
 
   /** Hides the element until the next refresh. */

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useId, useState } from "react";
 import { cssColor } from "../shell/colors";
 import { resolveFont } from "../shell/resolveFont";
+import { boundedTextSize, LINE_LIMITS, lineLimit } from "./elementBounds";
 import { argbText, type GamificationIconData } from "./gamificationConfig";
 import { SpeechBubbleBorder } from "./SpeechBubbleBorder";
 
@@ -17,7 +18,7 @@ export interface GamificationIconViewProps {
 export function GamificationIconView({ data, onOpenLink, onPictureError }: GamificationIconViewProps) {
   const titleStyle = resolveFont(data.titleFonts, {
     color: argbText(data.titleColor),
-    fontSize: data.titleSize,
+    fontSize: boundedTextSize(data.titleSize),
     fontWeight: 700,
   });
   const themeColor = cssColor(argbText(data.themeColor));
@@ -48,6 +49,7 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
         justifyContent: "center",
         cursor: "pointer",
         flexShrink: 0,
+        pointerEvents: "auto",
       }}
     >
       <Box
@@ -66,12 +68,16 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
     </Box>
   );
   const bubble = (
-    <SpeechBubbleBorder key="bubble" location={data.location} style={{ minWidth: 0, flexShrink: 1 }}>
+    <SpeechBubbleBorder
+      key="bubble"
+      location={data.location}
+      style={{ minWidth: 0, flexShrink: 1, pointerEvents: "auto" }}
+    >
       <Box
         dir="auto"
         data-testid="gamification-icon-title"
         style={{ padding: left ? "8px 12px 8px 20px" : "8px 20px 8px 12px" }}
-        sx={{ ...titleStyle, lineHeight: 1.3, overflowWrap: "anywhere" }}
+        sx={{ ...titleStyle, ...lineLimit(LINE_LIMITS.iconTitle), lineHeight: 1.3, overflowWrap: "anywhere" }}
       >
         {data.title}
       </Box>
@@ -88,6 +94,8 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
         justifyContent: "center",
         gap: 13,
         padding: "0 16px",
+        // Only the icon and the bubble take taps: the padding and gap let them through to the page.
+        pointerEvents: "none",
       }}
     >
       {left ? [icon, bubble] : [bubble, icon]}

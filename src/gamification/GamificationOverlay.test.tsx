@@ -7,7 +7,7 @@ import { GamificationContext } from "./GamificationContext";
 import { GamificationCubit } from "./GamificationCubit";
 import { parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";
 import { GamificationOverlay, loadGamificationViews } from "./GamificationOverlay";
-import { defaultBannerObject, defaultIconObject } from "./GamificationStubClient";
+import { defaultBannerObject, defaultIconObject } from "../platform/gamificationStubClient";
 import { speechBubblePointer } from "./SpeechBubbleBorder";
 
 // The web page itself is the content's; here only what the dialog hands it matters.
@@ -44,7 +44,7 @@ async function renderOverlay(route: string, json: Record<string, unknown> | null
   let next: GamificationConfig | null = json && parseGamificationConfig(json);
   const cubit = new GamificationCubit({
     repository: { getConfig: async () => next },
-    interstitialCoordinator: { promotionalPaths: new Set() },
+    interstitialCoordinator: { setPromotionalPaths: () => {} },
     tickerWorkers: new FakeTickerWorkers().factory,
   });
   cubits.push(cubit);

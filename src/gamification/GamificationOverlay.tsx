@@ -1,7 +1,8 @@
 import { Component, useCallback, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
-import { errorText } from "../lib/log";
+import { debugLog, errorText } from "../lib/log";
 import { useCubit } from "../lib/useCubit";
 import { useServices } from "../shell/ServicesContext";
+import { boundsNotes } from "./elementBounds";
 import { GamificationContext } from "./GamificationContext";
 import type { GamificationCubit } from "./GamificationCubit";
 
@@ -45,6 +46,12 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
     };
   }, [needsDialog, views, captureError]);
 
+  // Sizes drawn other than the configuration says are written once per configuration shown here.
+  const listed = state.kind === "shown" && state.config.activityPaths.includes(route) ? state.config : null;
+  useEffect(() => {
+    if (listed) for (const note of boundsNotes(listed)) debugLog(note);
+  }, [listed]);
+
   const hide = useCallback(() => gamification.hide(), [gamification]);
   const openLink = useCallback(
     (url: string) => {
@@ -59,8 +66,8 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
   );
 
   let element: ReactNode = null;
-  if (views && state.kind === "shown" && state.config.activityPaths.includes(route)) {
-    const { config } = state;
+  if (views && listed) {
+    const config = listed;
     const { GamificationBannerView, GamificationIconView } = views;
     if (config.type === "banner") {
       element = (
@@ -79,7 +86,7 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
           }}
         >
           <ElementBoundary key={JSON.stringify(config)} onError={report}>
-            <div style={{ pointerEvents: "auto", width: "100%", display: "flex", justifyContent: "center" }}>
+            <div style={{ width: "100%", maxHeight: "100%", display: "flex", justifyContent: "center" }}>
               <GamificationBannerView data={config.data} onHide={hide} onOpenLink={openLink} />
             </div>
           </ElementBoundary>
@@ -92,7 +99,7 @@ function Overlay({ route, gamification }: { route: string; gamification: Gamific
           style={{ position: "absolute", left: 0, right: 0, bottom: 60, pointerEvents: "none" }}
         >
           <ElementBoundary key={JSON.stringify(config)} onError={report}>
-            <div style={{ pointerEvents: "auto", width: "fit-content", maxWidth: "100%", margin: "0 auto" }}>
+            <div style={{ width: "fit-content", maxWidth: "100%", margin: "0 auto" }}>
               <GamificationIconView data={config.data} onOpenLink={openLink} onPictureError={report} />
             </div>
           </ElementBoundary>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseGamificationConfig, parseHexColor } from "./gamificationConfig";
-import { defaultBannerObject, defaultIconObject } from "./GamificationStubClient";
+import { defaultBannerObject, defaultIconObject } from "../platform/gamificationStubClient";
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };
 

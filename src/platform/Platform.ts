@@ -12,7 +12,7 @@ import type { FirebasePlatform } from "./firebase";
 import type { FlurryAgent } from "./flurry";
 import type { AppHistory } from "./history";
 import type { HttpClient } from "./httpClient";
-import type { EmbeddedPictureReader } from "./id3Worker";
+import type { EmbeddedPictureReader } from "./embeddedPictureReader";
 import type { KeyValueBackend } from "./keyValueStore";
 import type { Permissions } from "./permissions";
 import type { MethodChannel } from "./ringtoneChannel";
@@ -60,4 +60,8 @@ export interface Platform {
   webView: WebViewPort;
   /** Background workers that time the promotional element's refresh. */
   tickerWorkers: TickerWorkerFactory;
+  /** The promotional element's server (an in-process stub in a browser). */
+  gamificationHttp: HttpClient;
+  /** The promotional refresh period a demo asks for, ms; null: the app's own. */
+  gamificationTickRateMs: number | null;
 }

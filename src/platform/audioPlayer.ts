@@ -107,6 +107,13 @@ export interface AudioPlayerFactory {
    * allowed on phones. Call it synchronously in the tap handler, before any await.
    */
   unlock(): void;
+  /**
+   * Plays `uri` at once, inside the user's tap, before the player that will own it exists: the
+   * next player that opens `uri` takes the playing file over instead of opening it again.
+   */
+  startInTap(uri: string): void;
+  /** Stops a file started in a tap when no player took it over (the start failed). */
+  cancelTapStart(): void;
 }
 
 /** Play order for a shuffle: a random permutation of 0..count-1 that starts with `first`. */

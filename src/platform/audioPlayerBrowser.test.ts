@@ -134,7 +134,7 @@ describe("MediaElementAudioPlayer", () => {
     expect(element.loop).toBe(false);
   });
 
-  it("reports a file that cannot be opened, and a later item still plays", async () => {
+  it("reports a file that cannot be opened and stops playing; a later item plays on the next play", async () => {
     const { player, element } = setUp();
     const errors = record<PlayerException>(player, (p) => p.playbackErrors);
     const opened = player.setAudioSources(SOURCES, { initialIndex: 0 });
@@ -142,14 +142,30 @@ describe("MediaElementAudioPlayer", () => {
     element.fail();
     await expect(opened).rejects.toBeInstanceOf(PlayerException);
     expect(errors.map((e) => [e.code, e.index])).toEqual([[4, 0]]);
-    expect(player.processingState).toBe("idle");
+    expect(player).toMatchObject({ processingState: "idle", playing: false });
     const next = player.seek(0, 1);
     element.loaded();
     await next;
     await flush();
-    expect(player.processingState).toBe("ready");
+    expect(player).toMatchObject({ processingState: "ready", playing: false });
+    expect(element.paused).toBe(true);
+    await player.play();
     expect(element.paused).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+
+  it("one play after a failed file opens that file again", async () => {
+    const { player, element } = setUp();
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 1 });
+    await player.play();
+    element.fail();
+    await opened.catch(() => {});
+    await player.play();
+    expect(element.srcs).toEqual([url("b"), url("b")]);
+    element.loaded();
+    await flush();
+    expect(player).toMatchObject({ playing: true, processingState: "ready", currentIndex: 1 });
+    expect(element.paused).toBe(false);
   });
 
   it("ignores events of a file it has moved away from", async () => {
@@ -224,5 +240,142 @@ describe("MediaElementAudioPlayer", () => {
     await player.dispose();
     expect(element.src).toBe(url("c"));
     expect(element.paused).toBe(false);
+  });
+});
+
+describe("MediaElementAudioPlayer follows what its element does", () => {
+  type Start = "playing" | "paused" | "buffering" | "completed";
+  type Outside = "pause" | "play" | "waiting" | "stalled" | "ended" | "error";
+
+  /** A player on the last of three items (so an end completes the list), in state `start`. */
+  async function playerIn(start: Start) {
+    const world = await loadedPlayer(2, { playing: start !== "paused" });
+    const { element } = world;
+    await flush();
+    if (start === "buffering") element.starve("waiting");
+    if (start === "completed") element.end();
+    await flush();
+    return world;
+  }
+
+  const OUTSIDE: Record<Outside, (element: FakeMediaElement) => void> = {
+    pause: (e) => e.pauseFromOutside(),
+    play: (e) => e.playFromOutside(),
+    waiting: (e) => e.starve("waiting"),
+    stalled: (e) => e.starve("stalled"),
+    ended: (e) => e.end(),
+    error: (e) => e.fail(3),
+  };
+
+  it.each([
+    ["playing", "pause", false, "ready"],
+    ["playing", "play", true, "ready"],
+    ["playing", "waiting", true, "buffering"],
+    ["playing", "stalled", true, "buffering"],
+    ["playing", "ended", false, "completed"],
+    ["playing", "error", false, "idle"],
+    ["paused", "play", true, "ready"],
+    ["paused", "pause", false, "ready"],
+    ["paused", "waiting", false, "ready"],
+    ["paused", "stalled", false, "ready"],
+    ["paused", "error", false, "idle"],
+    ["buffering", "pause", false, "buffering"],
+    ["buffering", "error", false, "idle"],
+    ["completed", "play", true, "ready"],
+    ["completed", "pause", false, "completed"],
+  ] as const)("%s, then an outside %s: playing %s, %s", async (start, outside, playing, state) => {
+    const { player, element } = await playerIn(start);
+    const published = record<boolean>(player, (p) => p.playingStream);
+    const events = record<{ processingState: string }>(player, (p) => p.playbackEvents);
+    OUTSIDE[outside](element);
+    await flush();
+    expect(player.playing).toBe(playing);
+    expect(player.processingState).toBe(state);
+    // Every listener hears it: the playing flag and a playback event with the new state.
+    expect(published.at(-1)).toBe(playing);
+    expect(events.at(-1)!.processingState).toBe(state);
+  });
+
+  it("after an outside resume the position moves again; after an outside pause it stops", async () => {
+    const { player, element, clock } = await playerIn("paused");
+    const positions = record<number>(player, (p) => p.positionStream);
+    element.playFromOutside();
+    await flush();
+    element.currentTime = 1;
+    clock.advance(200);
+    expect(positions.at(-1)).toBe(1000);
+    element.pauseFromOutside();
+    await flush();
+    element.currentTime = 2;
+    clock.advance(1000);
+    expect(positions.at(-1)).toBe(1000);
+  });
+
+  it("data coming back after a stall makes it ready again, still playing", async () => {
+    const { player, element } = await playerIn("buffering");
+    element.feed();
+    await flush();
+    expect(player).toMatchObject({ playing: true, processingState: "ready" });
+  });
+
+  it.each([
+    ["play then pause", ["play", "pause"], false, true],
+    ["pause then play", ["pause", "play"], true, false],
+  ] as const)("%s at once: the last command wins", async (_, commands, playing, paused) => {
+    const { player, element } = await playerIn(commands[0] === "play" ? "paused" : "playing");
+    for (const command of commands) void player[command]();
+    await flush();
+    expect(player.playing).toBe(playing);
+    expect(element.paused).toBe(paused);
+  });
+
+  it("ignores the element's own muted unlock play while it holds the file", async () => {
+    const { player, players, element } = await playerIn("paused");
+    const published = record<boolean>(player, (p) => p.playingStream);
+    players.unlock();
+    expect(element.muted).toBe(true);
+    await flush();
+    expect(published).toEqual([false]);
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe("A file started inside the tap", () => {
+  it("is taken over by the next player that opens it, without opening it again", async () => {
+    const { players, element } = setUp();
+    players.startInTap(SOURCES[1]!.uri);
+    expect(element).toMatchObject({ src: url("b"), paused: false });
+    element.loaded();
+    const player = players.create<string>();
+    await expect(player.setAudioSources(SOURCES, { initialIndex: 1 })).resolves.toBe(5000);
+    await flush();
+    expect(element.srcs).toEqual([url("b")]);
+    expect(player).toMatchObject({ playing: true, processingState: "ready", currentIndex: 1 });
+  });
+
+  it("that failed before its player came is reported by that player", async () => {
+    const { players, element } = setUp();
+    players.startInTap(SOURCES[0]!.uri);
+    element.fail();
+    const player = players.create<string>();
+    const errors = record<PlayerException>(player, (p) => p.playbackErrors);
+    await expect(player.setAudioSources(SOURCES)).rejects.toBeInstanceOf(PlayerException);
+    expect(errors).toHaveLength(1);
+    expect(player.playing).toBe(false);
+  });
+
+  it("is dropped by a player that opens another file, and stopped when no player comes", async () => {
+    const { players, element } = setUp();
+    players.startInTap(SOURCES[0]!.uri);
+    const player = players.create<string>();
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 2 });
+    element.loaded();
+    await opened;
+    expect(element.srcs).toEqual([url("a"), url("c")]);
+    players.startInTap(SOURCES[1]!.uri);
+    players.cancelTapStart();
+    expect(element.paused).toBe(true);
+    expect(element.hasAttribute("src")).toBe(false);
+    expect(player.playing).toBe(false);
   });
 });

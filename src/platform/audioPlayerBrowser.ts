@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from "rxjs";
+import { assetKeyOf } from "./assetUri";
 import type { Clock, Random } from "./clock";
 import {
   PlayerException,
@@ -176,8 +177,9 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       this.#playingSubject.next(true);
       this.#emitEvent();
     }
-    if (this.#released && this.#index !== null) {
-      this.#open(this.#index, this.#pendingPosition).catch(() => {});
+    if ((this.#released || this.#failed) && this.#index !== null) {
+      // After a stop, or a file that failed: open it again.
+      this.#open(this.#index, this.#failed ? 0 : this.#pendingPosition).catch(() => {});
       return;
     }
     if (this.#loaded) {
@@ -300,6 +302,8 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   onOutputLost(): void {
     this.#interruptLoad();
     this.#stopPositionTicker();
+    // Where it was stays its position.
+    this.#pendingPosition = this.position;
     this.#loaded = false;
     this.#currentUrl = null;
     if (this.#playing) {
@@ -322,9 +326,20 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       case "canplay":
         if (this.#loaded && (this.#processing === "buffering" || this.#processing === "loading"))
           this.#setProcessing("ready");
+        if (type === "playing") this.#followPlay();
+        break;
+      case "play":
+        this.#followPlay();
+        break;
+      case "pause":
+        this.#followPause();
         break;
       case "waiting":
-        if (this.#loaded && this.#playing) this.#setProcessing("buffering");
+        if (this.#loaded && this.#playing && this.#el.readyState < 3) this.#setProcessing("buffering");
+        break;
+      case "stalled":
+        // Stalled only means no data came for a while; it starves playback once the buffer runs dry.
+        if (this.#loaded && this.#playing && this.#el.readyState < 3) this.#setProcessing("buffering");
         break;
       case "seeked":
         if (this.#loaded) this.#publishPosition(this.position);
@@ -336,6 +351,37 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
         this.#onError();
         break;
     }
+  }
+
+  /**
+   * The element plays although this player did not ask (a headset button, the system resuming,
+   * or a file started inside the tap): the player plays. Its own play and a priming are no news.
+   */
+  #followPlay(): void {
+    if (!this.#loaded || this.#playing || this.#el.paused || this.output.priming) return;
+    this.#playing = true;
+    if (this.#processing === "completed") this.#setProcessing("ready");
+    this.#startPositionTicker();
+    this.#playingSubject.next(true);
+    this.#emitEvent();
+  }
+
+  /**
+   * The element paused although this player did not ask (a call, a headset unplugged, the system
+   * pausing a background tab): the player is paused. The pause before `ended` is the end's.
+   */
+  #followPause(): void {
+    if (!this.#loaded || !this.#playing || !this.#el.paused || this.#el.ended || this.output.priming) return;
+    this.#setNotPlaying();
+    this.#publishPosition(this.position);
+    this.#emitEvent();
+  }
+
+  #setNotPlaying(): void {
+    this.#stopPositionTicker();
+    if (!this.#playing) return;
+    this.#playing = false;
+    this.#playingSubject.next(false);
   }
 
   get #el(): MediaElementLike {
@@ -373,11 +419,17 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     const settled = new Promise<number | null>((resolve, reject) => {
       this.#load = { resolve, reject };
     });
+    const adopted = this.output.adopt(url);
     element.loop = this.#loopMode === "one";
-    element.src = url;
+    if (!adopted) element.src = url;
     element.defaultPlaybackRate = this.#speed;
     element.playbackRate = this.#speed;
     this.#currentUrl = element.src;
+    if (adopted) {
+      // Started inside the tap: it may have opened, or failed, before this player was there.
+      if (element.error) this.#onError();
+      else if (element.readyState >= 1) this.#onLoaded();
+    }
     return settled;
   }
 
@@ -398,7 +450,9 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     this.#setProcessing("ready");
     this.#publishPosition(this.position);
     load?.resolve(duration);
-    if (this.#playing && opened === this.#opened) void this.#startElement();
+    if (opened !== this.#opened) return;
+    if (this.#playing) void this.#startElement();
+    else this.#followPlay();
   }
 
   #onEnded(): void {
@@ -417,7 +471,7 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       this.#open(next, 0).catch(() => {});
       return;
     }
-    this.#stopPositionTicker();
+    this.#setNotPlaying();
     this.#setProcessing("completed");
   }
 
@@ -433,7 +487,7 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
     this.#loaded = false;
     this.#failed = true;
     this.#currentUrl = null;
-    this.#stopPositionTicker();
+    this.#setNotPlaying();
     const load = this.#load;
     this.#load = null;
     this.#setProcessing("idle");
@@ -559,12 +613,14 @@ export function createBrowserAudioPlayers(options: {
       }),
     options.createObjectUrl,
   );
-  const resolveUri = (uri: string) =>
-    uri.startsWith(ASSET_PREFIX) ? options.assetUrl(uri.slice(ASSET_PREFIX.length)) : uri;
+  const resolveUri = (uri: string) => {
+    const key = assetKeyOf(uri);
+    return key === null ? uri : options.assetUrl(key);
+  };
   return {
     create: <T>() => new MediaElementAudioPlayer<T>(output, resolveUri, options.clock, options.random),
     unlock: () => output.unlock(),
+    startInTap: (uri) => output.startInTap(resolveUri(uri)),
+    cancelTapStart: () => output.cancelTapStart(),
   };
 }
-
-export const ASSET_PREFIX = "asset:///";

@@ -25,11 +25,14 @@ export interface MediaElementLike extends EventTarget {
   removeAttribute(name: string): void;
 }
 
-export const ELEMENT_EVENTS = [
+const ELEMENT_EVENTS = [
   "loadedmetadata",
   "durationchange",
+  "play",
   "playing",
+  "pause",
   "waiting",
+  "stalled",
   "canplay",
   "seeked",
   "ended",
@@ -54,6 +57,8 @@ export class AudioOutput {
   #prime: { muted: boolean; silent: boolean } | null = null;
 
   #silence: string | null = null;
+  /** A file started inside a tap before any player was ready: the URL asked for and the element's form of it. */
+  #handoff: { url: string; src: string } | null = null;
 
   constructor(
     private readonly createElement: () => MediaElementLike,
@@ -85,7 +90,54 @@ export class AudioOutput {
   release(owner: OutputOwner): void {
     if (this.#owner !== owner) return;
     this.#owner = null;
+    this.#handoff = null;
     this.endPrime();
+    const element = this.element;
+    element.pause();
+    element.removeAttribute("src");
+    element.load();
+  }
+
+  /** The element plays muted only to unlock it: its events are not the listener's doing. */
+  get priming(): boolean {
+    return this.#prime !== null;
+  }
+
+  /**
+   * Starts `url` at once, inside the user's tap, before any player is ready for it: the earlier
+   * owner loses the element, and the next player that opens `url` takes it over where it is.
+   */
+  startInTap(url: string): void {
+    const previous = this.#owner;
+    this.#owner = null;
+    previous?.onOutputLost();
+    this.endPrime();
+    const element = this.element;
+    element.loop = false;
+    element.defaultPlaybackRate = 1;
+    element.src = url;
+    element.playbackRate = 1;
+    this.#handoff = { url, src: element.src };
+    element.play().then(
+      () => {
+        this.#unlocked = true;
+      },
+      () => {},
+    );
+  }
+
+  /** Takes over a file started in a tap when it is `url`; any other open drops it. */
+  adopt(url: string): boolean {
+    const handoff = this.#handoff;
+    this.#handoff = null;
+    return handoff !== null && handoff.url === url && this.element.src === handoff.src;
+  }
+
+  /** Stops a file started in a tap that no player took over. */
+  cancelTapStart(): void {
+    if (!this.#handoff) return;
+    this.#handoff = null;
+    if (this.#owner) return;
     const element = this.element;
     element.pause();
     element.removeAttribute("src");

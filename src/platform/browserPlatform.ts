@@ -1,4 +1,5 @@
-import { appSettings } from "../config/settings";
+import { PACKAGE_ID } from "../config/nashidor";
+import { appSettings } from "../config/appSettings";
 import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
 import { browserAppLifecycle } from "./appLifecycle";
@@ -6,15 +7,16 @@ import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
 import { createMediaSessionAudioService } from "./mediaSessionService";
 import { systemClock, systemRandom } from "./clock";
 import { sentryCrashReporter } from "./crashReporter";
-import { browserDeviceInfo } from "./deviceInfo";
+import { createBrowserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
 import { readDeveloperSettings } from "./developerSettings";
+import { GamificationStubClient } from "./gamificationStubClient";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
-import { createWorkerPictureReader } from "./id3Worker";
+import { createWorkerPictureReader } from "./embeddedPictureReader";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
 import { browserScreenOrientation } from "./orientation";
@@ -32,17 +34,18 @@ export function assetUrl(key: string): string {
   ).href;
 }
 
-/** The app id the ringtone stand-in names in its permission refusal, as a device does. */
-const RINGTONE_PACKAGE_ID = "dev.marrowfen.nashidor.audio";
-
+/** The browser's adapters, and the stand-ins where a browser has no such service. */
 export function createBrowserPlatform(): Platform {
+  // Read once: the stand-ins behave the same for the whole run.
+  const developer = readDeveloperSettings(globalThis.localStorage);
+  const device = createBrowserDeviceInfo(developer.apiLevel);
   // The file and ringtone adapters load on first use, off the first download.
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
   return {
     clock: systemClock,
     random: systemRandom,
     keyValue: preferencesBackend,
-    device: browserDeviceInfo,
+    device,
     lifecycle: browserAppLifecycle,
     createHttpClient: createFetchClient,
     flurry: createLoggingFlurryAgent(),
@@ -69,19 +72,25 @@ export function createBrowserPlatform(): Platform {
         import("./ringtoneChannelStandIn"),
       ]);
       return createRingtoneChannel({
-        androidSdkLevel: () => browserDeviceInfo.androidSdkLevel(),
+        androidSdkLevel: () => device.androidSdkLevel(),
         readFile: (path) => fileStore.readFile(path),
-        developerSettings: readDeveloperSettings,
-        slots: storageSlotMemory(globalThis.localStorage),
-        packageId: RINGTONE_PACKAGE_ID,
+        settings: developer.ringtone,
+        slots: storageSlotMemory(() => globalThis.localStorage),
+        // Named in the stand-in's permission refusal, as a device does.
+        packageId: PACKAGE_ID,
       });
     }),
     permissions: browserPermissions,
-    ads: createTestAdsSdk(systemClock),
-    consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app"),
-    umpOutdate: createUmpOutdateChannel(systemClock),
+    ads: createTestAdsSdk(systemClock, developer.ads),
+    consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app", developer.consent),
+    umpOutdate: createUmpOutdateChannel(systemClock, developer.consent.deleteTCStringFails),
     urlLauncher: browserUrlLauncher,
     webView: browserWebView,
     tickerWorkers: startTickerWorker,
+    gamificationHttp: new GamificationStubClient(
+      { linkUrl: appSettings.gamificationLinkUrl, pictureUrl: appSettings.gamificationPictureUrl },
+      developer.gamification.answers ?? [],
+    ),
+    gamificationTickRateMs: developer.gamification.tickRateMs,
   };
 }

@@ -1,8 +1,10 @@
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   BrowserClient,
   browserSessionIntegration,
   captureException,
+  consoleIntegration,
   dedupeIntegration,
   defaultStackParser,
   eventFiltersIntegration,
@@ -22,6 +24,8 @@ export interface CrashReportingOptions {
   dist?: string;
   environment?: string;
   sampleRate?: number;
+  /** Texts (keys, ids) that never leave the device: replaced wherever breadcrumbs or events carry them. */
+  scrubbedTexts?: readonly string[];
 }
 
 export interface Breadcrumb {
@@ -41,17 +45,41 @@ export interface CrashReporter {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
 
+export const SCRUBBED = "[scrubbed]";
+
+/**
+ * A copy of a breadcrumb or event with every occurrence of the given texts replaced, in every
+ * string it holds (console lines and fetch URLs carry request addresses with their keys).
+ */
+export function scrubTexts<T>(value: T, texts: readonly string[]): T {
+  const secrets = texts.filter((text) => text.length > 0);
+  if (secrets.length === 0) return value;
+  const walk = (item: unknown, seen: WeakSet<object>): unknown => {
+    if (typeof item === "string") return secrets.reduce((text, secret) => text.split(secret).join(SCRUBBED), item);
+    if (item === null || typeof item !== "object" || seen.has(item)) return item;
+    seen.add(item);
+    if (Array.isArray(item)) return item.map((entry) => walk(entry, seen));
+    // Only plain records are rebuilt; errors, dates and the like pass unchanged.
+    const prototype = Object.getPrototypeOf(item) as unknown;
+    if (prototype !== Object.prototype && prototype !== null) return item;
+    return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, walk(entry, seen)]));
+  };
+  return walk(value, new WeakSet()) as T;
+}
+
 /**
  * What the app relies on the client for: uncaught errors and unhandled rejections with their causes,
- * the page's address and browser, release-health sessions, and the default filtering of known noise.
- * Built from these alone rather than the SDK's full default set, whose automatic breadcrumbs and
- * wrapping of every timer and listener the app does not use (its navigation breadcrumbs are its own),
- * and which weighs on the first download and on every timer tick.
+ * console and network breadcrumbs (the backend's lines and requests), the page's address and browser,
+ * release-health sessions, and the default filtering of known noise. Built from these alone rather
+ * than the SDK's full default set, whose wrapping of every timer, animation frame and listener the app
+ * does not use and which weighs on the first download and on every timer tick.
  */
 function integrations() {
   return [
     eventFiltersIntegration(),
     functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    consoleIntegration(),
     globalHandlersIntegration(),
     linkedErrorsIntegration(),
     dedupeIntegration(),
@@ -61,9 +89,12 @@ function integrations() {
 }
 
 export const sentryCrashReporter = {
-  init(options) {
+  init({ scrubbedTexts = [], ...options }) {
     const client = new BrowserClient({
       ...options,
+      // At recording, and once more before sending, for anything that reached the event otherwise.
+      beforeBreadcrumb: (breadcrumb) => scrubTexts(breadcrumb, scrubbedTexts),
+      beforeSend: (event) => scrubTexts(event, scrubbedTexts),
       transport: makeFetchTransport,
       stackParser: defaultStackParser,
       integrations: integrations(),

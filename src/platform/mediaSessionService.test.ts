@@ -153,6 +153,17 @@ describe("MediaSessionAudioService", () => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps the track and its actions after a playback error, showing it paused", async () => {
+    const { session, handler } = await started();
+    handler.publish({ processingState: "error", playing: false });
+    expect(session.playbackState).toBe("paused");
+    expect(session.metadata).toMatchObject({ title: "شيلة" });
+    expect(session.installed).toEqual(expect.arrayContaining(["nexttrack", "previoustrack", "play"]));
+    session.handlers["nexttrack"]!({ action: "nexttrack" });
+    await Promise.resolve();
+    expect(handler.calls).toEqual(["next"]);
+  });
+
   it("replaces the metadata only when the title, artist, album or picture change", async () => {
     const { session, handler } = await started();
     const first = session.metadata;

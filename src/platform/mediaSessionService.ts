@@ -6,6 +6,7 @@ import type {
   MediaItem,
   PlaybackState,
 } from "./audioService";
+import { assetKeyOf } from "./assetUri";
 import type { FileStore } from "./fileStore";
 
 type Action = "play" | "pause" | "stop" | "previoustrack" | "nexttrack" | "seekto" | "seekforward" | "seekbackward";
@@ -191,7 +192,8 @@ export class MediaSessionAudioService implements AudioService {
       return;
     }
     if (!art.startsWith("file://")) {
-      show([{ src: art.startsWith("asset:///") ? this.options.assetUrl(art.slice("asset:///".length)) : art }]);
+      const key = assetKeyOf(art);
+      show([{ src: key === null ? art : this.options.assetUrl(key) }]);
       return;
     }
     const known = this.#fileUrls.get(art);

@@ -1,17 +1,21 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
-import type { DeveloperSettings } from "./developerSettings";
+import { setLogSink } from "../lib/log";
+import { parseDeveloperSettings } from "./developerSettings";
 import { PlatformException, pluginMethodChannel } from "./ringtoneChannel";
 import { RINGTONE_SLOTS_KEY, RingtoneSetStandIn, storageSlotMemory } from "./ringtoneChannelStandIn";
 
+/** The stand-in under the stored developer settings `stored`. */
 function standIn(
-  settings: DeveloperSettings = {},
+  stored: Record<string, unknown> = {},
   files: Record<string, Uint8Array> = { "/tmp/a.mp3": new Uint8Array(3) },
+  blocked = false,
 ) {
   const storage = new Map<string, string>();
-  const slots = storageSlotMemory({
-    getItem: (k) => storage.get(k) ?? null,
-    setItem: (k, v) => void storage.set(k, v),
+  const slots = storageSlotMemory(() => {
+    // As reaching `localStorage` does when the browser blocks storage for the page.
+    if (blocked) throw new DOMException("Access is denied for this document.", "SecurityError");
+    return { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) };
   });
   const plugin = new RingtoneSetStandIn({
     androidSdkLevel: async () => 28,
@@ -20,7 +24,7 @@ function standIn(
       if (!bytes) throw new Error("NotFoundError");
       return bytes;
     },
-    developerSettings: () => settings,
+    settings: parseDeveloperSettings(JSON.stringify(stored)).ringtone,
     slots,
     packageId: "dev.marrowfen.nashidor.audio",
   });
@@ -43,6 +47,23 @@ describe("ringtone_set stand-in", () => {
       ringtone: { path: "/tmp/a.mp3", mimeType: "audio/mpeg", size: 3 },
     });
     expect(JSON.parse(storage.get(RINGTONE_SLOTS_KEY)!)).toEqual(slots.read());
+  });
+
+  it("keeps the slots in memory and still answers true when storage itself is blocked", async () => {
+    const lines: string[] = [];
+    setLogSink({ debug: (line) => lines.push(line), print: () => {} });
+    const { channel, slots, storage } = standIn({}, undefined, true);
+    expect(slots.read()).toEqual({});
+    await expect(channel.invokeMethod("setNotification", { path: "/tmp/a.mp3" })).resolves.toBe(true);
+    await expect(channel.invokeMethod("setAlarm", { path: "/tmp/a.mp3" })).resolves.toBe(true);
+    expect(slots.read()).toEqual({
+      notification: { path: "/tmp/a.mp3", mimeType: null, size: 3 },
+      alarm: { path: "/tmp/a.mp3", mimeType: null, size: 3 },
+    });
+    expect(storage.size).toBe(0);
+    expect(
+      lines.filter((line) => line.includes("Ringtone slots kept in memory for this session: SecurityError")),
+    ).toHaveLength(1);
   });
 
   it("refuses a path that is not in the file store", async () => {

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
-import { developerBoolean, developerValue, type DeveloperSettings } from "./developerSettings";
+import { debugLog, errorText } from "../lib/log";
+import type { RingtoneStandInSettings } from "./developerSettings";
 import { PlatformException, type RingtoneSetPlugin, type RingtoneSlotOptions } from "./ringtoneChannel";
 
 /** Which file a slot uses, as the stand-in remembers it. */
@@ -21,7 +22,8 @@ export interface RingtoneSetStandInDeps {
   androidSdkLevel(): Promise<number>;
   /** Bytes of a file of the file store; rejects when there is none. */
   readFile(path: string): Promise<Uint8Array>;
-  developerSettings(): DeveloperSettings;
+  /** The developer settings' "ringtone" section. */
+  settings: RingtoneStandInSettings;
   slots: RingtoneSlotMemory;
   packageId: string;
 }
@@ -32,9 +34,7 @@ export const WRITE_SETTINGS_REFUSAL = " was not granted  this permission: androi
 /**
  * Browser stand-in of the native "ringtone_set" side. A browser has no system sounds, so setting a
  * slot checks that the slot file is in the file store and remembers it for that slot.
- * Developer settings, section "ringtone": `result` (false makes every set answer false),
- * `refuseWriteSettings` (true raises the device's WRITE_SETTINGS refusal), `error` (a text raised
- * as a native error).
+ * What it answers comes from the developer settings' "ringtone" section.
  */
 export class RingtoneSetStandIn extends WebPlugin implements RingtoneSetPlugin {
   constructor(private readonly deps: RingtoneSetStandInDeps) {
@@ -58,13 +58,12 @@ export class RingtoneSetStandIn extends WebPlugin implements RingtoneSetPlugin {
   }
 
   async #set(slot: RingtoneSlotName, options: RingtoneSlotOptions): Promise<{ value: unknown }> {
-    const settings = this.deps.developerSettings();
-    if (developerBoolean(settings, "ringtone.refuseWriteSettings", false)) {
+    const { settings } = this.deps;
+    if (settings.refuseWriteSettings) {
       throw new PlatformException("error", `${this.deps.packageId}${WRITE_SETTINGS_REFUSAL}`);
     }
-    const raised = developerValue(settings, "ringtone.error");
-    if (typeof raised === "string") throw new PlatformException("error", raised);
-    if (!developerBoolean(settings, "ringtone.result", true)) return { value: false };
+    if (settings.error !== null) throw new PlatformException("error", settings.error);
+    if (!settings.result) return { value: false };
 
     const path = options?.path;
     if (typeof path !== "string" || path === "") throw new PlatformException("ARGUMENT_ERROR", "Missing path");
@@ -82,15 +81,20 @@ export class RingtoneSetStandIn extends WebPlugin implements RingtoneSetPlugin {
 
 export const RINGTONE_SLOTS_KEY = "nashidor.ringtoneSlots";
 
-/** Slot memory in a key-value storage such as localStorage, in memory when it is absent or full. */
-export function storageSlotMemory(storage: Pick<Storage, "getItem" | "setItem"> | undefined): RingtoneSlotMemory {
+/**
+ * Slot memory in a key-value storage such as localStorage, in memory when it is absent, full or
+ * blocked. The storage is looked up on each use: reaching `localStorage` itself throws when the
+ * browser blocks storage for the page.
+ */
+export function storageSlotMemory(storage: () => Pick<Storage, "getItem" | "setItem"> | undefined): RingtoneSlotMemory {
   type Slots = Partial<Record<RingtoneSlotName, RingtoneSlotRecord>>;
   let latest: Slots | null = null;
+  let told = false;
   return {
     read() {
       if (latest) return latest;
       try {
-        const parsed: unknown = JSON.parse(storage?.getItem(RINGTONE_SLOTS_KEY) ?? "{}");
+        const parsed: unknown = JSON.parse(storage()?.getItem(RINGTONE_SLOTS_KEY) ?? "{}");
         return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Slots) : {};
       } catch {
         return {};
@@ -99,9 +103,11 @@ export function storageSlotMemory(storage: Pick<Storage, "getItem" | "setItem"> 
     write(slots) {
       latest = slots;
       try {
-        storage?.setItem(RINGTONE_SLOTS_KEY, JSON.stringify(slots));
-      } catch {
+        storage()?.setItem(RINGTONE_SLOTS_KEY, JSON.stringify(slots));
+      } catch (error) {
         // Kept in memory for this session.
+        if (!told) debugLog(`Ringtone slots kept in memory for this session: ${errorText(error)}`);
+        told = true;
       }
     },
   };

@@ -14,10 +14,13 @@ export interface UmpOutdatePlugin {
 
 export const UMP_OUTDATE_CHANNEL = "ump_outdate";
 
-/** The channel through Capacitor: the native plugin on a device, the browser stand-in on the web. */
-export function createUmpOutdateChannel(clock: Clock): UmpOutdateChannel {
+/**
+ * The channel through Capacitor: the native plugin on a device, the browser stand-in on the web
+ * (which fails like a missing device side when `standInFails`).
+ */
+export function createUmpOutdateChannel(clock: Clock, standInFails: boolean): UmpOutdateChannel {
   const plugin = registerPlugin<UmpOutdatePlugin>(UMP_OUTDATE_CHANNEL, {
-    web: () => import("./umpOutdateChannelWeb").then((module) => new module.UmpOutdateWeb(clock)),
+    web: () => import("./umpOutdateChannelWeb").then((module) => new module.UmpOutdateWeb(clock, standInFails)),
   });
   return {
     async deleteTCString() {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DEVELOPER_SETTINGS_KEY } from "./developerSettings";
 import { FakeClock } from "./fakes/FakeClock";
 import { CONSENT_RECORD_KEY, readConsentRecord } from "./testConsent/consentRecord";
 import { createUmpOutdateChannel } from "./umpOutdateChannel";
@@ -17,14 +16,12 @@ describe('"ump_outdate" in a browser', () => {
       CONSENT_RECORD_KEY,
       JSON.stringify({ choice: "consent", tcString: "TEST", savedAt: clock.now() - age }),
     );
-    expect(await new UmpOutdateWeb(clock).deleteTCString()).toEqual({ value: deleted });
+    expect(await new UmpOutdateWeb(clock, false).deleteTCString()).toEqual({ value: deleted });
     expect(readConsentRecord() === null).toBe(deleted);
   });
 
   it("answers through Capacitor's web side, and fails like a missing device side when told so", async () => {
-    const channel = createUmpOutdateChannel(clock);
-    expect(await channel.deleteTCString()).toBe(false);
-    localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify({ consent: { deleteTCStringFails: true } }));
-    await expect(channel.deleteTCString()).rejects.toMatchObject({ code: "UNIMPLEMENTED" });
+    expect(await createUmpOutdateChannel(clock, false).deleteTCString()).toBe(false);
+    await expect(new UmpOutdateWeb(clock, true).deleteTCString()).rejects.toMatchObject({ code: "UNIMPLEMENTED" });
   });
 });

@@ -5,12 +5,6 @@ export enum RingtoneKind {
   alarm = "alarm",
 }
 
-export const RINGTONE_KINDS: readonly RingtoneKind[] = [
-  RingtoneKind.ringtone,
-  RingtoneKind.notification,
-  RingtoneKind.alarm,
-];
-
 /** The native method that sets each slot. */
 export const RINGTONE_METHODS: Readonly<Record<RingtoneKind, string>> = {
   [RingtoneKind.ringtone]: "setRingtone",
@@ -25,7 +19,6 @@ export const RINGTONE_LABELS: Readonly<Record<RingtoneKind, string>> = {
   [RingtoneKind.alarm]: "Alarm",
 };
 
-/** The external-storage directory kind a native set method keeps its file in. */
 /** The external-storage directory kinds that hold system sounds. */
 export type SlotDirectoryKind = "ringtones" | "notifications" | "alarms";
 

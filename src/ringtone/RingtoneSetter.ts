@@ -10,12 +10,12 @@ import {
   type SlotDirectoryKind,
 } from "./RingtoneKind";
 import { parseMediaType, urlHashName } from "./slotFiles";
+import { ASSET_URI_PREFIX } from "../platform/assetUri";
 
 /** Devices from this API level on keep slot files in the app's temporary directory, without asking. */
 const SCOPED_STORAGE_SDK = 29;
 const SNACK_BAR_MS = 4000;
 const WRITE_SETTINGS_REFUSAL = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
-const ASSET_PREFIX_LENGTH = "asset:///".length;
 
 export interface RingtoneSnackBar {
   message: string;
@@ -90,7 +90,7 @@ export class RingtoneSetter {
       const method = RINGTONE_METHODS[kind];
       const result = remote
         ? await this.setFromUrl(method, id)
-        : await this.setFromAsset(method, id.substring(ASSET_PREFIX_LENGTH));
+        : await this.setFromAsset(method, id.substring(ASSET_URI_PREFIX.length));
       if (result) {
         host.show({ message: `${RINGTONE_LABELS[kind]} set`, durationMs: SNACK_BAR_MS });
       } else {

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
 import type { IconGlyph } from "../config/records";
@@ -36,17 +37,21 @@ export interface GlyphProps {
 /**
  * One glyph of an icon font, drawn by code point. Material icons of the configuration are mapped
  * onto the bundled font (materialIconMap.ts); other Material code points are the bundled font's own.
- * Decorative: give the button or row around it the accessible name.
+ * Drawn as generated content, so the glyph is no part of the text of the button, row or menu item
+ * around it. Decorative: give that element the accessible name.
  */
 export function Glyph({ icon, size, color, style }: GlyphProps) {
   const theme = useTheme();
   const iconTheme = useIconTheme();
   const px = size ?? iconTheme.size;
   const mirrored = icon.matchTextDirection && theme.direction === "rtl";
+  const fontCodePoint = icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint;
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden="true"
       data-glyph={icon.codePoint.toString(16)}
+      sx={{ "&::before": { content: JSON.stringify(String.fromCodePoint(fontCodePoint)) } }}
       style={{
         ...ICON_FONT_FAMILIES[icon.fontFamily],
         display: "inline-flex",
@@ -63,11 +68,7 @@ export function Glyph({ icon, size, color, style }: GlyphProps) {
         transform: mirrored ? "scaleX(-1)" : undefined,
         ...style,
       }}
-    >
-      {String.fromCodePoint(
-        icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint,
-      )}
-    </span>
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { appSettings } from "../config/settings";
+import { appSettings } from "../config/appSettings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
 import { createAppScope } from "../app/appScope";

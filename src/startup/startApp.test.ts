@@ -6,7 +6,7 @@ import { setLogSink } from "../lib/log";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import type { AppServices } from "./AppServices";
 import { startApp } from "./startApp";
-import { InterstitialCoordinator } from "../ads/InterstitialCoordinator";
+import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
 
@@ -38,10 +38,10 @@ function harness(options: { buildConfig?: () => AppConfig } = {}) {
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {
-    const coordinator = new InterstitialCoordinator(60000);
+    const coordinator = testInterstitialCoordinator(platform);
     ads.resolve({
       interstitialCoordinator: coordinator,
-      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend),
+      backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
       bannerCoordinator: new BannerCoordinator(),
     });
     return rest!;

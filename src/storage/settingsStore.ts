@@ -58,3 +58,8 @@ export class SettingsStoreProvider {
 
 export const GAMIFICATION_UUID_KEY = "gamification_uuid";
 export const FIREBASE_ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
+
+/** Where the listener left off in the audio player of `route` (a JSON text): one entry per player. */
+export function playerPlaceKey(route: string): string {
+  return `player_place${route}`;
+}

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { PlayerGlyph } from "./PlayerGlyph";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
+import { MaterialGlyph } from "../../shell/Glyph";
 
 const SIZE = 50;
 const ICON_SIZE = 30;
@@ -52,10 +52,10 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
       >
         <Box component="span" aria-hidden="true" sx={{ position: "relative", width: ICON_SIZE, height: ICON_SIZE }}>
           <Box component="span" sx={morph(!showsPause, -90)}>
-            <PlayerGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
+            <MaterialGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
           </Box>
           <Box component="span" sx={morph(showsPause, 90)}>
-            <PlayerGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
+            <MaterialGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
           </Box>
         </Box>
       </IconButton>

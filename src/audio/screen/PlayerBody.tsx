@@ -10,12 +10,11 @@ import type { TrackSource } from "../../config/records";
 import { valueEquals } from "../../lib/equality";
 import type { Clock } from "../../platform/clock";
 import type { MediaItem } from "../../platform/audioService";
-import { PlayerGlyph } from "./PlayerGlyph";
 import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
 import { ArtworkArea } from "./ArtworkArea";
-import { nextEnabled, previousEnabled } from "./controlsState";
+import { nextEnabled, previousEnabled } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
@@ -24,6 +23,7 @@ import { SleepTimerButton } from "./SleepTimerButton";
 import { TrackListPanel } from "./TrackListPanel";
 import { shownPosition, type ScreenState } from "./screenState";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
+import { MaterialGlyph } from "../../shell/Glyph";
 
 /** What the player's parts act on: the page's player state and the page's own facts. */
 export interface PlayerScreenScope {
@@ -268,7 +268,7 @@ function RepeatToggle() {
       onClick={() => void cubit.toggleRepeat()}
       sx={{ opacity: isActive ? 1 : 0.6 }}
     >
-      <PlayerGlyph
+      <MaterialGlyph
         codePoint={PLAYER_GLYPHS.repeat}
         size={24}
         color={repeatOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7)}
@@ -297,7 +297,11 @@ function SkipButton({ direction }: { direction: "previous" | "next" }) {
       onClick={() => void (previous ? cubit.skipToPrevious() : cubit.skipToNext())}
       sx={{ color: "text.primary", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
     >
-      <PlayerGlyph codePoint={previous ? PLAYER_GLYPHS.previous : PLAYER_GLYPHS.next} size={26} color="currentColor" />
+      <MaterialGlyph
+        codePoint={previous ? PLAYER_GLYPHS.previous : PLAYER_GLYPHS.next}
+        size={26}
+        color="currentColor"
+      />
     </IconButton>
   );
 }
@@ -337,7 +341,7 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
         },
       }}
     >
-      <PlayerGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />
+      <MaterialGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />
     </IconButton>
   );
 }

@@ -5,9 +5,9 @@ import { useCallback, useMemo, useRef, useState, type RefObject } from "react";
 import type { RingtoneKind } from "../../ringtone/RingtoneKind";
 import type { MenuEntry } from "../../shell/menuEntries";
 import { usePopupRoute } from "../../shell/Navigator";
-import { PlayerGlyph } from "./PlayerGlyph";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { setAsEntries, type SetAsChoice } from "./setAsEntries";
+import { MaterialGlyph } from "../../shell/Glyph";
 
 /** The open state of the "Set as..." menu, shared by its bar button and its overflow item. */
 export interface SetAsMenuControl {
@@ -50,13 +50,13 @@ function SetAsMenuButton({
         onClick={menu.show}
         sx={{ width: 48, height: 48 }}
       >
-        <PlayerGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
+        <MaterialGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
       </IconButton>
       <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
         {choices.map((choice) => (
           // A tap keeps the menu open: the setter closes it when it is done.
           <MenuItem key={choice.kind} sx={{ minHeight: 48 }} onClick={() => onChoose(choice.kind, true)}>
-            <PlayerGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
+            <MaterialGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
             {choice.label}
           </MenuItem>
         ))}
@@ -81,7 +81,7 @@ export function setAsMenuEntries(
               onClick={() => onChoose(entry.choice.kind, false)}
               sx={{ width: 48, height: 48 }}
             >
-              <PlayerGlyph codePoint={entry.choice.glyph} />
+              <MaterialGlyph codePoint={entry.choice.glyph} />
             </IconButton>
           ),
           popupItem: { label: entry.choice.label, onSelect: () => onChoose(entry.choice.kind, false) },

@@ -3,11 +3,11 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock";
-import { PlayerGlyph } from "./PlayerGlyph";
 import { usePopupRoute } from "../../shell/Navigator";
 import { DurationPicker } from "./DurationPicker";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { sleepTimerLabel } from "./timeLabels";
+import { MaterialGlyph } from "../../shell/Glyph";
 
 const TICK_MS = 1000;
 
@@ -79,7 +79,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
         disabled={!isActive}
         onClick={onPress}
         startIcon={
-          <PlayerGlyph
+          <MaterialGlyph
             codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle}
             size={20}
             color="currentColor"

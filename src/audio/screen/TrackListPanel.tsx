@@ -4,7 +4,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { Fragment } from "react";
-import { trackRowText, type ShownItem } from "./controlsState";
+import { trackRowText, type ShownItem } from "./controlRules";
 import { FAST_OUT_SLOW_IN, LIST_ANIMATION_MS } from "./useListAnimation";
 
 export interface TrackListPanelProps {

@@ -77,8 +77,11 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
         this.currentTime = 0;
       }
       this.#fire("play");
-      if (this.readyState >= 3) this.#fire("playing");
-      else if (this.#src !== "") this.#fire("waiting");
+      queueMicrotask(() => {
+        if (this.paused) return;
+        if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
+        else if (this.#src !== "") this.dispatchEvent(new Event("waiting"));
+      });
     }
     return Promise.resolve();
   }

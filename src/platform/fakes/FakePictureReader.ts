@@ -1,4 +1,4 @@
-import type { EmbeddedPictureReader } from "../id3Worker";
+import type { EmbeddedPictureReader } from "../embeddedPictureReader";
 
 /**
  * Answers pictures by asset key (none for unknown keys). With `manual` set, each read waits

@@ -1,3 +1,5 @@
+import { appSettings } from "../../config/appSettings";
+import { GamificationStubClient } from "../gamificationStubClient";
 import type { Platform } from "../Platform";
 import { createBrowserAudioPlayers } from "../audioPlayerBrowser";
 import { FakeAdsSdk } from "./FakeAdsSdk";
@@ -100,6 +102,11 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
     tickerWorkers: tickers.factory,
+    gamificationHttp: new GamificationStubClient({
+      linkUrl: appSettings.gamificationLinkUrl,
+      pictureUrl: appSettings.gamificationPictureUrl,
+    }),
+    gamificationTickRateMs: null,
     ...overrides,
     http,
     tickers,

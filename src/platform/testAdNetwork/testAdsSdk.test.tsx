@@ -2,19 +2,20 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BANNER_SIZE, type AdError, type InterstitialAd } from "../adsSdk";
-import { DEVELOPER_SETTINGS_KEY } from "../developerSettings";
+import { DEVELOPER_SETTINGS_KEY, readDeveloperSettings } from "../developerSettings";
 import { FakeClock } from "../fakes/FakeClock";
 import { createTestAdsSdk, TEST_ADAPTER_NAME } from "./testAdsSdk";
 
 const UNIT = "ca-app-pub-3940256099942544/1033173712";
 
+/** Stores developer settings; an SDK made afterwards reads them, as the browser platform does. */
 function settings(value: Record<string, unknown>) {
   localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify(value));
 }
 
 /** Loads one interstitial and records its full-screen callbacks. */
 async function loadInterstitial(clock: FakeClock) {
-  const sdk = createTestAdsSdk(clock);
+  const sdk = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads);
   const log: string[] = [];
   let loaded: InterstitialAd | null = null;
   sdk.loadInterstitial({
@@ -48,13 +49,13 @@ describe("test ad network", () => {
   });
 
   it("starts after the configured time, or never when told so", async () => {
-    const started = createTestAdsSdk(clock).initialize();
+    const started = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads).initialize();
     clock.advance(200);
     expect(Object.keys((await started).adapterStatuses)).toEqual([TEST_ADAPTER_NAME]);
 
     settings({ ads: { sdkStartMs: -1 } });
     let answered = false;
-    void createTestAdsSdk(clock)
+    void createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads)
       .initialize()
       .then(() => (answered = true));
     clock.advance(60_000);
@@ -68,7 +69,7 @@ describe("test ad network", () => {
   ])("loads a banner with settings %j", (value, expected) => {
     settings(value);
     const events: string[] = [];
-    const banner = createTestAdsSdk(clock).createBanner({
+    const banner = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads).createBanner({
       adUnitId: UNIT,
       size: BANNER_SIZE,
       request: {},
@@ -86,7 +87,7 @@ describe("test ad network", () => {
   });
 
   it("draws a loaded banner as a labelled 320×50 creative and reports its impression once", async () => {
-    const sdk = createTestAdsSdk(clock);
+    const sdk = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads);
     const events: string[] = [];
     const banner = sdk.createBanner({
       adUnitId: UNIT,
@@ -141,6 +142,6 @@ describe("test ad network", () => {
     [{}, null],
   ])("pins the first-show threshold from %j", (value, expected) => {
     settings(value);
-    expect(createTestAdsSdk(clock).pinnedFirstShowAfter()).toBe(expected);
+    expect(createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads).pinnedFirstShowAfter()).toBe(expected);
   });
 });

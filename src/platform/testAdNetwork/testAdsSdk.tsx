@@ -1,6 +1,6 @@
 import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
-import { developerBoolean, developerNumber, developerValue, readDeveloperSettings } from "../developerSettings";
+import type { AdsStandInSettings } from "../developerSettings";
 import {
   BANNER_SIZE,
   type AdError,
@@ -13,37 +13,12 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
-import { openOverlay, type Overlay } from "./overlayRoot";
+import { openOverlay, type Overlay } from "../standInOverlay";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";
 
 const NO_FILL: AdError = { code: 3, message: "No fill." };
-
-/** The "ads" section of the developer settings, with the defaults of a plain start. */
-export interface TestAdsSettings {
-  sdkStartMs: number;
-  bannerFill: boolean;
-  bannerLatencyMs: number;
-  interstitialFill: boolean;
-  interstitialLatencyMs: number;
-  showFails: boolean;
-  firstShowAfter: number | null;
-}
-
-export function readTestAdsSettings(): TestAdsSettings {
-  const settings = readDeveloperSettings();
-  const pin = developerValue(settings, "ads.firstShowAfter");
-  return {
-    sdkStartMs: developerNumber(settings, "ads.sdkStartMs", 200),
-    bannerFill: developerBoolean(settings, "ads.bannerFill", true),
-    bannerLatencyMs: Math.max(0, developerNumber(settings, "ads.bannerLatencyMs", 300)),
-    interstitialFill: developerBoolean(settings, "ads.interstitialFill", true),
-    interstitialLatencyMs: Math.max(0, developerNumber(settings, "ads.interstitialLatencyMs", 300)),
-    showFails: developerBoolean(settings, "ads.showFails", false),
-    firstShowAfter: typeof pin === "number" && Number.isInteger(pin) && pin >= 0 ? pin : null,
-  };
-}
 
 const testResponse: ResponseInfo = Object.freeze({ mediationAdapterClassName: TEST_ADAPTER_NAME });
 
@@ -59,6 +34,7 @@ class TestBannerAd implements ShowableBanner {
     options: BannerAdOptions,
     private readonly listener: BannerAdListener,
     private readonly clock: Clock,
+    private readonly settings: AdsStandInSettings,
   ) {
     this.adUnitId = options.adUnitId;
     this.size = { ...options.size };
@@ -67,7 +43,7 @@ class TestBannerAd implements ShowableBanner {
   async load(): Promise<void> {
     if (this.#state !== "new") return;
     this.#state = "loading";
-    const { bannerFill, bannerLatencyMs } = readTestAdsSettings();
+    const { bannerFill, bannerLatencyMs } = this.settings;
     this.#cancelLoad = this.clock.setTimeout(() => {
       this.#cancelLoad = null;
       if (bannerFill) {
@@ -110,6 +86,7 @@ class TestInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly clock: Clock,
+    private readonly settings: AdsStandInSettings,
   ) {}
 
   async show(): Promise<void> {
@@ -118,7 +95,7 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    if (readTestAdsSettings().showFails) {
+    if (this.settings.showFails) {
       this.#failToShow({ code: 0, message: "The test ad network was told to fail this show." });
       return;
     }
@@ -166,12 +143,12 @@ class TestInterstitialAd implements InterstitialAd {
 /**
  * Browser stand-in for the mobile-ads SDK: a built-in test network that draws its own labelled
  * creatives and never loads anything from the network. Fill, failures and latencies come from the
- * developer settings' "ads" section, read at each call.
+ * developer settings' "ads" section.
  */
-export function createTestAdsSdk(clock: Clock): AdsSdk {
+export function createTestAdsSdk(clock: Clock, settings: AdsStandInSettings): AdsSdk {
   return {
     initialize() {
-      const { sdkStartMs } = readTestAdsSettings();
+      const { sdkStartMs } = settings;
       // A negative start time plays an SDK that never answers.
       if (sdkStartMs < 0) return new Promise<InitializationStatus>(() => {});
       return new Promise<InitializationStatus>((resolve) =>
@@ -187,10 +164,10 @@ export function createTestAdsSdk(clock: Clock): AdsSdk {
       );
     },
     createBanner(options) {
-      return new TestBannerAd({ ...options, size: options.size ?? BANNER_SIZE }, options.listener, clock);
+      return new TestBannerAd({ ...options, size: options.size ?? BANNER_SIZE }, options.listener, clock, settings);
     },
     loadInterstitial({ adUnitId, onAdLoaded, onAdFailedToLoad }: InterstitialLoadOptions) {
-      const { interstitialFill, interstitialLatencyMs } = readTestAdsSettings();
+      const { interstitialFill, interstitialLatencyMs } = settings;
       clock.setTimeout(() => {
         if (!interstitialFill) {
           debugLog(`Test ad network: no interstitial fill for ${adUnitId}`);
@@ -201,13 +178,13 @@ export function createTestAdsSdk(clock: Clock): AdsSdk {
         loadInterstitialView().then(
           () => {
             debugLog(`Test ad network: interstitial loaded for ${adUnitId}`);
-            onAdLoaded(new TestInterstitialAd(adUnitId, clock));
+            onAdLoaded(new TestInterstitialAd(adUnitId, clock, settings));
           },
           () => onAdFailedToLoad({ code: 0, message: "The test interstitial could not be prepared." }),
         );
       }, interstitialLatencyMs);
     },
     AdWidget: TestBannerCreative,
-    pinnedFirstShowAfter: () => readTestAdsSettings().firstShowAfter,
+    pinnedFirstShowAfter: () => settings.firstShowAfter,
   } satisfies AdsSdk;
 }

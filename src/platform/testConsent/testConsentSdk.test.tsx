@@ -2,11 +2,12 @@ import { cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ConsentForm } from "../consentSdk";
-import { DEVELOPER_SETTINGS_KEY } from "../developerSettings";
+import { DEVELOPER_SETTINGS_KEY, readDeveloperSettings } from "../developerSettings";
 import { FakeClock } from "../fakes/FakeClock";
 import { readConsentRecord } from "./consentRecord";
 import { createTestConsentSdk } from "./testConsentSdk";
 
+/** Stores developer settings; an SDK made afterwards reads them, as the browser platform does. */
 function settings(value: Record<string, unknown>) {
   localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify(value));
 }
@@ -22,7 +23,9 @@ describe("consent form stand-in", () => {
     document.body.innerHTML = "";
   });
 
-  async function loadForm(sdk = createTestConsentSdk(clock, () => "Nashidor")): Promise<ConsentForm> {
+  async function loadForm(
+    sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent),
+  ): Promise<ConsentForm> {
     let form: ConsentForm | null = null;
     sdk.loadConsentForm(
       (f) => (form = f),
@@ -34,7 +37,7 @@ describe("consent form stand-in", () => {
   }
 
   it("asks on the first run and remembers the answer", async () => {
-    const sdk = createTestConsentSdk(clock, () => "Nashidor");
+    const sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent);
     expect(await sdk.getConsentStatus()).toBe("required");
     const form = await loadForm(sdk);
     let dismissed = 0;
@@ -46,7 +49,13 @@ describe("consent form stand-in", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
     expect(dismissed).toBe(1);
     expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
-    expect(await createTestConsentSdk(clock, () => "Nashidor").getConsentStatus()).toBe("obtained");
+    expect(
+      await createTestConsentSdk(
+        clock,
+        () => "Nashidor",
+        readDeveloperSettings(localStorage).consent,
+      ).getConsentStatus(),
+    ).toBe("obtained");
   });
 
   it.each(["unknown", "required", "notRequired", "obtained"] as const)(
@@ -54,7 +63,9 @@ describe("consent form stand-in", () => {
     async (status) => {
       localStorage.setItem("nashidor.consent", JSON.stringify({ choice: "consent", tcString: "x", savedAt: 1 }));
       settings({ consent: { status } });
-      expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe(status);
+      expect(
+        await createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).getConsentStatus(),
+      ).toBe(status);
     },
   );
 
@@ -64,7 +75,7 @@ describe("consent form stand-in", () => {
   ])("answers a consent-information update with settings %j", (value, expected) => {
     settings(value);
     const answers: string[] = [];
-    createTestConsentSdk(clock, () => "App").requestConsentInfoUpdate(
+    createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).requestConsentInfoUpdate(
       {},
       () => answers.push("success"),
       () => answers.push("failure"),
@@ -76,7 +87,7 @@ describe("consent form stand-in", () => {
 
   it("reports no form or a failed load when told so", async () => {
     settings({ consent: { formAvailable: false, formLoadFails: true } });
-    const sdk = createTestConsentSdk(clock, () => "App");
+    const sdk = createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent);
     expect(await sdk.isConsentFormAvailable()).toBe(false);
     const failures: string[] = [];
     sdk.loadConsentForm(
@@ -89,6 +100,8 @@ describe("consent form stand-in", () => {
 
   it("ignores a damaged stored answer", async () => {
     localStorage.setItem("nashidor.consent", "{not json");
-    expect(await createTestConsentSdk(clock, () => "App").getConsentStatus()).toBe("required");
+    expect(
+      await createTestConsentSdk(clock, () => "App", readDeveloperSettings(localStorage).consent).getConsentStatus(),
+    ).toBe("required");
   });
 });

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from "../platform/httpClient";
+import type { HttpClient, HttpResponse } from "./httpClient";
 
 export interface GamificationPlaceholders {
   /** The promoted link of both default objects. */

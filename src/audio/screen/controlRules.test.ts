@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nextEnabled, previousEnabled, trackRowText, type ShownItem } from "./controlsState";
+import { nextEnabled, previousEnabled, trackRowText, type ShownItem } from "./controlRules";
 
 const item = (n: number): ShownItem => ({ id: `asset:///t/${n}.mp3`, title: `t${n}`, artist: `t${n}` });
 const queue = [item(1), item(2), item(3)];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeBody } from "../platform/httpClient";
-import { GamificationStubClient } from "./GamificationStubClient";
+import { decodeBody } from "./httpClient";
+import { GamificationStubClient } from "./gamificationStubClient";
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };
 const headers = { packageName: "app.test", projectId: "1234567", uuid: "u" };
