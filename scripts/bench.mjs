@@ -228,8 +228,18 @@ async function measureApp() {
     mkdirSync(results, { recursive: true });
     await browser.startTracing(page, { path: `${results}/trace-app-cardtap.json` });
   }
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
   const cardTap = await page.evaluate(timeCardTap);
   if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send("Profiler.stop");
+    mkdirSync(results, { recursive: true });
+    writeFileSync(`${results}/profile-app-cardtap.cpuprofile`, JSON.stringify(profile));
+  }
   debug("app: player page");
   const player = playerPage(page);
   const list = player.getByRole("button", { name: "Track list", exact: true });

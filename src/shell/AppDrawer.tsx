@@ -6,7 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
-import { useNavigator, usePageRoute } from "./Navigator";
+import { useNavigator, usePageFrame } from "./Navigator";
 import { useServices } from "./ServicesContext";
 
 export const DRAWER_WIDTH = 304;
@@ -48,7 +48,7 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
   const look = theme.app.drawer;
   const pages = useNavigator();
   const { navigationService } = useServices();
-  const page = usePageRoute();
+  const page = usePageFrame();
   return (
     <Drawer
       open={open}

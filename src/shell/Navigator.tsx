@@ -5,7 +5,9 @@
  * table; an unknown name throws), `pushNamedAndRemoveAll(route)`, `pushPage(<Page/>, {name?})` for a
  * page outside the table (the terms page), `pop()` (closes the top entry, a popup or the drawer
  * included; answers false on the last page). `usePageRoute()` tells a page its own route: `name`,
- * `canPop` (a route lies below it), `isTop`, and `removed` (aborted when it leaves the stack).
+ * `canPop` (a route lies below it), `isTop`, `standby` (built ahead of its push, not shown yet) and
+ * `removed` (aborted when it leaves the stack); `usePageFrame()` is the part that does not change when
+ * the page is covered or uncovered. `prepare(route)` builds a page hidden so that its push only reveals it.
  *
  * Popups (dialogs, popup menus, bottom sheets) are drawn by their owner with MUI and registered as
  * routes while open, so route observers see them and back closes them before the page:
@@ -27,6 +29,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -45,18 +48,22 @@ export interface AppNavigator {
   readonly canPop: boolean;
 }
 
-export interface PageRoute {
+/** What stays as it is while a page is shown, covered or uncovered. */
+export interface PageFrame {
   name: string | null;
   /** A route lies below this page, so it can be popped (the back arrow shows). */
   canPop: boolean;
-  /** This page is the topmost page (popups of it may lie above). */
-  isTop: boolean;
-  /** Built ahead of its push and not shown yet: nothing that reaches outside the page (an ad) starts. */
-  standby: boolean;
   /** Aborted when the page leaves the navigator's stack. */
   removed: AbortSignal;
   /** The page's own box; popups portal into it. */
   container: HTMLElement | null;
+}
+
+export interface PageRoute extends PageFrame {
+  /** This page is the topmost page (popups of it may lie above). */
+  isTop: boolean;
+  /** Built ahead of its push and not shown yet: nothing that reaches outside the page (an ad) starts. */
+  standby: boolean;
 }
 
 export interface PopupRouteProps {
@@ -66,7 +73,35 @@ export interface PopupRouteProps {
 }
 
 const NavigatorContext = createContext<NavigatorController<ReactNode> | null>(null);
-const PageRouteContext = createContext<PageRoute | null>(null);
+const PageFrameContext = createContext<PageFrame | null>(null);
+
+type PageShown = Pick<PageRoute, "isTop" | "standby">;
+
+/**
+ * Whether a page is on top, as a small store: a push changes it for two pages, and only the views
+ * that read it redraw (a context would be searched for through each page's whole tree).
+ */
+class PageShownStore {
+  #value: PageShown;
+  readonly #listeners = new Set<() => void>();
+  constructor(value: PageShown) {
+    this.#value = value;
+  }
+  readonly get = (): PageShown => this.#value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+  set(value: PageShown): void {
+    if (value.isTop === this.#value.isTop && value.standby === this.#value.standby) return;
+    this.#value = value;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const PageShownContext = createContext<PageShownStore | null>(null);
+const noStore = () => () => {};
+const nothingShown = () => null;
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -76,7 +111,18 @@ export function useNavigator(): AppNavigator {
 
 /** The route of the page this view belongs to; null outside any page. */
 export function usePageRoute(): PageRoute | null {
-  return useContext(PageRouteContext);
+  const frame = useContext(PageFrameContext);
+  const store = useContext(PageShownContext);
+  const shown = useSyncExternalStore(store?.subscribe ?? noStore, store?.get ?? nothingShown);
+  return useMemo(() => (frame && shown ? { ...frame, ...shown } : null), [frame, shown]);
+}
+
+/**
+ * The lasting part of the page's route: a view that reads only this is not redrawn when its page is
+ * covered or comes on top (a push then redraws only what depends on it).
+ */
+export function usePageFrame(): PageFrame | null {
+  return useContext(PageFrameContext);
 }
 
 function useOverlayEntry(kind: "popup" | "local", open: boolean, onClose: () => void, name: string | null): void {
@@ -100,7 +146,7 @@ export function usePopupRoute(
   options: { name?: string | null } = {},
 ): PopupRouteProps {
   useOverlayEntry("popup", open, onClose, options.name ?? null);
-  const page = usePageRoute();
+  const page = usePageFrame();
   return { open, onClose, container: page?.container ?? null };
 }
 
@@ -118,10 +164,13 @@ interface PageHostProps {
 
 function PageHost({ entry, isTop, canPop, standby }: PageHostProps) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const route = useMemo<PageRoute>(
-    () => ({ name: entry.name, canPop, isTop, standby, removed: entry.removed, container }),
-    [entry, canPop, isTop, standby, container],
+  const frame = useMemo<PageFrame>(
+    () => ({ name: entry.name, canPop, removed: entry.removed, container }),
+    [entry, canPop, container],
   );
+  const [shown] = useState(() => new PageShownStore({ isTop, standby }));
+  // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
+  useLayoutEffect(() => shown.set({ isTop, standby }), [shown, isTop, standby]);
   return (
     <div
       ref={setContainer}
@@ -137,9 +186,11 @@ function PageHost({ entry, isTop, canPop, standby }: PageHostProps) {
       }}
       inert={!isTop}
     >
-      <PageRouteContext.Provider value={route}>
-        <Suspense fallback={null}>{entry.page}</Suspense>
-      </PageRouteContext.Provider>
+      <PageFrameContext.Provider value={frame}>
+        <PageShownContext.Provider value={shown}>
+          <Suspense fallback={null}>{entry.page}</Suspense>
+        </PageShownContext.Provider>
+      </PageFrameContext.Provider>
     </div>
   );
 }

@@ -47,8 +47,6 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   useBackClosable(drawerOpen, closeDrawer);
   const drawer = useMemo(() => ({ hasDrawer, open: () => setDrawerOpen(true) }), [hasDrawer]);
   const image = activity.backgroundImage;
-  // A page built ahead of its push shows its promotional element once it is pushed.
-  const standby = usePageRoute()?.standby ?? false;
   return (
     <Box
       component="section"
@@ -77,7 +75,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         }}
       >
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
-        {standby ? null : overlay}
+        {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
       </Box>
       <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? slots.banner(activity) : null}</Box>
       {hasDrawer ? (
@@ -87,4 +85,13 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       ) : null}
     </Box>
   );
+}
+
+/**
+ * Draws its children once the page is pushed, not while it is built ahead (the promotional element).
+ * Its own part, so the push redraws nothing else of the frame.
+ */
+function ShownOnly({ children }: { children: ReactNode }) {
+  const standby = usePageRoute()?.standby ?? false;
+  return standby ? null : children;
 }

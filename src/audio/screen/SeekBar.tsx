@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { styled, useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
 import { usePageRoute } from "../../shell/Navigator";
 import { seekValueText, timeLabel } from "./timeLabels";
 
@@ -155,7 +155,7 @@ export function SeekBar({
   const rtl = useTheme().direction === "rtl";
   // A page that is not on top (covered, or built ahead) follows the ticks without drawing them; it
   // draws the latest position when it comes on top.
-  const shown = usePageRoute()?.isTop ?? true;
+  const shown = useRef(true);
   const max = Math.max(0, durationMs);
   const disabled = max <= 0;
   // A range over nothing cannot be drawn; the track is unknown until its duration is.
@@ -171,14 +171,15 @@ export function SeekBar({
     remainingSecond: NaN,
     duration: NaN,
   });
-  const props = useRef({ durationMs, max, shownMax, disabled, rtl, onSeek, shown, playing, speed });
+  const props = useRef({ durationMs, max, shownMax, disabled, rtl, onSeek, playing, speed });
   // The running animations of the fill and the thumb, and the position they started from.
   const run = useRef<{ fill: Animation; thumb: Animation; from: number; speed: number; max: number } | null>(null);
 
   const draw = useRef(() => {});
   draw.current = () => {
     const v = view.current;
-    const { durationMs: d, max: m, shownMax: sm, disabled: off, rtl: mirrored, shown: visible } = props.current;
+    const { durationMs: d, max: m, shownMax: sm, disabled: off, rtl: mirrored } = props.current;
+    const visible = shown.current;
     const clamp = (ms: number) => (off ? 0 : Math.max(0, Math.min(ms, m)));
     const value = clamp(v.drag ?? v.position);
     const fillAt = (fraction: number) => `scaleX(${fraction})`;
@@ -238,7 +239,7 @@ export function SeekBar({
   );
 
   useLayoutEffect(() => {
-    props.current = { durationMs, max, shownMax, disabled, rtl, onSeek, shown, playing, speed };
+    props.current = { durationMs, max, shownMax, disabled, rtl, onSeek, playing, speed };
     const v = view.current;
     v.position = positionMs;
     // A new duration redraws the labels and the value text.
@@ -253,7 +254,7 @@ export function SeekBar({
         v.position = ms;
         // A dragged value outlives its release only until the next position arrives.
         if (!v.dragging) v.drag = null;
-        if (props.current.shown) draw.current();
+        if (shown.current) draw.current();
       }),
     [subscribePosition],
   );
@@ -269,6 +270,14 @@ export function SeekBar({
     };
     element.addEventListener("change", commit);
     return () => element.removeEventListener("change", commit);
+  }, []);
+
+  const onShown = useCallback((onTop: boolean) => {
+    if (shown.current === onTop) return;
+    shown.current = onTop;
+    // Labels and value text are written again from the latest position.
+    view.current.duration = NaN;
+    draw.current();
   }, []);
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
@@ -295,6 +304,7 @@ export function SeekBar({
 
   return (
     <div style={FRAME_STYLE}>
+      <PageOnTop onChange={onShown} />
       <Rail data-disabled={disabled ? "" : undefined}>
         <input
           ref={input}
@@ -320,4 +330,14 @@ export function SeekBar({
       </Box>
     </div>
   );
+}
+
+/**
+ * Tells whether the page is on top, from its own small part: the bar itself is not redrawn when its
+ * page is covered or comes on top.
+ */
+function PageOnTop({ onChange }: { onChange(onTop: boolean): void }) {
+  const onTop = usePageRoute()?.isTop ?? true;
+  useLayoutEffect(() => onChange(onTop), [onTop, onChange]);
+  return null;
 }
