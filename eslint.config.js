@@ -25,7 +25,19 @@ const browserSeam = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "assets", "test-results", "bench/results", "dev-dist", "public"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "assets",
+      "test-results",
+      "bench/results",
+      "dev-dist",
+      "public",
+      "reports",
+      ".stryker-tmp",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

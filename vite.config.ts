@@ -32,7 +32,8 @@ export default defineConfig({
       strategies: "injectManifest",
       srcDir: "src/platform",
       filename: "sw.ts",
-      registerType: "autoUpdate",
+      // Registered by the app itself; a new worker waits for the old pages to close.
+      registerType: "prompt",
       injectRegister: false,
       // The manifest is a shipped asset (assets/manifest.webmanifest).
       manifest: false,
@@ -58,5 +59,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Time in the tests is fake; these only catch a hang. A jsdom page render takes seconds on a
+    // machine whose cores are all busy, so the budget is wide.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -12,6 +12,7 @@ import {
   pressMediaAction,
 } from "./harness/audioPage";
 import { serveHarness } from "./harness/harness";
+import { audioOutput, watchAudioElements } from "./playerHelpers";
 
 // The system media controls: what the Media Session shows, and its actions driving the player.
 test.describe.configure({ mode: "default" });
@@ -45,6 +46,7 @@ test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await captureMediaSessionActions(page);
+  await watchAudioElements(page);
   await page.goto(harness.url);
   await expect(page.locator("#status")).toHaveText("ready");
 });
@@ -136,7 +138,9 @@ test("the nexttrack and pause actions drive the player", async ({ page }) => {
   await expect.poll(() => harnessState(page)).toMatchObject({ isPlaying: false });
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
   const paused = (await harnessState(page)).position;
-  await page.waitForTimeout(600);
+  // The output itself has stopped: its clock stands still, so the position cannot move on.
+  await expect.poll(async () => (await audioOutput(page)).paused).toBe(true);
+  expect((await audioOutput(page)).currentTime * 1000).toBeCloseTo(paused, -3);
   expect((await harnessState(page)).position).toBe(paused);
   await pressMediaAction(page, "play");
   await expect.poll(async () => (await harnessState(page)).position).toBeGreaterThan(paused + 200);
@@ -150,10 +154,13 @@ test("the position state follows the track once its length is known, and seekto 
     .toMatchObject({ playbackRate: 1, duration: expect.closeTo(20, 0) });
   // It stays set while the track plays (the art arriving does not clear it).
   await expect.poll(async () => (await harnessState(page)).status).toMatch(/^image(Changed|Error)$/);
-  await page.waitForTimeout(300);
-  expect((await positionStates(page)).at(-1)).toMatchObject({ duration: expect.closeTo(20, 0) });
+  const beforeArt = (await positionStates(page)).length - 1;
   await page.evaluate((r) => window.audioHarness.setSpeed(r, 2), FIRST);
-  await expect.poll(async () => (await positionStates(page)).at(-1)).toMatchObject({ playbackRate: 2 });
+  await expect
+    .poll(async () => (await positionStates(page)).at(-1))
+    .toMatchObject({ playbackRate: 2, duration: expect.closeTo(20, 0) });
+  // From the art's arrival to the speed change, nothing cleared it.
+  expect((await positionStates(page)).slice(beforeArt).every((state) => typeof state === "object" && state)).toBe(true);
   await page.evaluate(() => {
     (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler> }).mediaActions["seekto"]!({
       action: "seekto",

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { FIRST, assetTrack, harnessState, openAndPlay } from "./harness/audioPage";
 import { serveHarness } from "./harness/harness";
+import { audioOutput, watchAudioElements } from "./playerHelpers";
 
 // The audio engine over the real audio element, on the harness page (no player screen yet).
 test.describe.configure({ mode: "default" });
@@ -15,6 +16,7 @@ let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
+  await watchAudioElements(page);
   await page.goto(harness.url);
   await expect(page.locator("#status")).toHaveText("ready");
 });
@@ -89,8 +91,9 @@ test("the last track's end rewinds to the first track, pauses and resets the spe
   await expect
     .poll(() => state(page), { timeout: 10_000 })
     .toMatchObject({ queueIndex: 0, title: "3", isPlaying: false, position: 0, speed: 1 });
-  // It stays there: nothing plays on.
-  await page.waitForTimeout(800);
+  // It stays there: the output itself is paused at the start, so nothing plays on.
+  await expect.poll(async () => (await audioOutput(page)).paused).toBe(true);
+  expect((await audioOutput(page)).currentTime).toBe(0);
   expect(await state(page)).toMatchObject({ queueIndex: 0, isPlaying: false, position: 0 });
 });
 

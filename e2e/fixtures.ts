@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Route } from "@playwright/test";
 import settings from "../app-settings.json" with { type: "json" };
 
 export { expect };
@@ -62,3 +62,20 @@ export const test = base.extend<{ askConsent: boolean; peers: { sentry: string[]
     { auto: true },
   ],
 });
+
+/**
+ * Waits until no finite animation or transition runs on `target`, inside it or on its ancestors:
+ * a drawer has slid in, a menu has grown, a ripple has faded. Endless ones (spinners) do not count.
+ */
+export async function transitionsEnded(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const animations = element.getAnimations({ subtree: true });
+        for (let up = element.parentElement; up; up = up.parentElement) animations.push(...up.getAnimations());
+        return animations.filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
+          .length;
+      }),
+    )
+    .toBe(0);
+}

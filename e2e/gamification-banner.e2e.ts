@@ -35,7 +35,8 @@ test("a banner listing the about page shows there only, and its button opens the
   for (const index of [1, 2]) {
     await topPage(page).getByTestId("dashboard-card").nth(index).click();
     await expect(topPage(page)).not.toHaveAttribute("data-route", DASHBOARD_ROUTE);
-    await page.waitForTimeout(1200); // at least one more refresh while the player page is on top
+    // The player page is drawn, frame and overlay, while the element is shown (the about page had it).
+    await expect(topPage(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
     await expect(topPage(page).getByTestId("gamification-banner")).toHaveCount(0);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute("data-route", DASHBOARD_ROUTE);

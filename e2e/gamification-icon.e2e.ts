@@ -9,12 +9,14 @@ for (const location of ["left", "right"] as const) {
     peers: _peers,
   }) => {
     await openWithPromotion(page, iconConfig(location, ["/about", DASHBOARD_ROUTE]), 1000);
-    // Listed, but the dashboard's frame has no promotional overlay.
-    await page.waitForTimeout(1200);
-    await expect(page.getByTestId("gamification-icon")).toHaveCount(0);
-
     await openAbout(page);
     const icon = topPage(page).getByRole("button", { name: "New chants inside" });
+    await expect(icon).toBeVisible();
+    // Listed, but the dashboard's frame has no promotional overlay: shown here, absent there.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute("data-route", DASHBOARD_ROUTE);
+    await expect(page.getByTestId("gamification-icon")).toHaveCount(0);
+    await openAbout(page);
     await expect(icon).toBeVisible();
     await expect(topPage(page).getByTestId("gamification-icon-picture")).toHaveJSProperty("complete", true);
     const iconBox = (await icon.boundingBox())!;

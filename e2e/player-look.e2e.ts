@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, transitionsEnded } from "./fixtures";
 import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
 
 test("screenshots: idle and playing player, the set-as menu and the sleep-timer sheet", async ({
@@ -19,19 +19,19 @@ test("screenshots: idle and playing player, the set-as menu and the sleep-timer 
   await page.screenshot({ path: "/tmp/shots/player-playing.png" });
 
   await player.getByRole("button", { name: "Track list" }).click();
-  await page.waitForTimeout(300);
+  await transitionsEnded(page.locator("body"));
   await page.screenshot({ path: "/tmp/shots/player-list.png" });
   await player.getByRole("button", { name: "Track list" }).click();
 
   await player.getByRole("button", { name: "Set as..." }).click();
   await expect(page.getByRole("menuitem", { name: "Set as alarm" })).toBeVisible();
-  await page.waitForTimeout(300);
+  await transitionsEnded(page.locator("body"));
   await page.screenshot({ path: "/tmp/shots/player-set-as.png" });
   await page.keyboard.press("Escape");
 
   await player.getByRole("button", { name: "Sleep timer" }).click();
   await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsEnded(page.locator("body"));
   await page.screenshot({ path: "/tmp/shots/player-sleep.png" });
   expect(errors).toEqual([]);
 });

@@ -82,7 +82,9 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
   await page.mouse.move(track.x + track.width * 0.75, y, { steps: 5 });
   const held = Number(await slider.getAttribute("aria-valuenow"));
   expect(held).toBeGreaterThan(4000);
-  await page.waitForTimeout(600);
+  // Playback runs on under the held thumb: the value stays, and nothing seeks before the release.
+  const heldAt = (await audioOutput(page)).currentTime;
+  await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(heldAt + 0.5);
   expect(Number(await slider.getAttribute("aria-valuenow"))).toBe(held);
   expect((await audioOutput(page)).currentTime).toBeLessThan(3.5);
   await page.mouse.up();

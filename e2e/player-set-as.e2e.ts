@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, transitionsEnded } from "./fixtures";
 import { openDashboard, openPlayer } from "./playerHelpers";
 
 test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes the menu', async ({
@@ -10,7 +10,7 @@ test('"Set as ringtone" stores the slot file, shows "Ringtone set" and closes th
   await player.getByRole("button", { name: "Set as..." }).click();
   const menu = page.getByRole("menu", { name: "Set as..." });
   await expect(menu.getByRole("menuitem")).toHaveText(["Set as ringtone", "Set as notification", "Set as alarm"]);
-  await page.waitForTimeout(300);
+  await transitionsEnded(menu);
   await page.screenshot({ path: "/tmp/shots/player-set-as.png" });
 
   await menu.getByRole("menuitem", { name: "Set as ringtone" }).click();
@@ -48,8 +48,8 @@ test("the WRITE_SETTINGS refusal ends silently, and the menu still closes", asyn
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Set as..." }).click();
   await page.getByRole("menuitem", { name: "Set as notification" }).click();
+  // The menu closes only once the attempt has ended: any snack bar would be up by now.
   await expect(page.getByRole("menu", { name: "Set as..." })).toBeHidden();
-  await page.waitForTimeout(500);
   await expect(page.getByRole("status")).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, transitionsEnded } from "./fixtures";
 import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
 
 test("a three-second sleep timer counts down once a second, then pauses playback", async ({ page, peers: _peers }) => {
@@ -28,7 +28,7 @@ test("a three-second sleep timer counts down once a second, then pauses playback
   await timer.click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await transitionsEnded(sheet);
   await page.screenshot({ path: "/tmp/shots/player-sleep.png" });
   const seconds = sheet.getByRole("listbox", { name: "Seconds" });
   await seconds.focus();

@@ -24,8 +24,13 @@ test("the page carries the content-security policy and the app runs under it wit
   expect(meta).toContain("connect-src 'self'");
 
   await expect(page.getByTestId("app-root").or(page.getByRole("main")).first()).toBeAttached();
-  // Let start-up, fonts, pictures and the service worker settle.
-  await page.waitForTimeout(1500);
+  // Start-up has drawn the dashboard with its fonts and pictures, and the service worker is in place.
+  await expect(page.getByTestId("dashboard-card")).toHaveCount(5, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
   const inPage = await page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? []);
   expect([...violations, ...inPage]).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, transitionsEnded } from "./fixtures";
 import { collectNavigations, openDashboard, pinShortSplash } from "./shellHelpers";
 
 test("the dashboard's transparent drawer button opens the drawer: dashboard, divider, both players, then About", async ({
@@ -31,7 +31,7 @@ test("the dashboard's transparent drawer button opens the drawer: dashboard, div
     ),
   );
   expect(described).toEqual(["Nashidor f00a", "divider", "Nashidor f001", "Nashidor f001", "divider", "About e33d"]);
-  await page.waitForTimeout(400); // the slide-in transition
+  await transitionsEnded(drawer);
   await page.screenshot({ path: "/tmp/shell-drawer.png" });
 
   // Back closes the drawer first and keeps the dashboard.

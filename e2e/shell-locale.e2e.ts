@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, test, transitionsEnded } from "./fixtures";
 import { openDashboard, pinShortSplash } from "./shellHelpers";
 
 for (const { locale, dir, lang } of [
@@ -31,7 +31,7 @@ for (const { locale, dir, lang } of [
       await dashboard.getByRole("button", { name: "Open navigation menu" }).click();
       const drawer = page.getByRole("navigation", { name: "Navigation" });
       await expect(drawer).toBeVisible();
-      await page.waitForTimeout(400); // the slide-in transition
+      await transitionsEnded(drawer);
       const panel = (await drawer.boundingBox())!;
       if (dir === "rtl") expect(panel.x + panel.width).toBeCloseTo(width, 0);
       else expect(panel.x).toBeCloseTo(0, 0);

@@ -142,6 +142,39 @@ describe("BannerStrip", () => {
   });
 });
 
+describe("BannerCoordinator", () => {
+  it.each([
+    { name: "a page that lists AdMob", activity: dashboardActivity(), units: 2, chosen: true },
+    {
+      name: "a page without the strip",
+      activity: { ...dashboardActivity(), showBanner: false },
+      units: 2,
+      chosen: false,
+    },
+    {
+      name: "a page naming no AdMob banner",
+      activity: { ...dashboardActivity(), bannerNetworks: [] },
+      units: 2,
+      chosen: false,
+    },
+    { name: "no registered unit", activity: dashboardActivity(), units: 0, chosen: false },
+  ])("chooses a unit for $name: $chosen", ({ activity, units, chosen }) => {
+    const coordinator = new BannerCoordinator();
+    for (let i = 0; i < units; i++) coordinator.units.push(bannerUnit(i));
+    const unit = coordinator.chooseUnit(activity, new FakeRandom());
+    if (chosen) expect(coordinator.units).toContain(unit);
+    else expect(unit).toBeNull();
+  });
+
+  it("never takes a navigation over", async () => {
+    let proceeded = 0;
+    await expect(
+      new BannerCoordinator().interceptNavigation(dashboardActivity(), () => void proceeded++),
+    ).resolves.toBe(false);
+    expect(proceeded).toBe(0);
+  });
+});
+
 describe("shuffle", () => {
   it("draws every permutation of three items equally often over all draw sequences", () => {
     const counts = new Map<string, number>();

@@ -83,6 +83,11 @@ describe("when an interstitial is shown", () => {
     },
     { name: "the about page (interstitial flag off)", target: aboutActivity(), shows: false },
     {
+      name: "a target with the flag off but an AdMob network",
+      target: { ...player, interstitialFlag: false },
+      shows: false,
+    },
+    {
       name: "a target whose networks name no AdMob interstitial",
       target: { ...player, interstitialNetworks: ["otherNetwork"] },
       shows: false,
@@ -245,6 +250,8 @@ describe("interstitials between pages", () => {
     t.clock.advance(60_000);
     await t.go(otherPlayer);
     expect(second.shows).toBe(1);
+    // The fallback show takes the navigation over too: the page opens only when the ad closes.
+    expect(t.pushes).toEqual([player.route]);
     second.dismiss();
     expect(t.ads.interstitialLoads).toHaveLength(3);
     expect(t.pushes).toEqual([player.route, otherPlayer.route]);

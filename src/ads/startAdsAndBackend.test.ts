@@ -149,6 +149,24 @@ describe("startAdsAndBackend", () => {
     expect(result.backendReporter).toBeInstanceOf(BackendReporter);
     expect(pings(platform)).toHaveLength(1);
   });
+
+  it("completes without ads or backend when building the backend client throws", async () => {
+    const { platform, navigationService, run } = harness({
+      createHttpClient: () => {
+        throw new Error("no HTTP stack");
+      },
+    });
+    const result = await run();
+    expect(platform.crashReporter.captures).toEqual([
+      { error: expect.any(Error), hint: { "Exception in ads initialization: ": "Error: no HTTP stack" } },
+    ]);
+    expect(platform.ads.initializeCalls).toBe(0);
+    expect(navigationService.interceptors).toEqual([]);
+    // Holders reading the reporter's fields still find one.
+    expect(result.backendReporter).toBeInstanceOf(BackendReporter);
+    expect(result.bannerCoordinator.units).toEqual([]);
+    expect(result.interstitialCoordinator.remoteEnabled).toBe(true);
+  });
 });
 
 describe("the consent step", () => {

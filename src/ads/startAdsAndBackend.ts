@@ -3,6 +3,7 @@ import type { CaptureError } from "../analytics/crashReporting";
 import { BackendReporter } from "../backend/BackendReporter";
 import type { AppConfig } from "../config/records";
 import { debugPrint, errorText } from "../lib/log";
+import { HttpClientError, type HttpClient } from "../platform/httpClient";
 import type { NavigationService } from "../shell/NavigationService";
 import type { Platform } from "../platform/Platform";
 import { initializeAdMob, type AdNetwork } from "./AdNetwork";
@@ -33,27 +34,59 @@ export const MIN_ADS_API_LEVEL = 20;
 export const DEFAULT_MIN_INTERVAL_MS = 60000;
 
 /**
+ * What the app runs with when the ads-and-backend step could not build its own: no ads, and a
+ * backend client that reaches nothing.
+ */
+export function withoutAdsAndBackend(config: AppConfig, platform: Platform): AdsAndBackend {
+  const { clock, random } = platform;
+  const interstitialCoordinator = new InterstitialCoordinator({
+    ads: platform.ads,
+    clock,
+    random,
+    backendEnabled: config.backend.enabled,
+    minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
+    logAnalyticsEvent: async () => undefined,
+    reportInterstitialImpression: async () => {},
+  });
+  const unreachable: HttpClient = {
+    get: (url) => Promise.reject(new HttpClientError("The backend client could not be built", url)),
+  };
+  return {
+    interstitialCoordinator,
+    // Never started: it sends nothing and only answers what its holders read.
+    backendReporter: new BackendReporter(interstitialCoordinator, config.backend, {
+      clock,
+      random,
+      lifecycle: platform.lifecycle,
+      createHttpClient: () => unreachable,
+    }),
+    bannerCoordinator: new BannerCoordinator(),
+  };
+}
+
+/**
  * Brings up the backend client and the ads before the first frame. Never fails: an error is
  * captured and start-up goes on without whatever came after it.
  */
 export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendDeps): Promise<AdsAndBackend> {
-  const { platform, navigationService } = deps;
-  const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
-  const interstitialCoordinator = new InterstitialCoordinator({
-    ads: platform.ads,
-    clock: platform.clock,
-    random: platform.random,
-    backendEnabled: config.backend.enabled,
-    minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
-    logAnalyticsEvent,
-    // The reporter is created on the next line; impressions come long after.
-    reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
-  });
-  const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
-  const bannerCoordinator = new BannerCoordinator();
-  const result: AdsAndBackend = { interstitialCoordinator, backendReporter, bannerCoordinator };
-
+  let result: AdsAndBackend | null = null;
   try {
+    const { platform, navigationService } = deps;
+    const logAnalyticsEvent = deps.logAnalyticsEvent ?? createLogAnalyticsEvent(platform.flurry);
+    const interstitialCoordinator = new InterstitialCoordinator({
+      ads: platform.ads,
+      clock: platform.clock,
+      random: platform.random,
+      backendEnabled: config.backend.enabled,
+      minIntervalMs: DEFAULT_MIN_INTERVAL_MS,
+      logAnalyticsEvent,
+      // The reporter is created on the next line; impressions come long after.
+      reportInterstitialImpression: (): Promise<void> => backendReporter.reportInterstitialImpression(),
+    });
+    const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
+    const bannerCoordinator = new BannerCoordinator();
+    result = { interstitialCoordinator, backendReporter, bannerCoordinator };
+
     backendReporter.start();
 
     if ((await platform.device.androidSdkLevel()) < MIN_ADS_API_LEVEL) return result;
@@ -81,5 +114,5 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     void deps.captureError(error, { "Exception in ads initialization: ": errorText(error) });
     debugPrint(errorText(error));
   }
-  return result;
+  return result ?? withoutAdsAndBackend(config, deps.platform);
 }

@@ -47,14 +47,33 @@ describe("crash-reporting set-up", () => {
     expect(ran).toBe(true);
   });
 
-  it("leaves a navigation breadcrumb per push and pop", () => {
+  it("takes DSN and release from the environment where the options callback sets none", async () => {
+    const reporter = new FakeCrashReporter();
+    const env = { SENTRY_DSN: "https://k@env.example/2", SENTRY_RELEASE: "env-release", SENTRY_ENVIRONMENT: "staging" };
+    await startCrashReporting(
+      reporter,
+      () => {
+        throw new Error("nothing set");
+      },
+      () => {},
+      env,
+    );
+    expect(reporter.options).toMatchObject({ dsn: env.SENTRY_DSN, release: "env-release", environment: "staging" });
+  });
+
+  it("leaves a navigation breadcrumb per push and pop, also at the ends of the stack", () => {
     const reporter = new FakeCrashReporter();
     const observer = createBreadcrumbObserver(reporter);
+    observer.didPush({ name: "/splash", kind: "page" }, null);
     observer.didPush({ name: "/about", kind: "page" }, { name: "/dashboard", kind: "page" });
     observer.didPop({ name: "/about", kind: "page" }, { name: "/dashboard", kind: "page" });
+    observer.didPop({ name: "/dashboard", kind: "page" }, null);
     expect(reporter.breadcrumbs.map((b) => b.data)).toEqual([
+      { state: "didPush", to: "/splash" },
       { state: "didPush", from: "/dashboard", to: "/about" },
       { state: "didPop", from: "/about", to: "/dashboard" },
+      { state: "didPop", from: "/dashboard" },
     ]);
+    expect(reporter.breadcrumbs.every((b) => b.category === "navigation" && b.type === "navigation")).toBe(true);
   });
 });

@@ -12,7 +12,14 @@ export interface StartFirebaseDeps {
 
 /** Starts Firebase without waiting; on success its switch joins the interceptors. */
 export function startFirebase(deps: StartFirebaseDeps): Promise<FirebaseAnalyticsSwitch | null> {
-  return deps.firebase.initializeDefaultApp().then(
+  let started: ReturnType<FirebasePlatform["initializeDefaultApp"]>;
+  try {
+    started = deps.firebase.initializeDefaultApp();
+  } catch (error) {
+    // A start that throws at once fails like one that rejects.
+    started = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  return started.then(
     (app) => {
       const analyticsSwitch = new FirebaseAnalyticsSwitch(app, deps.settings);
       deps.navigationService.addInterceptor(analyticsSwitch);

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DASHBOARD_ROUTE } from "../config/nashidor";
 import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
@@ -16,10 +16,13 @@ function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict =
     random: new FakeRandom([0, ...draws]),
   });
   const services = fakeServices(platform);
-  const root = <RootView scope={createAppScope(services)} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
+  const captureError = vi.fn(async () => {});
+  services.captureError = captureError;
+  const scope = createAppScope(services);
+  const root = <RootView scope={scope} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
   const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
   const visibleRoute = () => view.container.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
-  return { platform, services, view, visibleRoute };
+  return { platform, services, view, visibleRoute, scope, captureError };
 }
 
 afterEach(cleanup);
@@ -80,5 +83,31 @@ describe("root view", () => {
     await act(async () => platform.clock.advance(3000));
     expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
     expect(platform.tickers.running).toHaveLength(1);
+  });
+});
+
+describe("root boundary", () => {
+  it("shows its error view for a failure no page boundary holds, reports it once, and Try again redraws the app", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { platform, scope, captureError, visibleRoute } = start(["en-US"], [3000]);
+    await act(async () => platform.clock.advance(3000));
+    const broken = { now: true };
+    function Unguarded() {
+      if (broken.now) throw new Error("outside any page boundary");
+      return <p>unguarded page</p>;
+    }
+    await act(async () => scope.navigator.pushPage(<Unguarded />));
+    expect(screen.getByRole("alert").textContent).toContain("The app could not be shown.");
+    expect(captureError).toHaveBeenCalledTimes(1);
+    expect(captureError).toHaveBeenCalledWith(expect.objectContaining({ message: "outside any page boundary" }), {
+      exception: "Error when showing the app",
+    });
+
+    broken.now = false;
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    expect(screen.getByText("unguarded page")).toBeTruthy();
+    await act(async () => scope.navigator.pop());
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    expect(captureError).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,8 +4,10 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { InterstitialBackPress } from "../ads/InterstitialBackPress";
+import { ErrorBoundary } from "../shell/ErrorBoundary";
 import { iconFontFaces } from "../shell/fonts";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { RootErrorView } from "../shell/RootErrorView";
 import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import { StartupGateContext, StartupGateDialog } from "../shell/StartupGateView";
 import type { StartupState } from "../startup/AppServices";
@@ -19,7 +21,19 @@ export interface RootViewProps {
 }
 
 /** The app's root: publishes the app-wide services and holders, and owns the navigator. */
-export function RootView({ scope }: RootViewProps) {
+export function RootView({ scope, state }: RootViewProps) {
+  // Pages have their own boundaries; this one keeps anything else from unmounting the whole app.
+  return (
+    <ErrorBoundary
+      onError={(error) => void scope.services.captureError(error, { exception: "Error when showing the app" })}
+      fallback={(retry) => <RootErrorView onRetry={retry} />}
+    >
+      <AppView scope={scope} state={state} />
+    </ErrorBoundary>
+  );
+}
+
+function AppView({ scope }: RootViewProps) {
   // Before the first paint, so the splash replaces the launch screen in the same frame.
   useLayoutEffect(() => scope.attach(), [scope]);
   const { services, locale } = scope;

@@ -1,20 +1,26 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
-import type { ActivityEntry, AppConfig } from "../config/records";
+import type { ActivityConfig, ActivityEntry, AppConfig } from "../config/records";
 import { DashboardPage } from "../content/DashboardPage";
 import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
 import type { RouteBuilder } from "../shell/NavigatorController";
+import { PageBoundary } from "../shell/PageBoundary";
+import { retryableLazy } from "../shell/retryableLazy";
 import { SplashPage } from "../shell/SplashPage";
 
 export const SPLASH_ROUTE = "/splash";
 
 // Pages away from the start are loaded on first use, keeping the first download small.
-const AudioPlayerPage = lazy(() => loadAudioPlayerPage().then((m) => ({ default: m.AudioPlayerPage })));
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+const AudioPlayerPage = retryableLazy(() => loadAudioPlayerPage().then((m) => m.AudioPlayerPage));
+const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
 
 /** The entry's page, for the activity found again by route (first entry with that route). */
 function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {
   const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
+  return <PageBoundary activity={activity}>{pageFor(activity)}</PageBoundary>;
+}
+
+function pageFor(activity: ActivityConfig): ReactNode {
   switch (activity.kind) {
     case "dashboard":
       return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;

@@ -7,7 +7,10 @@ import type { HttpClient, HttpResponse } from "../platform/httpClient";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { FakeHttpClient, type FakeAnswer } from "../platform/fakes/FakeHttpClient";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
-import { BackendReporter, REPING_INTERVAL_MS } from "./BackendReporter";
+import { BackendReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from "./BackendReporter";
+
+// Re-pings come 30 minutes after each ping.
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const NOW = 1_700_000_000_000;
 const settings: BackendConfig = {
@@ -154,7 +157,7 @@ describe("launch and resume flags", () => {
     const { reporter, platform, flags } = harness();
     reporter.start();
     await settle();
-    platform.clock.advance(REPING_INTERVAL_MS);
+    platform.clock.advance(THIRTY_MINUTES);
     await settle();
     platform.lifecycle.emit("paused");
     platform.lifecycle.emit("resumed");
@@ -243,6 +246,7 @@ describe("ping answers", () => {
       error: "TypeError: The ping answer is not a JSON object: [1,2]",
     },
     { name: "JSON null", answer: { body: "null" }, error: "TypeError: The ping answer is not a JSON object: null" },
+    { name: "a JSON number", answer: { body: "5" }, error: "TypeError: The ping answer is not a JSON object: 5" },
     { name: "no network", answer: new Error("Failed host lookup"), error: "Error: Failed host lookup" },
     {
       name: "a UTF-16 body named by its content type",
@@ -304,13 +308,42 @@ describe("re-ping timer", () => {
     h.reporter.start();
     await settle();
     expect(h.platform.clock.pendingTimers).toBe(1);
-    h.platform.clock.advance(REPING_INTERVAL_MS - 1);
+    h.platform.clock.advance(THIRTY_MINUTES - 1);
     await settle();
     expect(h.pings()).toHaveLength(1);
     h.platform.clock.advance(1);
     await settle();
     expect(h.pings()).toHaveLength(2);
     expect(h.coordinator.minIntervalMs).toBe(10000);
+    expect(h.platform.clock.pendingTimers).toBe(1);
+  });
+
+  it("fails a ping unanswered for 15 s, re-arms the timer, and ignores its late answer", async () => {
+    const gate = gatedClient();
+    const h = harness({ http: gate.client });
+    h.reporter.start();
+    h.platform.clock.advance(PING_TIMEOUT_MS - 1);
+    await settle();
+    expect(h.reporter.repingTimer).toBeNull();
+    h.platform.clock.advance(1);
+    await settle();
+    expect(h.lines.at(-1)).toBe("ClientException: The ping got no answer within 15000 ms");
+    expect(h.reporter.repingTimer).not.toBeNull();
+
+    // The 30-minute ping still goes out, and a resume ping too, each with its own time-out.
+    h.platform.clock.advance(REPING_INTERVAL_MS);
+    expect(gate.waiting).toBe(2);
+    h.platform.lifecycle.emit("resumed");
+    expect(gate.waiting).toBe(3);
+
+    // The stale answer of the first ping changes nothing; the fresh ones apply.
+    gate.answer('{"isEnabled":false}');
+    await settle();
+    expect(h.coordinator.remoteEnabled).toBe(true);
+    gate.answer('{"interstitialDelay":10000}');
+    gate.answer('{"interstitialDelay":20000}');
+    await settle();
+    expect(h.coordinator.minIntervalMs).toBe(20000);
     expect(h.platform.clock.pendingTimers).toBe(1);
   });
 
@@ -328,7 +361,7 @@ describe("re-ping timer", () => {
     h.platform.lifecycle.emit("paused");
     expect(h.platform.clock.pendingTimers).toBe(0);
     expect(h.reporter.repingTimer).toBeNull();
-    h.platform.clock.advance(2 * REPING_INTERVAL_MS);
+    h.platform.clock.advance(2 * THIRTY_MINUTES);
     expect(gate.waiting).toBe(0);
 
     // A ping still in flight when the app goes to the background does not arm a timer there.
@@ -352,7 +385,7 @@ describe("with the backend disabled", () => {
     h.platform.lifecycle.emit("resumed");
     await h.reporter.reportInterstitialImpression();
     await h.reporter.ping();
-    h.platform.clock.advance(2 * REPING_INTERVAL_MS);
+    h.platform.clock.advance(2 * THIRTY_MINUTES);
     await settle();
     expect(h.http.requests).toEqual([]);
     expect(h.lines).toEqual([]);

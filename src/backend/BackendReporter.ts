@@ -3,7 +3,7 @@ import type { BackendConfig } from "../config/records";
 import { consolePrint, errorText } from "../lib/log";
 import type { AppLifecycle, LifecycleState } from "../platform/appLifecycle";
 import type { Clock, Random } from "../platform/clock";
-import { decodeBody, type HttpClient } from "../platform/httpClient";
+import { decodeBody, HttpClientError, type HttpClient } from "../platform/httpClient";
 import { SplashDelayStream } from "./splashDelayStream";
 
 /** What the reporter needs from the platform; a `Platform` fits as it is. */
@@ -15,6 +15,9 @@ export interface BackendReporterDeps {
 }
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** A ping unanswered for this long has failed (its late answer is ignored). */
+export const PING_TIMEOUT_MS = 15 * 1000;
 
 /**
  * Client of the maker's reporting backend: signed interstitial-impression reports, and pings at
@@ -96,7 +99,7 @@ export class BackendReporter {
         ["_cb", String(Math.trunc(this.#deps.clock.now()))],
       ]);
       consolePrint(`Ping url -> ${url}`);
-      const response = await this.#deps.createHttpClient().get(url);
+      const response = await this.#withTimeout(this.#deps.createHttpClient().get(url), url);
       const answer: unknown = JSON.parse(decodeBody(response));
       consolePrint(JSON.stringify(answer));
       this.#apply(answer);
@@ -126,6 +129,22 @@ export class BackendReporter {
     if (min !== null && max !== null) {
       if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
       this.splashDelays.add(this.#deps.random.nextInt(min, max));
+    }
+  }
+
+  /** Rejects when `request` has not settled within the ping time-out; a late answer is dropped. */
+  async #withTimeout<T>(request: Promise<T>, url: string): Promise<T> {
+    let cancel = (): void => {};
+    const timeout = new Promise<never>((_resolve, reject) => {
+      cancel = this.#deps.clock.setTimeout(
+        () => reject(new HttpClientError(`The ping got no answer within ${PING_TIMEOUT_MS} ms`, url)),
+        PING_TIMEOUT_MS,
+      );
+    });
+    try {
+      return await Promise.race([request, timeout]);
+    } finally {
+      cancel();
     }
   }
 

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import type { AboutActivityConfig } from "../config/records";
 import { ActivityPage } from "../shell/ActivityPage";
+import { PageBoundary } from "../shell/PageBoundary";
 import { InAppWebPage } from "./InAppWebPage";
 
 /**
@@ -10,8 +11,10 @@ import { InAppWebPage } from "./InAppWebPage";
 export function TermsPage({ about }: { about: AboutActivityConfig }) {
   const activity = useMemo(() => ({ ...about, leadingButton: "backButton" }), [about]);
   return (
-    <ActivityPage activity={activity}>
-      <InAppWebPage url={about.termsUrl} pullToRefresh clearCache={false} />
-    </ActivityPage>
+    <PageBoundary activity={activity}>
+      <ActivityPage activity={activity}>
+        <InAppWebPage url={about.termsUrl} pullToRefresh clearCache={false} />
+      </ActivityPage>
+    </PageBoundary>
   );
 }

@@ -57,6 +57,25 @@ describe("dashboard page", () => {
     expect(tiles.map((tile) => within(tile).queryAllByRole("button").length)).toEqual([0, 1, 1, 1, 1]);
   });
 
+  it("draws each card as its bare picture: the header card square, the others with 25px corners", () => {
+    app(dashboardActivity().route);
+    // The pictures carry the look: caption text, its strip and the card fill are all see-through.
+    const alpha = (color: string) => (color.startsWith("rgba(") ? Number(color.split(",")[3].trim().slice(0, -1)) : 1);
+    const looks = screen.getAllByTestId("dashboard-card").map((tile) => {
+      const card = tile.querySelector<HTMLElement>("[data-card-kind]")!;
+      const caption = within(tile).getByText(/./, { selector: "span" });
+      const strip = caption.parentElement!;
+      return {
+        corner: getComputedStyle(card).borderRadius,
+        seeThrough: [card, strip]
+          .map((el) => alpha(getComputedStyle(el).backgroundColor))
+          .concat(alpha(caption.style.color)),
+      };
+    });
+    expect(looks.map((l) => l.corner)).toEqual(["0px", "25px", "25px", "25px", "25px"]);
+    expect(looks.map((l) => l.seeThrough)).toEqual(Array(5).fill([0, 0, 0]));
+  });
+
   it("opens a player through the navigation service on every tap", async () => {
     const { events, routeNames } = app(dashboardActivity().route);
     const [, first, second] = screen.getAllByTestId("dashboard-card");

@@ -9,6 +9,7 @@ import { parseGamificationConfig, type GamificationConfig } from "./gamification
 import { GamificationOverlay, loadGamificationViews } from "./GamificationOverlay";
 import { defaultBannerObject, defaultIconObject } from "../platform/gamificationStubClient";
 import { speechBubblePointer } from "./SpeechBubbleBorder";
+import { finishTransitions } from "../test/settle";
 
 // The web page itself is the content's; here only what the dialog hands it matters.
 vi.mock("../content/InAppWebPage", () => ({
@@ -37,6 +38,7 @@ const cubits: GamificationCubit[] = [];
 afterEach(() => {
   cleanup();
   cubits.splice(0).forEach((cubit) => cubit.close());
+  vi.useRealTimers();
 });
 
 /** The overlay of `route` under a cubit that will show `json` at its next refresh. */
@@ -95,24 +97,27 @@ describe("GamificationBannerView", () => {
 
   it("hides itself and opens its link in the dialog, which the page's closeWebView closes", async () => {
     const { cubit } = await renderOverlay("/about", banner);
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole("button", { name: "Go" }));
     expect(cubit.state).toEqual({ kind: "hidden" });
-    // The dialog's chunk loads on first use.
-    const dialog = await screen.findByRole("dialog");
+    const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByTestId("web-page").dataset).toMatchObject({
       url: placeholders.linkUrl,
       pull: "false",
       clearCache: "true",
     });
     fireEvent.click(within(dialog).getByRole("button", { name: "page calls closeWebView" }));
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    finishTransitions();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("closes the dialog with Escape, as back does", async () => {
     await renderOverlay("/about", banner);
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole("button", { name: "Go" }));
-    fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    finishTransitions();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 
@@ -138,7 +143,7 @@ describe("GamificationIconView", () => {
     expect(cubit.state.kind).toBe("shown");
     fireEvent.click(screen.getByRole("button", { name: "Icon title" }));
     expect(cubit.state.kind).toBe("hidden");
-    expect(within(await screen.findByRole("dialog")).getByTestId("web-page").dataset.url).toBe(placeholders.linkUrl);
+    expect(within(screen.getByRole("dialog")).getByTestId("web-page").dataset.url).toBe(placeholders.linkUrl);
   });
 
   it("leaves the circle empty and reports when the picture cannot be loaded", async () => {

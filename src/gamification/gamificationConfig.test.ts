@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseGamificationConfig, parseHexColor } from "./gamificationConfig";
+import { argbText, parseGamificationConfig, parseHexColor } from "./gamificationConfig";
 import { defaultBannerObject, defaultIconObject } from "../platform/gamificationStubClient";
 
 const placeholders = { linkUrl: "https://promo.test/link", pictureUrl: "https://promo.test/icon.png" };
@@ -14,8 +14,18 @@ describe("parseHexColor", () => {
     ["#fff", 0xffffffff],
     ["##00C6#4F", 0xff00c64f],
     ["00000000", 0x00000000],
+    ["FFFFFF05", 0x05ffffff],
   ])("reads %s as %s", (text, argb) => {
     expect(parseHexColor(text)).toBe(argb);
+  });
+
+  // The theme helpers read the configuration's "#AARRGGBB" form: eight digits, leading zeros kept.
+  it.each([
+    [0xff2773ff, "#FF2773FF"],
+    [0x05ffffff, "#05FFFFFF"],
+    [0x00000000, "#00000000"],
+  ])("writes %s back as %s", (argb, text) => {
+    expect(argbText(argb)).toBe(text);
   });
 
   it.each(["2773F", "", "#", "2773FF8", "27731FF80", "GGGGGG", "12 456", "+27f"])("fails on %j", (text) => {
@@ -86,14 +96,14 @@ describe("parseGamificationConfig", () => {
   it.each<[string, unknown, string]>([
     ["an array", [banner], "must be a JSON object, got an array"],
     ["null", null, "must be a JSON object, got null"],
-    ["a number", 3, "must be a JSON object"],
+    ["a number", 3, "must be a JSON object, got number 3"],
     ["a missing common key", without(banner, "isEnabled"), '"isEnabled" is missing'],
     ["a missing banner key", without(banner, "buttonTextColor"), '"buttonTextColor" is missing'],
     ["a missing icon key", without(icon, "imageUrl"), '"imageUrl" is missing'],
     ["a banner without its icon keys is still a banner", { ...icon, type: "banner" }, '"text" is missing'],
-    ["a string for a boolean", { ...banner, isEnabled: "true" }, '"isEnabled" must be a boolean'],
-    ["a string for a size", { ...banner, textSize: "14" }, '"textSize" must be a number'],
-    ["an object for the paths", { ...banner, activityPaths: {} }, '"activityPaths" must be an array'],
+    ["a string for a boolean", { ...banner, isEnabled: "true" }, '"isEnabled" must be a boolean, got string "true"'],
+    ["a string for a size", { ...banner, textSize: "14" }, '"textSize" must be a number, got string "14"'],
+    ["an object for the paths", { ...banner, activityPaths: {} }, '"activityPaths" must be an array, got an object'],
     ["a null colour", { ...banner, themeColor: null }, '"themeColor" must be a string, got null'],
     ["a 5-digit colour", { ...banner, textColor: "2773F" }, '"textColor": "2773F" is not a valid colour'],
     ["an unknown type", { ...banner, type: "popup" }, "popup is not a valid GamificationType"],

@@ -7,6 +7,14 @@ export interface Clock {
   setInterval(callback: () => void, ms: number): () => void;
 }
 
+/** The longest delay a browser timer takes; a longer one wraps around and may fire at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/** `ms` brought into the timers' range: 0 to `MAX_TIMER_DELAY_MS` (NaN counts as 0). */
+export function clampTimerDelay(ms: number): number {
+  return Number.isNaN(ms) ? 0 : Math.min(MAX_TIMER_DELAY_MS, Math.max(0, ms));
+}
+
 export const systemClock = {
   now: () => Date.now(),
   setTimeout: (callback, ms) => {

@@ -13,6 +13,13 @@ export interface AppHistory {
   go(delta: number): void;
   /** Tells of every move to another entry of this document, with that entry's state. */
   onPopState(listener: (state: unknown) => void): () => void;
+  /** The number of entries, those added by framed pages included. */
+  length(): number;
+  /**
+   * Tells when a framed page has loaded a document: its navigations add entries of their own to
+   * the session history, which back walks through without any popstate here.
+   */
+  onFrameLoad(listener: () => void): () => void;
 }
 
 export const browserHistory = {
@@ -27,5 +34,16 @@ export const browserHistory = {
     const onPop = (event: PopStateEvent) => listener(event.state);
     win.addEventListener("popstate", onPop);
     return () => win.removeEventListener("popstate", onPop);
+  },
+  length: () => globalThis.history?.length ?? 0,
+  onFrameLoad(listener) {
+    const doc = globalThis.document;
+    if (!doc) return () => {};
+    // A frame's load event does not bubble: catch it on the way down.
+    const onLoad = (event: Event) => {
+      if (event.target instanceof HTMLIFrameElement) listener();
+    };
+    doc.addEventListener("load", onLoad, true);
+    return () => doc.removeEventListener("load", onLoad, true);
   },
 } satisfies AppHistory;

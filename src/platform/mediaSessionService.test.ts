@@ -1,9 +1,10 @@
 import { BehaviorSubject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultPlaybackState, type BackgroundAudioHandler, type MediaItem, type PlaybackState } from "./audioService";
 import { MediaSessionAudioService, type MediaSessionLike } from "./mediaSessionService";
 import { AUDIO_SERVICE_CONFIG } from "../audio/AudioPlayerHandler";
 import { FakeFileStore } from "./fakes/FakeFileStore";
+import { settlePromises } from "../test/settle";
 
 type Handlers = Record<string, ((details: MediaSessionActionDetails) => void) | null>;
 
@@ -184,16 +185,19 @@ describe("MediaSessionAudioService", () => {
     await files.writeFile("/tmp/image شيلة.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
     const art = (artUri: string) => handler.mediaItem.next({ ...ITEM, artUri });
     art("file:///tmp/music.png");
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]));
+    await settlePromises();
+    expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]);
     art("file:///tmp/image شيلة.jpg");
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]));
+    await settlePromises();
+    expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]);
     art("file:///tmp/music.png");
     expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/1" }]);
     art("file:///tmp/image شيلة.jpg");
     expect(session.metadata?.artwork).toEqual([{ src: "blob:fake/2" }]);
     expect([...files.liveUrls]).toEqual(["blob:fake/1", "blob:fake/2"]);
     art("file:///tmp/missing.png");
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([]));
+    await settlePromises();
+    expect(session.metadata?.artwork).toEqual([]);
     expect(session.metadata).toMatchObject({ title: "شيلة" });
     expect(files.liveUrls.size).toBe(2);
   });

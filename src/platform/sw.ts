@@ -22,6 +22,7 @@ cleanupOutdatedCaches();
 // Every app route is the one page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
-// A new build takes over at once.
-void self.skipWaiting();
+// A new build waits until no page of the old one is left (the next cold start): a running page
+// keeps its worker, whose cache still holds every file that page may ask for, so playback and the
+// pages not yet opened carry on. A first install takes the open page over, so it is kept too.
 clientsClaim();

@@ -1,13 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
 import { DashboardFrame } from "../content/DashboardFrame";
 import { materialIcon } from "./Glyph";
 import { iconButtonEntry } from "./menuEntries";
+import { finishTransitions } from "../test/settle";
 import { shellHarness } from "../app/appTestKit";
 
-afterEach(cleanup);
+// Fetched here so that no test waits on a module load.
+beforeAll(() => Promise.all([import("./AppDrawer"), import("./OverflowMenuList")]));
+// The drawer and the menus slide on timers: the tests end them explicitly.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const HOME = dashboardActivity().route;
 
@@ -45,11 +53,18 @@ function app(playerEntries = 0) {
 
 const page = (name: string) => screen.getByRole("region", { name });
 
+/** Taps the dashboard's drawer button; the drawer's code arrives on first use. */
+async function openDrawer() {
+  await act(async () =>
+    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" })),
+  );
+}
+
 describe("page frame", () => {
   it("opens the drawer from the dashboard's button; back closes it and keeps the page", async () => {
     const { history } = app();
-    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("navigation", { name: "Navigation" });
+    await openDrawer();
+    const drawer = screen.getByRole("navigation", { name: "Navigation" });
     expect(
       within(drawer)
         .getAllByRole("button")
@@ -58,15 +73,16 @@ describe("page frame", () => {
     expect(within(drawer).getAllByRole("separator")).toHaveLength(1);
     expect(screen.getByText("Header Title")).toBeTruthy();
     await act(async () => history.userBack());
-    await waitFor(() => expect(screen.queryByRole("navigation", { name: "Navigation" })).toBeNull());
+    finishTransitions();
+    expect(screen.queryByRole("navigation", { name: "Navigation" })).toBeNull();
     expect(page("Dashboard page")).toBeTruthy();
     expect(history.left).toBe(false);
   });
 
   it("opens an activity from the drawer through the navigation service, closing the drawer", async () => {
     const { services, navigator, history } = app();
-    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("navigation", { name: "Navigation" });
+    await openDrawer();
+    const drawer = screen.getByRole("navigation", { name: "Navigation" });
     await act(async () => {
       fireEvent.click(within(drawer).getAllByRole("button")[1]);
       history.settle();
@@ -78,8 +94,8 @@ describe("page frame", () => {
 
   it('opens "/about" from the drawer footer without the service; its back arrow returns and reports it', async () => {
     const { services, navigator, history } = app();
-    fireEvent.click(within(page("Dashboard page")).getByRole("button", { name: "Open navigation menu" }));
-    await screen.findByRole("navigation", { name: "Navigation" });
+    await openDrawer();
+    expect(screen.getByRole("navigation", { name: "Navigation" })).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: /About/ }));
       history.settle();
@@ -119,8 +135,8 @@ describe("page frame", () => {
       "Entry 2",
       "Show menu",
     ]);
-    fireEvent.click(player.getByRole("button", { name: "Show menu" }));
-    const menu = await screen.findByRole("menu");
+    await act(async () => fireEvent.click(player.getByRole("button", { name: "Show menu" })));
+    const menu = screen.getByRole("menu");
     expect(
       within(menu)
         .getAllByRole("menuitem")
@@ -130,8 +146,8 @@ describe("page frame", () => {
     await act(async () => history.userBack());
     expect(navigator.entries.map((e) => e.kind)).toEqual(["page", "page"]);
 
-    fireEvent.click(player.getByRole("button", { name: "Show menu" }));
-    fireEvent.click(within(await screen.findByRole("menu")).getByRole("menuitem", { name: /Entry 3/ }));
+    await act(async () => fireEvent.click(player.getByRole("button", { name: "Show menu" })));
+    fireEvent.click(within(screen.getByRole("menu")).getByRole("menuitem", { name: /Entry 3/ }));
     expect(selected).toHaveBeenCalledWith("e3");
   });
 });

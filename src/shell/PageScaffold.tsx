@@ -1,13 +1,15 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { useBackClosable, usePageRoute } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
+import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
-const AppDrawer = lazy(() => import("./AppDrawer").then((m) => ({ default: m.AppDrawer })));
+const AppDrawer = retryableLazy(() => import("./AppDrawer").then((m) => m.AppDrawer));
 
 interface PageDrawer {
   hasDrawer: boolean;
@@ -39,13 +41,24 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
   const theme = useTheme();
-  const { config, platform } = useServices();
+  const { config, platform, captureError } = useServices();
   const slots = usePageSlots();
   const hasDrawer = activity.leadingButton === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A drawer whose code failed to load is tried again (mounted anew) at the next opening.
+  const [drawerAttempt, setDrawerAttempt] = useState({ failed: false, key: 0 });
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackClosable(drawerOpen, closeDrawer);
-  const drawer = useMemo(() => ({ hasDrawer, open: () => setDrawerOpen(true) }), [hasDrawer]);
+  const drawer = useMemo(
+    () => ({
+      hasDrawer,
+      open: () => {
+        setDrawerOpen(true);
+        setDrawerAttempt((attempt) => (attempt.failed ? { failed: false, key: attempt.key + 1 } : attempt));
+      },
+    }),
+    [hasDrawer],
+  );
   const image = activity.backgroundImage;
   return (
     <Box
@@ -79,9 +92,18 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       </Box>
       <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? slots.banner(activity) : null}</Box>
       {hasDrawer ? (
-        <Suspense fallback={null}>
+        <ErrorBoundary
+          key={drawerAttempt.key}
+          onError={(error) => {
+            setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
+            // Nothing is drawn: back must not spend a press on closing it.
+            setDrawerOpen(false);
+            void captureError(error, { exception: "Error when showing the drawer" });
+          }}
+          fallback={() => null}
+        >
           <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} />
-        </Suspense>
+        </ErrorBoundary>
       ) : null}
     </Box>
   );

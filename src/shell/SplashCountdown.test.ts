@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { SplashDelayStream } from "../backend/splashDelayStream";
 import { splash } from "../config/nashidor";
 import { setLogSink } from "../lib/log";
+import { MAX_TIMER_DELAY_MS } from "../platform/clock";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { SplashCountdown } from "./SplashCountdown";
 
-function countdown(draws: number[] = [4000]) {
+function countdown(draws: number[] = [4000], config = splash()) {
   const clock = new FakeClock();
   const random = new FakeRandom(draws);
   const delays = new SplashDelayStream();
@@ -14,7 +15,7 @@ function countdown(draws: number[] = [4000]) {
   const subject = new SplashCountdown({
     clock,
     random,
-    splash: splash(),
+    splash: config,
     splashDelays: delays,
     onDone: () => (doneAt = clock.now() - start),
   });
@@ -106,5 +107,24 @@ describe("splash countdown", () => {
     clock.advance(3000);
     expect(doneAt()).toBe(3000);
     expect(lines.some((line) => line.endsWith("Splash delay ignored: NaN"))).toBe(true);
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ["a remote delay of 2^31 ms", 2 ** 31, 3000],
+    ["a remote delay of 2^32 + 1000 ms", 2 ** 32 + 1000, 3000],
+    ["a local delay of 2^31 + 5 ms", null, 2 ** 31 + 5],
+  ])("keeps the splash up for the longest timer on %s instead of ending it at once", (_case, remote, local) => {
+    const { clock, subject, delays, doneAt } = countdown([local], {
+      ...splash(),
+      minDelayMs: local,
+      maxDelayMs: local,
+    });
+    subject.start();
+    if (remote !== null) delays.add(remote);
+    clock.advance(DAY);
+    expect(doneAt()).toBeNull();
+    clock.advance(MAX_TIMER_DELAY_MS - DAY);
+    expect(doneAt()).toBe(MAX_TIMER_DELAY_MS);
   });
 });

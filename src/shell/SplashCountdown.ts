@@ -1,6 +1,6 @@
 import type { SplashConfig } from "../config/records";
 import { debugLog } from "../lib/log";
-import type { Clock, Random } from "../platform/clock";
+import { clampTimerDelay, type Clock, type Random } from "../platform/clock";
 
 export interface SplashDelaySource {
   /** Delivers each remote delay in milliseconds; the returned function cancels. */
@@ -67,7 +67,8 @@ export class SplashCountdown {
     const delay = this.#lastStart === null ? delayMs : Math.max(0, delayMs - (now - this.#lastStart));
     this.#lastStart = now;
     this.#cancelTimer?.();
-    this.#cancelTimer = this.deps.clock.setTimeout(() => this.#fire(), Math.max(0, delay));
+    // A delay beyond the timer's range would wrap around and end the splash at once.
+    this.#cancelTimer = this.deps.clock.setTimeout(() => this.#fire(), clampTimerDelay(delay));
   }
 
   #fire(): void {

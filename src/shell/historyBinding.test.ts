@@ -113,3 +113,66 @@ describe("back button", () => {
     expect(history.left).toBe(true);
   });
 });
+
+describe("back after a framed page followed links", () => {
+  /** Home, then a page with a frame (the terms page) or a dialog with one (the promotion) on top. */
+  function framed(kind: "page" | "popup") {
+    const subject = app();
+    subject.nav.pushNamedAndRemoveAll("/home");
+    subject.nav.pushNamed("/about");
+    const closed: string[] = [];
+    if (kind === "page") subject.nav.pushPage("terms", { name: null });
+    else subject.nav.pushPopup({ onDismiss: () => closed.push("promotion") });
+    // The frame's first load adds nothing.
+    subject.history.frameReload();
+    return { ...subject, closed };
+  }
+
+  it.each([
+    ["the terms page", 1, "page"],
+    ["the terms page", 2, "page"],
+    ["the promotional dialog", 1, "popup"],
+  ] as const)("on %s after %i link(s), the system back pops it at once", (_name, links, kind) => {
+    const { history, names, closed } = framed(kind);
+    for (let i = 0; i < links; i++) history.frameNavigate();
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    if (kind === "popup") expect(closed).toEqual(["promotion"]);
+    history.settle();
+    // The next backs keep working: about, then home, then out.
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it.each([1, 2])("the back arrow after %i link(s) steps over the frame's entries and keeps later pushes", (links) => {
+    const { history, nav, names } = framed("page");
+    for (let i = 0; i < links; i++) history.frameNavigate();
+    nav.pop();
+    history.settle();
+    expect(history.pendingMoves).toBe(0);
+    expect(history.currentState()).toMatchObject({ index: 1 });
+    // Not stuck mid-move: a new page gets its entry, and back pops it.
+    nav.pushNamed("/player");
+    expect(history.currentState()).toMatchObject({ index: 2 });
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it("leaves the app over entries a frame added", () => {
+    const { history, nav, binding } = framed("page");
+    history.frameNavigate();
+    nav.pop();
+    history.settle();
+    nav.pop();
+    history.settle();
+    binding.leaveApp();
+    history.settle();
+    expect(history.left).toBe(true);
+  });
+});

@@ -4,6 +4,8 @@ import type { NavigatorController } from "./NavigatorController";
 interface EntryState {
   nashidorSession: string;
   index: number;
+  /** Tells apart the entries the app put for one index (see `#extra`). */
+  serial?: number;
 }
 
 function isEntryState(value: unknown): value is EntryState {
@@ -23,9 +25,20 @@ function isEntryState(value: unknown): value is EntryState {
  * Pushes add history entries at once. Pops made by the app (back arrow, a dialog closing itself)
  * walk the history back with `go`; until that move lands, further syncing waits, because a push made
  * while a move is in flight would land on the wrong entry.
+ *
+ * A framed page (the in-app web page) that follows a link adds an entry of its own, and back would
+ * step that frame back without telling this document. So when a frame's load has added entries, an
+ * entry of the app's own is put on top again: back then lands on the app's entry below it, which
+ * pops the page; the app's own moves step over the frame's entries.
  */
 export class HistoryBinding {
   #index = 0;
+  #serial = 0;
+  #nextSerial = 0;
+  /** Per index: entries above the app's entry that frames added, and the app's entries put on top of them. */
+  #extra: number[] = [0];
+  /** The history length once the app's last own change was made. */
+  #length = 0;
   #moving = false;
   #applying = false;
   #detach: (() => void) | null = null;
@@ -38,14 +51,17 @@ export class HistoryBinding {
 
   attach(): void {
     if (this.#detach) return;
-    this.history.replace(this.#state(0));
     this.#index = 0;
+    this.#extra = [0];
     this.#moving = false;
+    this.#put("replace");
     const offPop = this.history.onPopState((state) => this.#onPopState(state));
     const offChange = this.navigator.subscribe(() => this.#sync());
+    const offFrame = this.history.onFrameLoad(() => this.#onFrameLoad());
     this.#detach = () => {
       offPop();
       offChange();
+      offFrame();
     };
     this.#sync();
   }
@@ -57,8 +73,9 @@ export class HistoryBinding {
 
   /** Leaves the app: moves to the entry before the app's first one. */
   leaveApp(): void {
+    this.#absorbFrameEntries();
     this.#moving = true;
-    this.history.go(-(this.#index + 1));
+    this.history.go(-(this.#index + 1 + this.#extraBetween(-1, this.#index)));
   }
 
   #desired(): number {
@@ -68,14 +85,44 @@ export class HistoryBinding {
   #sync(): void {
     if (this.#moving || this.#applying) return;
     const desired = this.#desired();
-    while (this.#index < desired) {
-      this.#index += 1;
-      this.history.push(this.#state(this.#index));
+    if (this.#index < desired) {
+      while (this.#index < desired) {
+        this.#index += 1;
+        this.#extra[this.#index] = 0;
+        this.#put("push");
+      }
+      this.#extra.length = this.#index + 1;
     }
     if (this.#index > desired) {
+      this.#absorbFrameEntries();
       this.#moving = true;
-      this.history.go(desired - this.#index);
+      this.history.go(desired - this.#index - this.#extraBetween(desired, this.#index));
     }
+  }
+
+  /** Entries frames added above indexes `from` + 1 to `to`: the steps a move between them skips. */
+  #extraBetween(from: number, to: number): number {
+    let sum = 0;
+    for (let i = from + 1; i <= to; i++) sum += this.#extra[i] ?? 0;
+    return sum;
+  }
+
+  /** Counts entries a frame added without a load this binding saw (a same-document move in it). */
+  #absorbFrameEntries(): void {
+    const grown = this.history.length() - this.#length;
+    if (grown > 0) {
+      this.#extra[this.#index] = (this.#extra[this.#index] ?? 0) + grown;
+      this.#length += grown;
+    }
+  }
+
+  #onFrameLoad(): void {
+    if (this.#moving || this.#applying) return;
+    const grown = this.history.length() - this.#length;
+    if (grown <= 0) return;
+    // The frame's entries sit above ours now; put one of ours on top again.
+    this.#extra[this.#index] = (this.#extra[this.#index] ?? 0) + grown + 1;
+    this.#put("push");
   }
 
   #onPopState(state: unknown): void {
@@ -86,13 +133,30 @@ export class HistoryBinding {
     }
     if (this.#moving) {
       this.#moving = false;
-      this.#index = state.index;
+      this.#land(state);
       this.#sync();
+      return;
+    }
+    if (state.index === this.#index && (state.serial ?? 0) < this.#serial) {
+      // Back from the entry put above a frame's entries: one back press. The frame's entries
+      // below it are skipped by the move that follows the pop.
+      this.#land(state);
+      this.#extra[this.#index] = Math.max(0, (this.#extra[this.#index] ?? 0) - 1);
+      this.#popUserSteps(1);
       return;
     }
     // The user moved: each step back pops one entry; a step forward is undone by the sync.
     const steps = this.#index - state.index;
+    this.#land(state);
+    this.#popUserSteps(steps);
+  }
+
+  #land(state: EntryState): void {
     this.#index = state.index;
+    this.#serial = state.serial ?? 0;
+  }
+
+  #popUserSteps(steps: number): void {
     this.#applying = true;
     try {
       for (let i = 0; i < steps; i++) if (!this.navigator.pop()) break;
@@ -102,7 +166,11 @@ export class HistoryBinding {
     this.#sync();
   }
 
-  #state(index: number): EntryState {
-    return { nashidorSession: this.session, index };
+  #put(how: "push" | "replace"): void {
+    this.#serial = ++this.#nextSerial;
+    const state: EntryState = { nashidorSession: this.session, index: this.#index, serial: this.#serial };
+    if (how === "push") this.history.push(state);
+    else this.history.replace(state);
+    this.#length = this.history.length();
   }
 }

@@ -1,5 +1,6 @@
 import {
   startAdsAndBackend as defaultStartAdsAndBackend,
+  withoutAdsAndBackend,
   type AdsAndBackend,
   type AdsAndBackendDeps,
 } from "../ads/startAdsAndBackend";
@@ -14,7 +15,7 @@ import {
 import { startFirebase } from "../analytics/startFirebase";
 import { buildAppConfig } from "../config/nashidor";
 import type { AppConfig } from "../config/records";
-import { silenceDebugPrint } from "../lib/log";
+import { errorText, silenceDebugPrint } from "../lib/log";
 import { NavigationService } from "../shell/NavigationService";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import type { AppServices, StartupState } from "./AppServices";
@@ -51,7 +52,14 @@ export async function startApp(options: StartAppOptions): Promise<void> {
   const startAds = options.startAdsAndBackend ?? defaultStartAdsAndBackend;
 
   const appRunner = () => {
-    const rest = startAds(config, { platform, navigationService, captureError }).then((adsAndBackend) => {
+    // The step catches its own errors; should one escape anyway, the app still gets its first frame.
+    const adsReady = Promise.resolve()
+      .then(() => startAds(config, { platform, navigationService, captureError }))
+      .catch((error: unknown) => {
+        void captureError(error, { "Exception in ads initialization: ": errorText(error) });
+        return withoutAdsAndBackend(config, platform);
+      });
+    const rest = adsReady.then((adsAndBackend) => {
       void startFirebase({ firebase: platform.firebase, navigationService, settings });
       const services: AppServices = {
         config,
@@ -66,6 +74,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
       startFlurry(config, platform.flurry, logAnalyticsEvent);
       return services;
     });
+    rest.catch((error: unknown) => void captureError(error, { exception: "Error during start-up" }));
     options.onRunnerChained?.(rest);
   };
 

@@ -1,10 +1,15 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
+import { finishTransitions } from "../../test/settle";
 import { SleepTimerButton } from "./SleepTimerButton";
 
-afterEach(cleanup);
+// The sheet slides on timers: the tests end its transitions explicitly.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function setup(isActive = true) {
   const clock = new FakeClock();
@@ -19,15 +24,23 @@ function setup(isActive = true) {
     timeUps,
     face,
     setActive: (active: boolean) => rerender(view(active)),
-    user: userEvent.setup({ advanceTimers: (ms) => clock.advance(ms) }),
   };
 }
 
-async function startTimer(user: ReturnType<typeof userEvent.setup>, seconds: number) {
-  await user.click(screen.getByRole("button", { name: "Sleep timer" }));
-  screen.getByRole("listbox", { name: "Seconds" }).focus();
-  for (let i = 0; i < seconds; i++) await user.keyboard("{ArrowDown}");
-  await user.click(screen.getByRole("button", { name: "Ok" }));
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+/** Opens the sheet and moves the seconds wheel down `seconds` steps with the keyboard. */
+function pickSeconds(seconds: number) {
+  tap("Sleep timer");
+  const wheel = screen.getByRole("listbox", { name: "Seconds" });
+  wheel.focus();
+  for (let i = 0; i < seconds; i++) fireEvent.keyDown(wheel, { key: "ArrowDown" });
+}
+
+function startTimer(seconds: number) {
+  pickSeconds(seconds);
+  tap("Ok");
+  finishTransitions();
 }
 
 describe("SleepTimerButton", () => {
@@ -36,9 +49,9 @@ describe("SleepTimerButton", () => {
     expect((screen.getByRole("button", { name: "Sleep timer" }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("counts down once a second and pauses at the tick after zero", async () => {
-    const { clock, timeUps, face, user } = setup();
-    await startTimer(user, 2);
+  it("counts down once a second and pauses at the tick after zero", () => {
+    const { clock, timeUps, face } = setup();
+    startTimer(2);
     const started = clock.now();
     expect(face()).toBe("0 min : 2 sec");
     act(() => clock.advance(1000));
@@ -52,18 +65,18 @@ describe("SleepTimerButton", () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it("a press while it runs cancels it without pausing", async () => {
-    const { clock, timeUps, face, user } = setup();
-    await startTimer(user, 5);
-    await user.click(await screen.findByRole("button", { name: "0 min : 5 sec" }));
+  it("a press while it runs cancels it without pausing", () => {
+    const { clock, timeUps, face } = setup();
+    startTimer(5);
+    tap("0 min : 5 sec");
     expect(face()).toBe("Sleep timer");
     act(() => clock.advance(10_000));
     expect(timeUps).toEqual([]);
   });
 
-  it("is cancelled when the page stops being the active one", async () => {
-    const { clock, timeUps, face, user, setActive } = setup();
-    await startTimer(user, 5);
+  it("is cancelled when the page stops being the active one", () => {
+    const { clock, timeUps, face, setActive } = setup();
+    startTimer(5);
     setActive(false);
     expect(face()).toBe("Sleep timer");
     expect(clock.pendingTimers).toBe(0);
@@ -71,15 +84,14 @@ describe("SleepTimerButton", () => {
     expect(timeUps).toEqual([]);
   });
 
-  it('"Cancel" closes the sheet and starts nothing; the picker starts again at zero', async () => {
-    const { clock, face, user } = setup();
-    await user.click(screen.getByRole("button", { name: "Sleep timer" }));
-    screen.getByRole("listbox", { name: "Seconds" }).focus();
-    await user.keyboard("{ArrowDown}{ArrowDown}");
-    await user.click(screen.getByRole("button", { name: "Cancel" }));
+  it('"Cancel" closes the sheet and starts nothing; the picker starts again at zero', () => {
+    const { clock, face } = setup();
+    pickSeconds(2);
+    tap("Cancel");
+    finishTransitions();
     expect(face()).toBe("Sleep timer");
     expect(clock.pendingTimers).toBe(0);
-    await user.click(await screen.findByRole("button", { name: "Sleep timer" }));
+    tap("Sleep timer");
     const selected = screen.getByRole("listbox", { name: "Seconds" }).querySelector('[aria-selected="true"]');
     expect(selected?.textContent).toBe("0");
   });

@@ -48,12 +48,21 @@ export class FakeClock implements Clock {
   }
 
   #add(callback: () => void, ms: number, every: number | null): () => void {
-    const timer: Timer = { id: this.#nextId++, at: this.#now + Math.max(0, ms), every, callback };
+    const timer: Timer = { id: this.#nextId++, at: this.#now + browserDelay(ms), every, callback };
     this.#timers.push(timer);
     return () => {
       this.#timers = this.#timers.filter((t) => t !== timer);
     };
   }
+}
+
+/**
+ * The delay a browser really waits: it takes the whole milliseconds as a 32-bit signed integer, so
+ * a delay above 2^31 - 1 wraps around (2^31 becomes negative and fires at once).
+ */
+function browserDelay(ms: number): number {
+  const wrapped = Number.isFinite(ms) ? Math.trunc(ms) | 0 : 0;
+  return Math.max(0, wrapped);
 }
 
 /** Answers a fixed sequence of draws, then the lower bound. */

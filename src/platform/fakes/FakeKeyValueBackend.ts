@@ -7,6 +7,8 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   /** Errors thrown by the next loads, one per call. */
   failLoads: Error[] = [];
   failWrites: Error[] = [];
+  /** While set, loads answer only once it settles: a slow disk. */
+  loadGate: Promise<void> | null = null;
 
   constructor(initial: Record<string, unknown> = {}) {
     this.entries = new Map(Object.entries(initial));
@@ -15,6 +17,7 @@ export class FakeKeyValueBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, unknown>> {
     this.loads += 1;
     const failure = this.failLoads.shift();
+    if (this.loadGate) await this.loadGate;
     if (failure) throw failure;
     return new Map(this.entries);
   }

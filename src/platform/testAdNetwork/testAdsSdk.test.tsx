@@ -1,6 +1,5 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BANNER_SIZE, type AdError, type InterstitialAd } from "../adsSdk";
 import { DEVELOPER_SETTINGS_KEY, readDeveloperSettings } from "../developerSettings";
 import { FakeClock } from "../fakes/FakeClock";
@@ -13,20 +12,23 @@ function settings(value: Record<string, unknown>) {
   localStorage.setItem(DEVELOPER_SETTINGS_KEY, JSON.stringify(value));
 }
 
-/** Loads one interstitial and records its full-screen callbacks. */
+/** Loads one interstitial (its latency passed on the fake clock) and records its full-screen callbacks. */
 async function loadInterstitial(clock: FakeClock) {
   const sdk = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads);
   const log: string[] = [];
-  let loaded: InterstitialAd | null = null;
-  sdk.loadInterstitial({
-    adUnitId: UNIT,
-    request: {},
-    onAdLoaded: (ad) => (loaded = ad),
-    onAdFailedToLoad: (error) => log.push(`failedToLoad ${error.message}`),
-  });
+  const answered = new Promise<InterstitialAd | null>((resolve) =>
+    sdk.loadInterstitial({
+      adUnitId: UNIT,
+      request: {},
+      onAdLoaded: resolve,
+      onAdFailedToLoad: (error) => {
+        log.push(`failedToLoad ${error.message}`);
+        resolve(null);
+      },
+    }),
+  );
   clock.advance(300);
-  await waitFor(() => expect(loaded !== null || log.length > 0).toBe(true));
-  const ad = loaded as InterstitialAd | null;
+  const ad = await answered;
   if (ad) {
     ad.fullScreenContentCallback = {
       onAdImpression: () => log.push("impression"),
@@ -39,6 +41,8 @@ async function loadInterstitial(clock: FakeClock) {
 
 describe("test ad network", () => {
   let clock: FakeClock;
+  // The interstitial's code is fetched on first use; fetch it here so no test waits on a module load.
+  beforeAll(() => import("./TestInterstitialView"));
   beforeEach(() => {
     localStorage.clear();
     clock = new FakeClock();
@@ -106,11 +110,11 @@ describe("test ad network", () => {
   it("shows a full-screen interstitial with a close button: impression, then dismissed when closed", async () => {
     const { ad, log } = await loadInterstitial(clock);
     await act(() => ad!.show());
-    const dialog = await screen.findByRole("dialog", { name: "Test ad" });
+    const dialog = screen.getByRole("dialog", { name: "Test ad" });
     expect(dialog.textContent).toContain("Test ad");
     expect(log).toEqual(["impression"]);
-    await userEvent.click(screen.getByRole("button", { name: "Close ad" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close ad" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(log).toEqual(["impression", "dismissed"]);
   });
 

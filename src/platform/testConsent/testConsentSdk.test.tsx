@@ -1,6 +1,5 @@
-import { cleanup, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ConsentForm } from "../consentSdk";
 import { DEVELOPER_SETTINGS_KEY, readDeveloperSettings } from "../developerSettings";
 import { FakeClock } from "../fakes/FakeClock";
@@ -14,6 +13,8 @@ function settings(value: Record<string, unknown>) {
 
 describe("consent form stand-in", () => {
   let clock: FakeClock;
+  // The form's code is fetched on first use; fetch it here so no test waits on a module load.
+  beforeAll(() => import("./TestConsentDialog"));
   beforeEach(() => {
     localStorage.clear();
     clock = new FakeClock();
@@ -23,17 +24,13 @@ describe("consent form stand-in", () => {
     document.body.innerHTML = "";
   });
 
-  async function loadForm(
+  /** Resolves when the stand-in hands over its form, after its load latency on the fake clock. */
+  function loadForm(
     sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent),
   ): Promise<ConsentForm> {
-    let form: ConsentForm | null = null;
-    sdk.loadConsentForm(
-      (f) => (form = f),
-      () => {},
-    );
+    const loaded = new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
     clock.advance(100);
-    await waitFor(() => expect(form).not.toBeNull());
-    return form!;
+    return loaded;
   }
 
   it("asks on the first run and remembers the answer", async () => {
@@ -41,12 +38,11 @@ describe("consent form stand-in", () => {
     expect(await sdk.getConsentStatus()).toBe("required");
     const form = await loadForm(sdk);
     let dismissed = 0;
-    form.show(() => (dismissed += 1));
-    // Generous waits: the dialog's transitions run on real timers, slow on a loaded machine.
-    const dialog = await screen.findByRole("dialog", { name: /Nashidor asks for your consent/ }, { timeout: 5000 });
-    expect(dialog).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Do not consent" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
+    act(() => form.show(() => (dismissed += 1)));
+    expect(screen.getByRole("dialog", { name: /Nashidor asks for your consent/ })).toBeTruthy();
+    expect(dismissed).toBe(0);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Do not consent" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(dismissed).toBe(1);
     expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
     expect(

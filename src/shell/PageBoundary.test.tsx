@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
+import { ActivityPage } from "./ActivityPage";
+import { PageBoundary } from "./PageBoundary";
+import { retryableLazy } from "./retryableLazy";
+import { fakeServices, shellHarness } from "../app/appTestKit";
+
+afterEach(cleanup);
+// React writes every error a boundary catches to the console; the tests look at what was reported.
+beforeEach(() => void vi.spyOn(console, "error").mockImplementation(() => {}));
+
+const HOME = dashboardActivity().route;
+
+/** Lets resolved loads and the renders they cause land. */
+const settle = () => act(async () => {});
+
+function PlayerBody({ broken }: { broken: { now: boolean } }) {
+  if (broken.now) throw new Error("the player broke");
+  return <p>player body</p>;
+}
+
+const LoadedPlayer = () => (
+  <ActivityPage activity={audioPlayer1()}>
+    <p>player body</p>
+  </ActivityPage>
+);
+
+function app(player: () => React.ReactNode) {
+  const services = fakeServices();
+  const captureError = vi.fn(async () => {});
+  services.captureError = captureError;
+  const harness = shellHarness(
+    {
+      [HOME]: () => (
+        <PageBoundary activity={dashboardActivity()}>
+          <ActivityPage activity={dashboardActivity()}>
+            <p>dashboard body</p>
+          </ActivityPage>
+        </PageBoundary>
+      ),
+      [PLAYER_1_ROUTE]: () => <PageBoundary activity={audioPlayer1()}>{player()}</PageBoundary>,
+    },
+    services,
+  );
+  harness.navigator.pushNamed(HOME);
+  render(harness.view);
+  act(() => harness.navigator.pushNamed(PLAYER_1_ROUTE));
+  return { ...harness, captureError };
+}
+
+const playerPage = () => screen.getByRole("region", { name: "Audio player page" });
+
+describe("page boundary", () => {
+  it("shows a failed page's error card in its frame, reports once, and back still pops it", async () => {
+    const broken = { now: true };
+    const { captureError, history } = app(() => (
+      <ActivityPage activity={audioPlayer1()}>
+        <PlayerBody broken={broken} />
+      </ActivityPage>
+    ));
+    await settle();
+    const card = within(playerPage()).getByRole("alert");
+    expect(card.textContent).toContain("This page could not be shown.");
+    expect(captureError).toHaveBeenCalledTimes(1);
+    expect(captureError).toHaveBeenCalledWith(expect.objectContaining({ message: "the player broke" }), {
+      exception: `Error when showing ${PLAYER_1_ROUTE}`,
+    });
+    // The page below is untouched.
+    expect(screen.getByText("dashboard body", { selector: "p" })).toBeTruthy();
+
+    fireEvent.click(within(playerPage()).getByRole("button", { name: "Back" }));
+    history.settle();
+    await settle();
+    expect(screen.queryByRole("region", { name: "Audio player page" })).toBeNull();
+    expect(screen.getByRole("region", { name: "Dashboard page" })).toBeTruthy();
+    expect(captureError).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the page afresh on Try again", async () => {
+    const broken = { now: true };
+    const { captureError } = app(() => (
+      <ActivityPage activity={audioPlayer1()}>
+        <PlayerBody broken={broken} />
+      </ActivityPage>
+    ));
+    await settle();
+    broken.now = false;
+    fireEvent.click(within(playerPage()).getByRole("button", { name: "Try again" }));
+    await settle();
+    expect(within(playerPage()).getByText("player body")).toBeTruthy();
+    expect(within(playerPage()).queryByRole("alert")).toBeNull();
+    expect(captureError).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads a page whose code failed to load again on Try again", async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return LoadedPlayer;
+    });
+    const Player = retryableLazy(load);
+    const { captureError } = app(() => <Player />);
+    await settle();
+    expect(within(playerPage()).getByRole("alert")).toBeTruthy();
+    expect(captureError).toHaveBeenCalledTimes(1);
+
+    const failedLoads = load.mock.calls.length;
+    online = true;
+    fireEvent.click(within(playerPage()).getByRole("button", { name: "Try again" }));
+    await settle();
+    expect(load.mock.calls.length).toBeGreaterThan(failedLoads);
+    expect(within(playerPage()).getByText("player body")).toBeTruthy();
+    expect(captureError).toHaveBeenCalledTimes(1);
+  });
+});
