@@ -218,6 +218,22 @@ async function measureApp() {
   const { context, page, cdp, transfer } = await newPage();
   await page.goto(`${base}/`);
   const fcp = await firstContentfulPaint(page);
+  // Every script the page fetched before the app's first frame (its splash page) replaced the launch
+  // screen: what a phone downloads and parses before the app shows itself, wherever it is named.
+  const firstFrameJs = await (
+    await page.waitForFunction(
+      () => {
+        if (!document.querySelector('[aria-label="Splash screen"]')) return null;
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || /\.m?js$/.test(e.name))
+          .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname));
+        return scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) / 1024;
+      },
+      null,
+      { timeout: 30_000, polling: "raf" },
+    )
+  ).jsonValue();
   await playerCard(page, 0).waitFor({ state: "visible", timeout: 30_000 });
   await page.waitForLoadState("networkidle");
   // A person looks at the dashboard for a moment before tapping a card (the app builds the pages a
@@ -250,12 +266,15 @@ async function measureApp() {
   const play = await tapToPlaying(page, player.getByRole("button", { name: "Play", exact: true }));
   debug("app: playing");
   const busy = await playbackBusy(cdp, page, "app");
+  // The same track again from its start, so the dashboard's window too holds no track change.
+  await list.click();
+  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(TRACK_INDEX).click();
+  await list.click();
   await page.goBack();
   await playerCard(page, 0).waitFor({ state: "visible" });
-  // Past the dashboard's one-off work on its return (it builds the page it may open again), and
-  // over before the track ends.
-  await page.waitForTimeout(2500);
-  const busyDashboard = await busyPerSecond(cdp, page, 3000, "app-dashboard");
+  // Past the dashboard's one-off work on its return (it builds the page it may open again).
+  await page.waitForTimeout(4000);
+  const busyDashboard = await busyPerSecond(cdp, page, 5000, "app-dashboard");
   debug("app: dashboard while playing");
   await playerCard(page, 1).click();
   await playerPage(page).getByRole("button", { name: "Play", exact: true }).click();
@@ -268,7 +287,7 @@ async function measureApp() {
     writeFileSync(`${results}/transfer.json`, JSON.stringify(requests, null, 1));
   }
   await context.close();
-  return { fcp, cardTap, play, busy, busyDashboard, heap, transfer: transfer.bytes };
+  return { fcp, firstFrameJs, cardTap, play, busy, busyDashboard, heap, transfer: transfer.bytes };
 }
 
 /** The plain pages and the peers: open, pick the timed track, tap play, measure playback. */
@@ -441,7 +460,16 @@ const rows = [
     (v, f, a, j) => v < a && v < j,
     "ahead of both peers",
   ],
-  ["initial JS (KB gz)", bundle.js, null, aplayerBundle.js, jinkeBundle.js, (v) => v <= 150, "≤ 150"],
+  [
+    "initial JS, scripts index.html names (KB gz)",
+    bundle.js,
+    null,
+    aplayerBundle.js,
+    jinkeBundle.js,
+    (v) => v <= 150,
+    "≤ 150",
+  ],
+  ["JS fetched before the app's first frame (KB gz)", app.firstFrameJs, null, null, null, (v) => v <= 150, "≤ 150"],
   ["initial CSS (KB gz)", bundle.css, null, aplayerBundle.css, jinkeBundle.css, () => true, "—"],
   ["first-visit transfer without MP3s (KB)", app.transfer / 1024, null, null, null, (v) => v <= 1536, "≤ 1.5 MB"],
   ["Lighthouse performance", lh.performance, null, null, null, (v) => v >= 95, "≥ 95"],
