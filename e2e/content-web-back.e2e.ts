@@ -14,7 +14,8 @@ function twoPageSite(first: string, second: string) {
     if (url === first) {
       return route.fulfill({
         contentType: "text/html",
-        body: html(`<h1>Page one</h1><a href="${second}">Next page</a>`),
+        // The link sits low on the page, clear of the promotional banner drawn over its top.
+        body: html(`<h1>Page one</h1><p style="margin-top:60vh"><a href="${second}">Next page</a></p>`),
       });
     }
     if (url === second) return route.fulfill({ contentType: "text/html", body: html("<h1>Page two</h1>") });
@@ -84,5 +85,35 @@ test("the system back closes the promotional dialog after a link inside it (same
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(about(page)).toBeVisible();
+  await expectBackStillWorks(page);
+});
+
+test("after the promotional dialog over the terms page closed, back still pops the terms page after a link", async ({
+  page,
+  peers: _peers,
+}) => {
+  // The terms page keeps the route "/about", so it carries the promotional banner too.
+  await openWithPromotion(page, bannerOnAbout, 1000);
+  // The terms share their host with the promotion: only their two pages are answered here.
+  const terms = appSettings.termsUrl;
+  const second = new URL("two.html", terms).href;
+  for (const url of [terms, second]) await page.route(url, twoPageSite(terms, second));
+  await dashboard(page).getByRole("button", { name: "About" }).click();
+  await about(page).getByRole("link", { name: "Terms & Conditions" }).click();
+  await expect(framed(page).getByRole("heading", { name: "Page one" })).toBeVisible({ timeout: 10_000 });
+
+  const dialog = page.getByRole("dialog");
+  await topPage(page)
+    .getByRole("region", { name: "Weekly challenge" })
+    .getByRole("button", { name: "Join now" })
+    .click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+
+  await followLink(page);
+  await page.goBack();
+  await expect(about(page)).toBeVisible();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
   await expectBackStillWorks(page);
 });

@@ -21,6 +21,21 @@ export async function setDeveloperSettings(page: Page, value: Record<string, unk
   }, JSON.stringify(value));
 }
 
+/**
+ * Waits until the page on top has painted and no page is sliding in or out, so that what a journey
+ * measures holds still.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const top = document.querySelector("[data-route]:not([inert])");
+        return top?.querySelector("section") != null && document.querySelector("[data-page-transition]") === null;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Answers every request to a host with `handler`, by default an empty 204. */
 export async function fakeHost(
   page: Page,

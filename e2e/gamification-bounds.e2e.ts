@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pagesAtRest, test } from "./fixtures";
 import { bannerOnAbout, iconConfig, openWithPromotion, topPage } from "./gamificationHelpers";
 
 /** The first audio player, which both journeys open from its card. */
@@ -9,6 +9,8 @@ const HUGE_TITLE = "Win a prize ".repeat(1500); // 18,000 characters
 async function openFirstPlayer(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "Nashidor", exact: true }).first().click();
   await expect(topPage(page)).toHaveAttribute("data-route", PLAYER);
+  // Measured where it comes to rest, not while it slides in.
+  await pagesAtRest(page);
 }
 
 async function expectOnScreen(element: Locator): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
-import { appSettings, expect } from "./fixtures";
+import { appSettings, expect, pagesAtRest } from "./fixtures";
 
 export const DASHBOARD_ROUTE = "/dashboard_1675947130_0231b50e6b";
 
@@ -91,6 +91,8 @@ export function topPage(page: Page) {
 export async function openAbout(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "About" }).click();
   await expect(page.locator('[data-route="/about"]:not([inert])')).toBeVisible();
+  // Measured where it comes to rest, not while it slides in.
+  await pagesAtRest(page);
 }
 
 /** A 96 px five-pointed star, black on transparent, so the tint shows the picture's shape. */

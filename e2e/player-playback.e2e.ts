@@ -37,7 +37,7 @@ test("a fresh player lists its ten tracks and offers nothing that needs playback
   await expect(player.getByRole("button", { name: "Sleep timer" })).toBeDisabled();
   await expect(player.getByTestId("artwork")).toHaveCount(0);
 
-  await player.getByRole("button", { name: "Change playback speed" }).click();
+  await player.getByRole("button", { name: "Change playback speed, 1.0x", exact: true }).click();
   const speeds = page.getByRole("menuitem");
   await expect(speeds).toHaveText(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
   for (const entry of await speeds.all()) await expect(entry).toBeDisabled();
@@ -90,9 +90,9 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
   await page.mouse.up();
   await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(held / 1000 - 0.2);
 
-  await player.getByRole("button", { name: "Change playback speed" }).click();
+  await player.getByRole("button", { name: "Change playback speed, 1.0x", exact: true }).click();
   await page.getByRole("menuitem", { name: "2x" }).click();
-  await expect(player.getByRole("button", { name: "Change playback speed" })).toHaveText("2.0x");
+  await expect(player.getByRole("button", { name: "Change playback speed, 2.0x", exact: true })).toHaveText("2.0x");
   await expect.poll(async () => (await audioOutput(page)).playbackRate).toBe(2);
 
   await player.getByRole("button", { name: "Pause", exact: true }).click();

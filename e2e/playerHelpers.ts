@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, setDeveloperSettings } from "./fixtures";
+import { expect, pagesAtRest, setDeveloperSettings } from "./fixtures";
 
 /** The splash's local delay at its minimum: its draw is Math.random() = 0. */
 export async function pinShortSplash(page: Page): Promise<void> {
@@ -36,6 +36,8 @@ export async function openPlayer(page: Page, player: 1 | 2): Promise<Locator> {
     .click();
   const screen = playerPage(page);
   await expect(screen.getByRole("list", { name: "Tracks", includeHidden: true })).toBeAttached({ timeout: 10_000 });
+  // Where it comes to rest, not while it slides in.
+  await pagesAtRest(page);
   return screen;
 }
 

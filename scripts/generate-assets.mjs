@@ -730,7 +730,8 @@ function webManifest() {
     scope: "./",
     display: "standalone",
     theme_color: "#38070F",
-    background_color: "#908184",
+    // The OS draws its launch screen in this colour before the page: the launch picture's own maroon.
+    background_color: "#38070F",
     icons: [
       icon("icons/icon-192.png", 192, "any"),
       icon("icons/icon-512.png", 512, "any"),

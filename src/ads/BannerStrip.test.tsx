@@ -15,6 +15,7 @@ import type { AppServices } from "../startup/AppServices";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { BannerAdUnit } from "./BannerAdUnit";
 import { BannerCoordinator, shuffle } from "./BannerCoordinator";
+import { PrivacyOptions } from "./PrivacyOptions";
 import { BannerStrip } from "./BannerStrip";
 import { testInterstitialCoordinator } from "./adsTestKit";
 
@@ -40,6 +41,7 @@ function renderStrip(activity: ActivityConfig, options: { units?: number; platfo
       interstitialCoordinator,
       backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform),
       bannerCoordinator,
+      privacyOptions: new PrivacyOptions(platform.consent),
     },
   };
   const view = (a: ActivityConfig) => (

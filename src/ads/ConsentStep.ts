@@ -1,5 +1,6 @@
 import type { ConsentSdk } from "../platform/consentSdk";
 import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
+import type { PrivacyOptions } from "./PrivacyOptions";
 
 /**
  * Asks for advertising consent when the consent SDK says it is required or not yet known. Only the
@@ -7,14 +8,24 @@ import type { UmpOutdateChannel } from "../platform/umpOutdateChannel";
  * its answers change nothing in the app.
  */
 export class ConsentStep {
-  constructor(private readonly deps: { consent: ConsentSdk; umpOutdate: UmpOutdateChannel }) {}
+  constructor(
+    private readonly deps: {
+      consent: ConsentSdk;
+      umpOutdate: UmpOutdateChannel;
+      /** Told when the SDK's consent information is up to date, so its privacy-options status counts. */
+      privacyOptions?: Pick<PrivacyOptions, "informationUpdated">;
+    },
+  ) {}
 
   async run(): Promise<void> {
     await this.deps.umpOutdate.deleteTCString();
     // Failures of the consent SDK are its own business: ads simply run without a form.
     this.deps.consent.requestConsentInfoUpdate(
       {},
-      () => void this.#offerForm(),
+      () => {
+        this.deps.privacyOptions?.informationUpdated();
+        void this.#offerForm();
+      },
       () => {},
     );
   }

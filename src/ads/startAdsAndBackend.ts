@@ -12,12 +12,15 @@ import { BannerCoordinator } from "./BannerCoordinator";
 import { ConsentStep } from "./ConsentStep";
 import { InterstitialAdUnit } from "./InterstitialAdUnit";
 import { InterstitialCoordinator } from "./InterstitialCoordinator";
+import { PrivacyOptions } from "./PrivacyOptions";
 
 export interface AdsAndBackend {
   interstitialCoordinator: InterstitialCoordinator;
   backendReporter: BackendReporter;
   /** Holds the banner units the strips choose from; empty when ads did not start. */
   bannerCoordinator: BannerCoordinator;
+  /** The way back to the consent form, offered on the about page when the consent SDK asks for it. */
+  privacyOptions: PrivacyOptions;
 }
 
 export interface AdsAndBackendDeps {
@@ -61,6 +64,8 @@ export function withoutAdsAndBackend(config: AppConfig, platform: Platform): Ads
       createHttpClient: () => unreachable,
     }),
     bannerCoordinator: new BannerCoordinator(),
+    // Never informed by a consent step: it offers nothing.
+    privacyOptions: new PrivacyOptions(platform.consent),
   };
 }
 
@@ -85,7 +90,8 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     });
     const backendReporter = new BackendReporter(interstitialCoordinator, config.backend, platform);
     const bannerCoordinator = new BannerCoordinator();
-    result = { interstitialCoordinator, backendReporter, bannerCoordinator };
+    const privacyOptions = new PrivacyOptions(platform.consent);
+    result = { interstitialCoordinator, backendReporter, bannerCoordinator, privacyOptions };
 
     backendReporter.start();
 
@@ -97,7 +103,7 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit, startAdMob));
     const networks: AdNetwork[] = [...config.otherAdUnits, ...bannerUnits, ...interstitialUnits];
 
-    if (networks.length > 0) await new ConsentStep(platform).run();
+    if (networks.length > 0) await new ConsentStep({ ...platform, privacyOptions }).run();
     for (const network of networks) {
       if (await network.initializeNetwork()) break;
     }

@@ -1,6 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
+import { PrivacyOptions } from "../ads/PrivacyOptions";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { BackendReporter } from "../backend/BackendReporter";
 import { buildAppConfig } from "../config/nashidor";
@@ -36,6 +37,7 @@ export function fakeServices(
       interstitialCoordinator,
       backendReporter: new BackendReporter(interstitialCoordinator, config.backend, platform),
       bannerCoordinator: new BannerCoordinator(),
+      privacyOptions: new PrivacyOptions(platform.consent),
     },
     navigations,
   };

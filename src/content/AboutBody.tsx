@@ -11,6 +11,8 @@ export interface AboutBodyProps {
   activity: AboutActivityConfig;
   onOpenHub(): void;
   onOpenTerms(): void;
+  /** Shows the consent form again; null when the consent SDK asks for no way back (nothing shown). */
+  onOpenPrivacySettings?: (() => void) | null;
 }
 
 /** The version line as the about page shows it. */
@@ -26,7 +28,7 @@ const flexSpace = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 
  * at least as tall as the page, so the spaces push the link near the bottom on a tall screen and
  * the content scrolls on a short one.
  */
-export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBodyProps) {
+export function AboutBody({ config, activity, onOpenHub, onOpenTerms, onOpenPrivacySettings }: AboutBodyProps) {
   const theme = useTheme();
   const text = theme.app.textTheme;
   const scheme = theme.app.config.colorScheme;
@@ -41,8 +43,10 @@ export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBod
         minHeight: 0,
         overflowX: "hidden",
         overflowY: "auto",
-        // The frame draws the picture; the body darkens it so the texts stay readable.
-        backgroundColor: activity.backgroundImage ? "rgba(0, 0, 0, 0.45)" : "transparent",
+        overscrollBehavior: "contain",
+        // The frame draws the picture or the page colour; the body darkens either so the texts and
+        // the button stay readable (white on this app's plain page colour is below 4.5:1).
+        backgroundColor: "rgba(0, 0, 0, 0.45)",
       }}
     >
       <Box
@@ -87,6 +91,18 @@ export function AboutBody({ config, activity, onOpenHub, onOpenTerms }: AboutBod
         <Box aria-hidden style={bodyLine} />
         {flexSpace(3)}
         {flexSpace(1)}
+        {onOpenPrivacySettings ? (
+          // Apart from the terms link by as much as each one's touch area reaches past its text.
+          <ButtonBase
+            onClick={onOpenPrivacySettings}
+            sx={{ p: 1, mb: "16px", borderRadius: 1 }}
+            style={text.bodyMedium}
+          >
+            <Box component="span" sx={{ textDecoration: "underline" }}>
+              Privacy settings
+            </Box>
+          </ButtonBase>
+        ) : null}
         <ButtonBase role="link" onClick={onOpenTerms} sx={{ p: 1, borderRadius: 1 }} style={text.bodyMedium}>
           <Box component="span" sx={{ textDecoration: "underline" }}>
             Terms &amp; Conditions

@@ -63,7 +63,7 @@ export function DashboardFrame({ activity, children, menuEntries }: DashboardFra
         <Box
           data-scroll-key="dashboard"
           onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden" }}
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain" }}
         >
           <CollapsingHeader activity={activity} scrollTop={scrollTop} menuEntries={menuEntries} />
           {children}

@@ -13,7 +13,7 @@ import type { AppServices } from "../startup/AppServices";
 import { AboutPage } from "./AboutPage";
 import { DashboardPage } from "./DashboardPage";
 
-function app(first: string) {
+function app(first: string, prepare: (services: AppServices) => void = () => {}) {
   const config = buildAppConfig();
   const platform = createFakePlatform();
   const events: Array<[string, Record<string, string>]> = [];
@@ -30,6 +30,7 @@ function app(first: string) {
   const navigator = new NavigatorController<ReactNode>(routes, []);
   navigator.pushNamed(first);
   const services: AppServices = { ...fakeServices(platform), config, navigationService };
+  prepare(services);
   render(
     <ServicesContext.Provider value={services}>
       <NavigatorProvider controller={navigator}>
@@ -38,7 +39,7 @@ function app(first: string) {
     </ServicesContext.Provider>,
   );
   const routeNames = () => navigator.entries.map((entry) => entry.name);
-  return { platform, events, navigator, routeNames };
+  return { platform, events, navigator, routeNames, services };
 }
 
 afterEach(cleanup);
@@ -145,6 +146,27 @@ describe("about page", () => {
     });
     expect(uncaught.map(String)).toEqual([`Error: Could not launch ${appSettings.hubUrl}`]);
     expect(screen.getByText("VERSION 2.65.5 / 8.0")).toBeTruthy();
+  });
+
+  it('offers "Privacy settings" only while the consent SDK asks for a way back, and shows the form again', async () => {
+    const { platform } = app("/about", ({ adsAndBackend }) => adsAndBackend.privacyOptions.informationUpdated());
+    // The SDK answers "not required" by default: nothing is shown.
+    await act(async () => {});
+    expect(platform.consent.calls).toContain("getPrivacyOptionsRequirementStatus");
+    expect(screen.queryByRole("button", { name: "Privacy settings" })).toBeNull();
+    cleanup();
+
+    const required = app("/about", ({ platform: p, adsAndBackend }) => {
+      (p as typeof platform).consent.privacyOptions = "required";
+      adsAndBackend.privacyOptions.informationUpdated();
+    });
+    const button = await screen.findByRole("button", { name: "Privacy settings" });
+    await act(async () => fireEvent.click(button));
+    expect(required.platform.consent.privacyFormsShown).toBe(1);
+    // Answered; the SDK now needs no way back, so the offer goes.
+    required.platform.consent.privacyOptions = "notRequired";
+    await act(async () => required.platform.consent.dismissPrivacyForm!());
+    expect(screen.queryByRole("button", { name: "Privacy settings" })).toBeNull();
   });
 
   it("pushes the terms page directly, with a back arrow around the terms in a web page", async () => {

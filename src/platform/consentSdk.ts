@@ -10,7 +10,19 @@ export interface ConsentSdk {
   /** Loads the form; one of the callbacks runs later. */
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** Whether the user must be offered a way back to the form (known after an information update). */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /** Shows the form again over the app; `onDismissed` runs once the user has answered or closed it. */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void;
 }
+
+export type PrivacyOptionsRequirementStatus = "unknown" | "required" | "notRequired";
+
+export const PRIVACY_OPTIONS_STATUSES: readonly PrivacyOptionsRequirementStatus[] = [
+  "unknown",
+  "required",
+  "notRequired",
+];
 
 export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
 

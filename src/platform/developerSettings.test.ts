@@ -35,6 +35,7 @@ describe("developer settings", () => {
         formLoadFails: false,
         latencyMs: 100,
         deleteTCStringFails: false,
+        privacyOptions: "notRequired",
       },
       ringtone: { result: true, refuseWriteSettings: false, error: null },
       gamification: { answers: null, tickRateMs: null },
@@ -45,7 +46,7 @@ describe("developer settings", () => {
     const { settings, lines } = parse({
       apiLevel: 19,
       ads: { firstShowAfter: 1, showFails: true, bannerLatencyMs: -5 },
-      consent: { status: "notRequired", deleteTCStringFails: true },
+      consent: { status: "notRequired", deleteTCStringFails: true, privacyOptions: "required" },
       ringtone: { error: "Boom" },
       gamification: { answers: [404, { isEnabled: false }], tickRateMs: 2000 },
       unknownSection: { anything: 1 },
@@ -55,7 +56,12 @@ describe("developer settings", () => {
       apiLevel: 19,
       // A negative latency counts as none.
       ads: { ...DEFAULT_DEVELOPER_SETTINGS.ads, firstShowAfter: 1, showFails: true, bannerLatencyMs: 0 },
-      consent: { ...DEFAULT_DEVELOPER_SETTINGS.consent, status: "notRequired", deleteTCStringFails: true },
+      consent: {
+        ...DEFAULT_DEVELOPER_SETTINGS.consent,
+        status: "notRequired",
+        deleteTCStringFails: true,
+        privacyOptions: "required",
+      },
       ringtone: { ...DEFAULT_DEVELOPER_SETTINGS.ringtone, error: "Boom" },
       gamification: { answers: [404, { isEnabled: false }], tickRateMs: 2000 },
     });
@@ -67,6 +73,11 @@ describe("developer settings", () => {
     ["ads.bannerFill", { ads: { bannerFill: "no" } }, 'Developer setting ads.bannerFill "no" is not true or false'],
     ["ads.firstShowAfter", { ads: { firstShowAfter: 2.5 } }, "ads.firstShowAfter 2.5 is not a whole number"],
     ["consent.status", { consent: { status: "maybe" } }, 'consent.status "maybe" is not "unknown", "required"'],
+    [
+      "consent.privacyOptions",
+      { consent: { privacyOptions: "obtained" } },
+      'privacyOptions "obtained" is not "unknown"',
+    ],
     ["ringtone.error", { ringtone: { error: 7 } }, "ringtone.error 7 is not a text"],
     ["gamification.answers", { gamification: { answers: { not: "a list" } } }, "gamification.answers"],
     ["gamification.tickRateMs", { gamification: { tickRateMs: 0 } }, "tickRateMs 0 is not a period of at least 100"],

@@ -1,5 +1,10 @@
 import { debugLog } from "../lib/log";
-import { CONSENT_STATUSES, type ConsentStatus } from "./consentSdk";
+import {
+  CONSENT_STATUSES,
+  PRIVACY_OPTIONS_STATUSES,
+  type ConsentStatus,
+  type PrivacyOptionsRequirementStatus,
+} from "./consentSdk";
 
 /**
  * Behaviour of the browser stand-ins (test ad network, consent form, device API level, channel
@@ -27,6 +32,8 @@ import { CONSENT_STATUSES, type ConsentStatus } from "./consentSdk";
  *   consent.formLoadFails      the form fails to load (false)
  *   consent.latencyMs          time each consent answer takes, ms (100; below 0 counts as 0)
  *   consent.deleteTCStringFails  the "ump_outdate" channel fails as if its device side were missing (false)
+ *   consent.privacyOptions     the privacy-options status: "required" (the about page offers the form
+ *                              again), "notRequired" or "unknown" ("notRequired")
  *   ringtone.result            what "setRingtone", "setNotification" and "setAlarm" answer (true)
  *   ringtone.refuseWriteSettings  they raise the device's refusal of the WRITE_SETTINGS permission (false)
  *   ringtone.error             they raise a native error with this message (unset)
@@ -56,6 +63,8 @@ export interface ConsentStandInSettings {
   formLoadFails: boolean;
   latencyMs: number;
   deleteTCStringFails: boolean;
+  /** Whether the user must be offered the form again; a user outside the consent regions needs not. */
+  privacyOptions: PrivacyOptionsRequirementStatus;
 }
 
 export interface RingtoneStandInSettings {
@@ -143,6 +152,11 @@ const sections: { [S in Exclude<keyof DeveloperSettings, "apiLevel">]: SectionSc
     formLoadFails: boolean(false),
     latencyMs: duration(100),
     deleteTCStringFails: boolean(false),
+    privacyOptions: {
+      fallback: "notRequired",
+      expected: PRIVACY_OPTIONS_STATUSES.map((status) => JSON.stringify(status)).join(", "),
+      accept: (value) => PRIVACY_OPTIONS_STATUSES.find((status) => status === value),
+    },
   },
   ringtone: {
     result: boolean(true),

@@ -20,6 +20,8 @@ export interface AppHistory {
    * the session history, which back walks through without any popstate here.
    */
   onFrameLoad(listener: () => void): () => void;
+  /** Whether the document holds a frame now (one whose links could add entries). */
+  hasFrames(): boolean;
 }
 
 export const browserHistory = {
@@ -46,4 +48,5 @@ export const browserHistory = {
     doc.addEventListener("load", onLoad, true);
     return () => doc.removeEventListener("load", onLoad, true);
   },
+  hasFrames: () => globalThis.document?.querySelector("iframe") != null,
 } satisfies AppHistory;

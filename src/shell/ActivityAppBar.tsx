@@ -79,6 +79,11 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
         height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
         flexShrink: 0,
         zIndex: 1,
+        // Chrome, not content: a long press neither selects the title nor offers to copy it.
+        userSelect: "none",
+        WebkitUserSelect: "none",
+        WebkitTouchCallout: "none",
+        "& .MuiTouchRipple-root": { color: look.rippleColor },
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>

@@ -49,6 +49,7 @@ export function ActivityPage({ activity, children, menuEntries }: ActivityPagePr
             display: "flex",
             flexDirection: "column",
             overflowY: "auto",
+            overscrollBehavior: "contain",
           }}
         >
           {children}

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
+import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import type { ReactNode } from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
-import { useNavigator, usePageFrame } from "./Navigator";
+import { useNavigator, usePageRoute } from "./Navigator";
 import { useServices } from "./ServicesContext";
 
 export const DRAWER_WIDTH = 304;
@@ -42,27 +42,48 @@ function DrawerDivider({ item }: { item: Extract<DrawerItem, { kind: "divider" }
   );
 }
 
-/** The navigation drawer: header, the configured rows and dividers, and the fixed "About" row. */
-export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
+export interface AppDrawerProps {
+  drawer: DrawerConfig;
+  open: boolean;
+  /** A swipe from the start edge asks for it. */
+  onOpen: () => void;
+  /** Back, a tap outside, a row or a drag towards the start edge closes it. */
+  onClose: () => void;
+}
+
+/**
+ * The navigation drawer: header, the configured rows and dividers, and the fixed "About" row. A swipe
+ * from the start edge pulls it open and a drag back closes it (the start edge is the right one in a
+ * right-to-left layout); only the page on top answers swipes.
+ */
+export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
   const theme = useTheme();
   const look = theme.app.drawer;
   const pages = useNavigator();
   const { navigationService } = useServices();
-  const page = usePageFrame();
+  const page = usePageRoute();
   return (
-    <Drawer
+    <SwipeableDrawer
       open={open}
+      onOpen={onOpen}
       onClose={onClose}
       anchor="left"
+      disableSwipeToOpen={!(page?.isTop ?? true)}
       container={page?.container ?? null}
       slotProps={{
         paper: {
+          "aria-label": "Navigation drawer",
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: "85vw",
-            bgcolor: theme.app.pageBackground,
+            bgcolor: "background.paper",
             display: "flex",
             flexDirection: "column",
+            overscrollBehavior: "contain",
+            // Chrome, not content: a long press on a row does not select its text.
+            userSelect: "none",
+            WebkitUserSelect: "none",
+            WebkitTouchCallout: "none",
           },
         },
       }}
@@ -88,7 +109,12 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
         <Box sx={{ ...theme.app.primaryTextTheme.headlineSmall }}>{drawer.headerTitle}</Box>
         <Box sx={{ ...theme.app.primaryTextTheme.titleMedium }}>{drawer.headerSubtitle}</Box>
       </Box>
-      <List component="nav" aria-label="Navigation" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+      <List
+        component="nav"
+        aria-label="Navigation"
+        disablePadding
+        sx={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehavior: "contain" }}
+      >
         {drawer.items.map((item, index) =>
           item.kind === "divider" ? (
             <DrawerDivider key={index} item={item} />
@@ -116,6 +142,6 @@ export function AppDrawer({ drawer, open, onClose }: { drawer: DrawerConfig; ope
           }}
         />
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }

@@ -5,9 +5,7 @@
  * table; an unknown name throws), `pushNamedAndRemoveAll(route)`, `pushPage(<Page/>, {name?})` for a
  * page outside the table (the terms page), `pop()` (closes the top entry, a popup or the drawer
  * included; answers false on the last page). `usePageRoute()` tells a page its own route: `name`,
- * `canPop` (a route lies below it), `isTop`, `standby` (built ahead of its push, not shown yet) and
- * `removed` (aborted when it leaves the stack); `usePageFrame()` is the part that does not change when
- * the page is covered or uncovered. `prepare(route)` builds a page hidden so that its push only reveals it.
+ * `canPop` (a route lies below it), `isTop`, and `removed` (aborted when it leaves the stack).
  *
  * Popups (dialogs, popup menus, bottom sheets) are drawn by their owner with MUI and registered as
  * routes while open, so route observers see them and back closes them before the page:
@@ -22,11 +20,20 @@
  * first but that are not routes (the drawer).
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ * `prepare(route)` builds a route's page hidden ahead of its push, so that push only reveals it;
+ * `usePageRoute()` then says `standby` until it is pushed. `usePageFrame()` is the part of the route
+ * that does not change when the page is covered or uncovered.
+ * A pushed page slides in from the reading end once it has painted (the page below stays drawn until
+ * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
+ * opened it. Under reduced motion pages appear and go at once.
  */
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   startTransition,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -34,9 +41,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
+import { initialPageStack, nextPageStack, pageLooks, settlePage, type HostedPage, type PageLook } from "./pageStack";
 
 export interface AppNavigator {
   pushNamed(name: string): void;
@@ -155,15 +164,25 @@ export function useBackClosable(open: boolean, onClose: () => void): void {
   useOverlayEntry("local", open, onClose, null);
 }
 
-interface PageHostProps {
-  entry: NavigatorEntry<ReactNode>;
-  isTop: boolean;
+function PageHost({
+  page,
+  look,
+  canPop,
+  standby,
+  onSettled,
+}: {
+  page: HostedPage<NavigatorEntry<ReactNode>>;
+  look: PageLook;
   canPop: boolean;
+  /** Built ahead of its push, not in the stack yet. */
   standby: boolean;
-}
-
-function PageHost({ entry, isTop, canPop, standby }: PageHostProps) {
+  onSettled: (id: number) => void;
+}) {
+  const { entry, phase } = page;
+  const { isTop, visible } = look;
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  const [painted, setPainted] = useState(false);
+  const direction = useTheme().direction;
   const frame = useMemo<PageFrame>(
     () => ({ name: entry.name, canPop, removed: entry.removed, container }),
     [entry, canPop, container],
@@ -171,29 +190,115 @@ function PageHost({ entry, isTop, canPop, standby }: PageHostProps) {
   const [shown] = useState(() => new PageShownStore({ isTop, standby }));
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
   useLayoutEffect(() => shown.set({ isTop, standby }), [shown, isTop, standby]);
+  const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
+
+  // The move runs as a CSS animation of this box alone; none runs under reduced motion (or where
+  // there is no animation at all), and the page settles at once.
+  useLayoutEffect(() => {
+    if (!transition || !container) return;
+    const animations = container.getAnimations?.() ?? [];
+    if (animations.length === 0) {
+      onSettled(entry.id);
+      return;
+    }
+    let done = false;
+    const settle = () => {
+      if (done) return;
+      done = true;
+      onSettled(entry.id);
+    };
+    void Promise.all(animations.map((a) => a.finished)).then(settle, settle);
+    return () => {
+      done = true;
+    };
+  }, [transition, container, entry.id, onSettled]);
+
+  // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
+  // back to the control that opened a page when it is popped.
+  // Once, when the page is both painted and on top (a page built ahead paints before it is pushed).
+  const focused = useRef(false);
+  useLayoutEffect(() => {
+    if (focused.current || !painted || !isTop || !container || !page.focusOnPaint) return;
+    focused.current = true;
+    focusHeading(container);
+  }, [painted, isTop, container, page.focusOnPaint]);
+  useLayoutEffect(() => {
+    if (phase === "leaving") restoreFocus(page.opener);
+    // Only when the page starts to leave.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase]);
+
   return (
     <div
       ref={setContainer}
       data-route={entry.name ?? ""}
       data-standby={standby ? "" : undefined}
-      // Hidden, not removed from layout: a covered page keeps its scroll position, and a page built
-      // ahead is laid out already when it is pushed.
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        visibility: isTop ? "visible" : "hidden",
-      }}
+      data-page-transition={transition ?? undefined}
+      // Hidden, not removed from layout: a covered page keeps its scroll position.
+      style={
+        {
+          position: "absolute",
+          inset: 0,
+          overflow: "hidden",
+          visibility: visible ? "visible" : "hidden",
+          // The side a page slides in from and out to: the reading end.
+          "--page-offscreen": direction === "rtl" ? "-100%" : "100%",
+        } as CSSProperties
+      }
       inert={!isTop}
+      // Out of the accessibility tree too while a page above slides in or out over it.
+      aria-hidden={isTop ? undefined : true}
     >
       <PageFrameContext.Provider value={frame}>
         <PageShownContext.Provider value={shown}>
-          <Suspense fallback={null}>{entry.page}</Suspense>
+          <Suspense fallback={null}>
+            {entry.page}
+            <OnCommit onCommit={() => setPainted(true)} />
+          </Suspense>
         </PageShownContext.Provider>
       </PageFrameContext.Provider>
     </div>
   );
 }
+
+/** Tells its parent when the content of its Suspense boundary is on screen (no longer suspended). */
+function OnCommit({ onCommit }: { onCommit: () => void }) {
+  const onCommitRef = useRef(onCommit);
+  useLayoutEffect(() => onCommitRef.current(), []);
+  return null;
+}
+
+function focusHeading(container: HTMLElement): void {
+  const heading = container.querySelector<HTMLElement>("h1, [role=heading]");
+  if (!heading) return;
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus({ preventScroll: true });
+}
+
+function restoreFocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest("[inert]")) return;
+  opener.focus({ preventScroll: true });
+}
+
+const pageTransitionStyles = {
+  "[data-page-transition=enter]": {
+    animation: "page-enter 300ms cubic-bezier(0.05, 0.7, 0.1, 1) both",
+  },
+  "[data-page-transition=leave]": {
+    animation: "page-leave 250ms cubic-bezier(0.3, 0, 0.8, 0.15) both",
+  },
+  "@keyframes page-enter": {
+    from: { transform: "translateX(var(--page-offscreen))" },
+    to: { transform: "none" },
+  },
+  "@keyframes page-leave": {
+    from: { transform: "none" },
+    to: { transform: "translateX(var(--page-offscreen))" },
+  },
+  "@media (prefers-reduced-motion: reduce)": {
+    "[data-page-transition]": { animation: "none" },
+  },
+};
 
 /** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
 export function NavigatorProvider({
@@ -218,26 +323,60 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
     (onChange) => controller.subscribe(onChange),
     () => controller.entries,
   );
+  const pageEntries = useMemo(() => entries.filter((entry) => entry.kind === "page"), [entries]);
+  const [stack, setStack] = useState(() => initialPageStack(pageEntries));
+  let current = stack;
+  if (!sameEntries(stack.source, pageEntries)) {
+    // Read while rendering the push, so the control that was tapped is still the one focused.
+    current = nextPageStack(stack, pageEntries, document.activeElement);
+    setStack(current);
+  }
+  const onSettled = useCallback((id: number) => setStack((s) => settlePage(s, id)), []);
   // Pages built ahead arrive in a transition: building one never holds up a tap.
   const [standby, setStandby] = useState(() => controller.standby);
   useEffect(
     () => controller.subscribeStandby(() => startTransition(() => setStandby(controller.standby))),
     [controller],
   );
-  const pages = entries.map((entry, index) => ({ entry, index })).filter(({ entry }) => entry.kind === "page");
-  const topId = pages.at(-1)?.entry.id;
-  const hosts = pages.map(({ entry, index }) => ({ entry, canPop: index > 0, standby: false }));
-  const inStack = new Set(pages.map(({ entry }) => entry.id));
+  const looks = pageLooks(current);
+  const liveIds = pageEntries.map((entry) => entry.id);
+  const hosts = current.pages.map((page) => ({
+    page,
+    look: looks.get(page.entry.id)!,
+    canPop: liveIds.indexOf(page.entry.id) > 0 || page.phase === "leaving",
+    standby: false,
+  }));
+  const hosted = new Set(current.pages.map((page) => page.entry.id));
   for (const entry of standby) {
     // A pushed page may still be listed here until the transition lands.
-    if (!inStack.has(entry.id)) hosts.push({ entry, canPop: true, standby: true });
+    if (hosted.has(entry.id)) continue;
+    const page = { entry, phase: "shown", focusOnPaint: false, opener: null } as const;
+    hosts.push({ page, look: HIDDEN, canPop: true, standby: true });
   }
   // In the order the pages were built, so a pushed page keeps its place in the document (moving it
   // would lay it out again); unless that would draw a page of the stack under one below it.
-  const byAge = [...hosts].sort((a, b) => a.entry.id - b.entry.id);
+  const byAge = [...hosts].sort((a, b) => a.page.entry.id - b.page.entry.id);
   const stackOrder = byAge.filter((host) => !host.standby);
-  const inOrder = stackOrder.every((host, i) => host.entry.id === pages[i]!.entry.id);
-  return (inOrder ? byAge : hosts).map(({ entry, canPop, standby: ahead }) => (
-    <PageHost key={entry.id} entry={entry} isTop={entry.id === topId} canPop={canPop} standby={ahead} />
-  ));
+  const inOrder = stackOrder.every((host, i) => host.page === current.pages[i]);
+  return (
+    <>
+      <GlobalStyles styles={pageTransitionStyles} />
+      {(inOrder ? byAge : hosts).map((host) => (
+        <PageHost
+          key={host.page.entry.id}
+          page={host.page}
+          look={host.look}
+          canPop={host.canPop}
+          standby={host.standby}
+          onSettled={onSettled}
+        />
+      ))}
+    </>
+  );
+}
+
+const HIDDEN: PageLook = { isTop: false, visible: false };
+
+function sameEntries(a: readonly NavigatorEntry<ReactNode>[], b: readonly NavigatorEntry<ReactNode>[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }

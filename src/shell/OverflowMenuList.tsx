@@ -1,6 +1,5 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { useTheme } from "@mui/material/styles";
 import { Glyph } from "./Glyph";
 import type { MenuEntry } from "./menuEntries";
 import type { PopupRouteProps } from "./Navigator";
@@ -14,14 +13,13 @@ export interface OverflowMenuListProps {
 
 /** The app bar's overflow menu; its own chunk, so MUI's menu and popover stay off the first download. */
 export function OverflowMenuList({ popup, anchor, entries, onSelect }: OverflowMenuListProps) {
-  const theme = useTheme();
   return (
     <Menu
       {...popup}
       anchorEl={anchor}
       anchorOrigin={{ vertical: "top", horizontal: "right" }}
       transformOrigin={{ vertical: "top", horizontal: "right" }}
-      slotProps={{ paper: { sx: { mt: "50px", bgcolor: theme.app.pageBackground } } }}
+      slotProps={{ paper: { sx: { mt: "50px", bgcolor: "background.paper" } } }}
     >
       {entries.map((entry) => (
         <MenuItem key={entry.key} sx={{ minHeight: 48 }} onClick={() => onSelect(entry)}>

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
+import { useClaimBottomInset } from "./bottomInset";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useBackClosable, usePageRoute } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
@@ -48,18 +49,16 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   // A drawer whose code failed to load is tried again (mounted anew) at the next opening.
   const [drawerAttempt, setDrawerAttempt] = useState({ failed: false, key: 0 });
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    setDrawerAttempt((attempt) => (attempt.failed ? { failed: false, key: attempt.key + 1 } : attempt));
+  }, []);
   useBackClosable(drawerOpen, closeDrawer);
-  const drawer = useMemo(
-    () => ({
-      hasDrawer,
-      open: () => {
-        setDrawerOpen(true);
-        setDrawerAttempt((attempt) => (attempt.failed ? { failed: false, key: attempt.key + 1 } : attempt));
-      },
-    }),
-    [hasDrawer],
-  );
+  const drawer = useMemo(() => ({ hasDrawer, open: openDrawer }), [hasDrawer, openDrawer]);
   const image = activity.backgroundImage;
+  // Snack bars keep clear of this page's banner strip while the page is on top.
+  const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
+  useClaimBottomInset(bottomArea, usePageRoute()?.isTop ?? true);
   return (
     <Box
       component="section"
@@ -90,7 +89,9 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
       </Box>
-      <Box sx={{ flexShrink: 0 }}>{activity.showBanner ? slots.banner(activity) : null}</Box>
+      <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
+        {activity.showBanner ? slots.banner(activity) : null}
+      </Box>
       {hasDrawer ? (
         <ErrorBoundary
           key={drawerAttempt.key}
@@ -102,7 +103,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
           }}
           fallback={() => null}
         >
-          <AppDrawer drawer={config.drawer} open={drawerOpen} onClose={closeDrawer} />
+          <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
         </ErrorBoundary>
       ) : null}
     </Box>

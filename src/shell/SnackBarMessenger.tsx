@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from "react";
 import type { Clock } from "../platform/clock";
+import { BottomInset, BottomInsetContext, useBottomInsetHeight } from "./bottomInset";
 import { SnackBarQueue, type ShownSnackBar } from "./snackBars";
 
 const SnackBarContext = createContext<SnackBarQueue | null>(null);
@@ -25,10 +26,13 @@ export function useSnackBars(): SnackBarQueue | null {
  */
 export function SnackBarMessenger({ clock, children }: { clock: Clock; children: ReactNode }) {
   const queue = useMemo(() => new SnackBarQueue(clock), [clock]);
+  const bottomInset = useMemo(() => new BottomInset(), []);
   return (
     <SnackBarContext.Provider value={queue}>
-      {children}
-      <SnackBarView queue={queue} />
+      <BottomInsetContext.Provider value={bottomInset}>
+        {children}
+        <SnackBarView queue={queue} bottomInset={bottomInset} />
+      </BottomInsetContext.Provider>
     </SnackBarContext.Provider>
   );
 }
@@ -41,16 +45,17 @@ export function EnsureSnackBarMessenger({ clock, children }: { clock: Clock; chi
 
 const SWIPE_DISMISS_PX = 32;
 
-function SnackBarView({ queue }: { queue: SnackBarQueue }) {
+function SnackBarView({ queue, bottomInset }: { queue: SnackBarQueue; bottomInset: BottomInset }) {
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
+  const bottom = useBottomInsetHeight(bottomInset);
   if (!current) return null;
-  return <SnackBar key={current.id} snackBar={current} onDismiss={() => queue.dismiss(current.id)} />;
+  return <SnackBar key={current.id} snackBar={current} bottom={bottom} onDismiss={() => queue.dismiss(current.id)} />;
 }
 
-function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(): void }) {
+function SnackBar({ snackBar, bottom, onDismiss }: { snackBar: ShownSnackBar; bottom: number; onDismiss(): void }) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   // Swiping down dismisses it.
@@ -81,7 +86,8 @@ function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(
         position: "fixed",
         left: 0,
         right: 0,
-        bottom: 0,
+        // Above the top page's banner strip (an ad must never be covered) and the bottom safe area.
+        bottom: `max(${bottom}px, env(safe-area-inset-bottom, 0px))`,
         // Above the pages, below sheets, menus and the drawer, which cover it as modal routes do.
         zIndex: 1100,
         touchAction: "none",
@@ -94,8 +100,9 @@ function SnackBar({ snackBar, onDismiss }: { snackBar: ShownSnackBar; onDismiss(
         boxShadow: 6,
         transform: `translateY(${offset}px)`,
         transition: offset === 0 ? "transform 150ms ease-out" : "none",
+        // Fades in where it stands: sliding up from the window's edge would cross the banner.
         animation: "snackbar-in 250ms ease-out",
-        "@keyframes snackbar-in": { from: { transform: "translateY(100%)" }, to: { transform: "translateY(0)" } },
+        "@keyframes snackbar-in": { from: { opacity: 0 }, to: { opacity: 1 } },
       }}
     >
       <span dir="auto">{snackBar.message}</span>

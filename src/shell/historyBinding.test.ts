@@ -100,6 +100,22 @@ describe("back button", () => {
     expect(history.left).toBe(true);
   });
 
+  it("carries on where it was when attached again (the app redrawn after an error)", () => {
+    const { history, nav, names, binding } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    nav.pushNamed("/about");
+    nav.pushNamed("/player");
+    binding.detach();
+    binding.attach();
+    expect(history.entries).toHaveLength(4);
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
   it("skips entries an earlier run of the app left in the tab", () => {
     const history = new FakeHistory();
     history.entries = [{ outside: true }, { nashidorSession: "old", index: 0 }, { nashidorSession: "old", index: 1 }];
@@ -172,6 +188,34 @@ describe("back after a framed page followed links", () => {
     nav.pop();
     history.settle();
     binding.leaveApp();
+    history.settle();
+    expect(history.left).toBe(true);
+  });
+
+  it("after a dialog over the framed page closed itself, a link in the frame still leaves back working", () => {
+    const { history, nav, names } = framed("page");
+    history.frames = true;
+    const dialog = nav.pushPopup({ onDismiss: () => {} });
+    dialog.close();
+    history.settle();
+    history.frameNavigate();
+    history.userBack();
+    expect(names()).toEqual(["/home", "/about"]);
+    history.settle();
+    history.userBack();
+    expect(names()).toEqual(["/home"]);
+  });
+
+  it("leaves the app in one press from home after a framed dialog over it closed itself", () => {
+    const { history, nav } = app();
+    nav.pushNamedAndRemoveAll("/home");
+    history.frames = true;
+    const dialog = nav.pushPopup({ onDismiss: () => {} });
+    history.frameNavigate();
+    dialog.close();
+    history.settle();
+    // The frame may still be on screen while the dialog fades out.
+    history.userBack();
     history.settle();
     expect(history.left).toBe(true);
   });

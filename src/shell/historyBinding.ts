@@ -29,7 +29,9 @@ function isEntryState(value: unknown): value is EntryState {
  * A framed page (the in-app web page) that follows a link adds an entry of its own, and back would
  * step that frame back without telling this document. So when a frame's load has added entries, an
  * entry of the app's own is put on top again: back then lands on the app's entry below it, which
- * pops the page; the app's own moves step over the frame's entries.
+ * pops the page; the app's own moves step over the frame's entries. Telling a frame's new entry from
+ * a reload needs the history to end at the app's entry, so after a move back while a frame is on
+ * screen the app's entry is put on top again too (dropping the entries ahead).
  */
 export class HistoryBinding {
   #index = 0;
@@ -39,6 +41,8 @@ export class HistoryBinding {
   #extra: number[] = [0];
   /** The history length once the app's last own change was made. */
   #length = 0;
+  /** No entries lie ahead of the current one (a frame's new entry then lengthens the history). */
+  #atEnd = true;
   #moving = false;
   #applying = false;
   #detach: (() => void) | null = null;
@@ -51,10 +55,20 @@ export class HistoryBinding {
 
   attach(): void {
     if (this.#detach) return;
-    this.#index = 0;
-    this.#extra = [0];
-    this.#moving = false;
-    this.#put("replace");
+    // Attached again (the app's view drawn anew after an error) on the entry it left: carry on.
+    const current = this.history.currentState();
+    const resume =
+      this.#serial > 0 &&
+      !this.#moving &&
+      isEntryState(current) &&
+      current.nashidorSession === this.session &&
+      current.serial === this.#serial;
+    if (!resume) {
+      this.#index = 0;
+      this.#extra = [0];
+      this.#moving = false;
+      this.#put("replace");
+    }
     const offPop = this.history.onPopState((state) => this.#onPopState(state));
     const offChange = this.navigator.subscribe(() => this.#sync());
     const offFrame = this.history.onFrameLoad(() => this.#onFrameLoad());
@@ -85,6 +99,10 @@ export class HistoryBinding {
   #sync(): void {
     if (this.#moving || this.#applying) return;
     const desired = this.#desired();
+    if (!this.#atEnd && desired === this.#index && this.history.hasFrames()) {
+      this.#extra[this.#index] = (this.#extra[this.#index] ?? 0) + 1;
+      this.#put("push");
+    }
     if (this.#index < desired) {
       while (this.#index < desired) {
         this.#index += 1;
@@ -142,7 +160,9 @@ export class HistoryBinding {
       // below it are skipped by the move that follows the pop.
       this.#land(state);
       this.#extra[this.#index] = Math.max(0, (this.#extra[this.#index] ?? 0) - 1);
-      this.#popUserSteps(1);
+      // On the bottom page there is nothing to pop: the press leaves the app.
+      if (this.navigator.entries.length <= 1) this.leaveApp();
+      else this.#popUserSteps(1);
       return;
     }
     // The user moved: each step back pops one entry; a step forward is undone by the sync.
@@ -152,6 +172,8 @@ export class HistoryBinding {
   }
 
   #land(state: EntryState): void {
+    // Every move this binding hears of leaves entries ahead (a forward one is walked back at once).
+    this.#atEnd = false;
     this.#index = state.index;
     this.#serial = state.serial ?? 0;
   }
@@ -172,5 +194,6 @@ export class HistoryBinding {
     if (how === "push") this.history.push(state);
     else this.history.replace(state);
     this.#length = this.history.length();
+    this.#atEnd = true;
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appTheme, audioPlayerTheme, dashboardTheme } from "../config/themes";
 import type { ThemeConfig } from "../config/records";
 import { cssColor } from "./colors";
+import { contrastRatio } from "./colors";
 import { appBarLook, buildMuiTheme, drawerLook } from "./muiTheme";
 import { cssTextStyle, resolveFont } from "./resolveFont";
 
@@ -66,6 +67,10 @@ describe("themes", () => {
     expect(theme.palette.error.main).toBe("#B00020");
     expect(theme.palette.divider).toBe("rgba(255, 255, 255, 0.1216)");
     expect(theme.app.pageBackground).toBe("#908184");
+    // White reads at 3.7:1 on the page colour: surfaces with text take a shade of it that reads at 4.5:1.
+    expect(theme.palette.background.paper).not.toBe("#908184");
+    expect(contrastRatio(`#FF${theme.palette.background.paper.slice(1)}`, "#FFFFFFFF")).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(`#FF${theme.palette.background.paper.slice(1)}`, "#FFFFFFFF")).toBeLessThan(4.8);
     expect(theme.app.iconTheme).toEqual({ size: 20, color: "#FFFFFF" });
   });
 
@@ -92,6 +97,16 @@ describe("themes", () => {
     expect(look.iconTheme.size).toBe(20);
     expect(look.titleStyle).toMatchObject({ fontSize: 20, fontWeight: 300, color: "#FFFFFF" });
     expect(look.elevation).toBe(4);
+    // A press shows on the dark bar even where the icons are transparent.
+    expect(look.rippleColor).toBe("#FFFFFF");
+  });
+
+  it("draws the bar's touch ripple dark on a light bar", () => {
+    const config: ThemeConfig = {
+      ...audioPlayerTheme(),
+      appBarTheme: { ...audioPlayerTheme().appBarTheme!, backgroundColor: "#FFF1F7F5" },
+    };
+    expect(appBarLook(config).rippleColor).toBe("#000000");
   });
 
   it("has no elevation under an app bar that is not fully opaque", () => {

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { IconThemeConfig, TextStyleConfig, TextThemeConfig, TextThemeSlot, ThemeConfig } from "../config/records";
-import { cssColor, cssColorWithOpacity, isOpaque } from "./colors";
+import { cssColor, cssColorWithOpacity, isDark, isOpaque, readableSurface } from "./colors";
 import { cssTextStyle, resolveFont } from "./resolveFont";
 
 export type Direction = "ltr" | "rtl";
@@ -22,6 +22,11 @@ export interface AppBarLook {
   titleStyle: TextLook;
   iconTheme: IconLook;
   actionsIconTheme: IconLook;
+  /**
+   * The touch ripple of the bar's buttons: light on a dark bar, dark on a light one. Not the icons'
+   * colour, which may be fully transparent (the dashboard's) and would leave a press unseen.
+   */
+  rippleColor: string;
 }
 
 export interface DrawerLook {
@@ -121,6 +126,7 @@ export function appBarLook(theme: ThemeConfig): AppBarLook {
     titleStyle: titleStyle ? textLook("titleLarge", titleStyle) : { color: cssColor(theme.colorScheme.onPrimary) },
     iconTheme: iconLook(bar?.iconTheme ?? theme.primaryIconTheme),
     actionsIconTheme: iconLook(bar?.actionsIconTheme ?? theme.primaryIconTheme),
+    rippleColor: isDark(background) ? "#FFFFFF" : "#000000",
   };
 }
 
@@ -135,6 +141,21 @@ export function drawerLook(theme: ThemeConfig): DrawerLook {
     footerIconColor: cssColor(scheme.primaryContainer ?? scheme.primary),
   };
 }
+
+/** The smallest touch target, in CSS pixels. */
+export const MIN_TOUCH_TARGET = 48;
+
+const grow = `min(0px, calc((100% - ${MIN_TOUCH_TARGET}px) / 2))`;
+
+/** A pseudo-element box at least the touch target's size, centred on its (positioned) button. */
+export const touchTargetBox = {
+  content: '""',
+  position: "absolute",
+  top: grow,
+  bottom: grow,
+  left: grow,
+  right: grow,
+} as const;
 
 /** The MUI theme for a configured theme; built once per theme and direction. */
 export function buildMuiTheme(config: ThemeConfig, direction: Direction): Theme {
@@ -154,7 +175,12 @@ export function buildMuiTheme(config: ThemeConfig, direction: Direction): Theme 
       primary: { main: cssColor(dark ? scheme.surface : scheme.primary), contrastText: cssColor(scheme.onPrimary) },
       secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
+      // Menus, sheets, the drawer and the track list carry on-background text: their surface is the
+      // background colour, shaded only as far as that text needs to be readable.
+      background: {
+        default: cssColor(scheme.background),
+        paper: readableSurface(scheme.background, scheme.onBackground),
+      },
       text: { primary: cssColor(scheme.onBackground), secondary: cssColor(scheme.onBackground) },
       divider: cssColorWithOpacity(scheme.onSurface, 0.12),
     },
@@ -174,6 +200,9 @@ export function buildMuiTheme(config: ThemeConfig, direction: Direction): Theme 
           }
         : {},
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // Every button takes touches over at least 48 × 48 around its centre, however small it is
+      // drawn: an invisible box that neither moves the layout nor resizes the glyph.
+      MuiButtonBase: { styleOverrides: { root: { "&::after": touchTargetBox } } },
     },
     app: {
       config,

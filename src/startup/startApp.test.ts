@@ -12,6 +12,7 @@ import type { AppServices } from "./AppServices";
 import { startApp, type StartAppOptions } from "./startApp";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { withoutAdsAndBackend } from "../ads/startAdsAndBackend";
+import { PrivacyOptions } from "../ads/PrivacyOptions";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -100,6 +101,7 @@ function harness(options: HarnessOptions = {}) {
       interstitialCoordinator: coordinator,
       backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
       bannerCoordinator: new BannerCoordinator(),
+      privacyOptions: new PrivacyOptions(platform.consent),
     });
     return rest!;
   };
@@ -202,6 +204,7 @@ describe("start-up order", () => {
         interstitialCoordinator: coordinator,
         backendReporter: new BackendReporter(coordinator, buildAppConfig().backend, platform),
         bannerCoordinator: new BannerCoordinator(),
+        privacyOptions: new PrivacyOptions(platform.consent),
       }),
       attachRootView: () => void attached.push("root"),
     });

@@ -55,6 +55,7 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
           flex: 1,
           height: ROW * VISIBLE_ROWS,
           overflowY: "auto",
+          overscrollBehavior: "contain",
           scrollSnapType: "y mandatory",
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
@@ -123,7 +124,8 @@ export function DurationPicker({ valueMs, onChange }: DurationPickerProps) {
           top: ROW * 2,
           height: ROW,
           borderRadius: 2,
-          bgcolor: "rgba(255,255,255,0.14)",
+          // A darker band: a lighter one would take the white numbers and units below 4.5:1.
+          bgcolor: "rgba(0,0,0,0.18)",
           pointerEvents: "none",
         }}
       />

@@ -21,6 +21,8 @@ export function PlaybackSpeedButton({ speed, isActive, onSelect }: PlaybackSpeed
     <>
       <Tooltip title="Change playback speed">
         <Button
+          // The face alone reads as a bare number: the name says what it is and what it is set to.
+          aria-label={`Change playback speed, ${speedFace(speed)}`}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ color: "text.primary", minWidth: 64, textTransform: "none", fontSize: 16 }}

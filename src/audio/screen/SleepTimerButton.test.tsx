@@ -68,7 +68,7 @@ describe("SleepTimerButton", () => {
   it("a press while it runs cancels it without pausing", () => {
     const { clock, timeUps, face } = setup();
     startTimer(5);
-    tap("0 min : 5 sec");
+    tap("Sleep timer, 0 min : 5 sec left, press to cancel");
     expect(face()).toBe("Sleep timer");
     act(() => clock.advance(10_000));
     expect(timeUps).toEqual([]);

@@ -18,6 +18,11 @@ export interface SleepTimerButtonProps {
   onTimeUp(): void;
 }
 
+/** A running timer's name: what is left, and that a press cancels it. */
+export function runningTimerName(remainingMs: number): string {
+  return `Sleep timer, ${sleepTimerLabel(remainingMs)} left, press to cancel`;
+}
+
 /** Pauses playback after a chosen time; its face counts the time left down once a second. */
 export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButtonProps) {
   const [remaining, setRemaining] = useState(0);
@@ -78,6 +83,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <Button
         disabled={!isActive}
         onClick={onPress}
+        aria-label={running ? runningTimerName(remaining) : undefined}
         startIcon={
           <MaterialGlyph
             codePoint={running ? PLAYER_GLYPHS.sleepTimerRunning : PLAYER_GLYPHS.sleepTimerIdle}

@@ -26,8 +26,9 @@ export function TrackListPanel({ open, rows, highlighted, onTap }: TrackListPane
         transform: open ? "scaleY(1)" : "scaleY(0)",
         transformOrigin: "center",
         transition: `transform ${LIST_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`,
-        bgcolor: "background.default",
+        bgcolor: "background.paper",
         overflowY: "auto",
+        overscrollBehavior: "contain",
       }}
     >
       <List aria-label="Tracks" disablePadding>

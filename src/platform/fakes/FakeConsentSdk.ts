@@ -1,4 +1,11 @@
-import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from "../consentSdk";
+import type {
+  ConsentForm,
+  ConsentRequestParameters,
+  ConsentSdk,
+  ConsentStatus,
+  FormError,
+  PrivacyOptionsRequirementStatus,
+} from "../consentSdk";
 
 /** A consent SDK that answers at once (on the next microtask) as configured, recording each call. */
 export class FakeConsentSdk implements ConsentSdk {
@@ -10,6 +17,10 @@ export class FakeConsentSdk implements ConsentSdk {
   formsShown = 0;
   /** Dismisses the shown form; set once a form is shown. */
   dismiss: (() => void) | null = null;
+  privacyOptions: PrivacyOptionsRequirementStatus = "notRequired";
+  privacyFormsShown = 0;
+  /** Dismisses the shown privacy options form; set once one is shown. */
+  dismissPrivacyForm: (() => void) | null = null;
 
   constructor(public status: ConsentStatus = "notRequired") {}
 
@@ -40,5 +51,14 @@ export class FakeConsentSdk implements ConsentSdk {
   async getConsentStatus(): Promise<ConsentStatus> {
     this.calls.push("getConsentStatus");
     return this.status;
+  }
+  async getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.calls.push("getPrivacyOptionsRequirementStatus");
+    return this.privacyOptions;
+  }
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.calls.push("showPrivacyOptionsForm");
+    this.privacyFormsShown += 1;
+    this.dismissPrivacyForm = () => onDismissed(null);
   }
 }

@@ -12,6 +12,8 @@ export class FakeHistory implements AppHistory {
   index = 1;
   /** True once a move went before the app's first entry (the user left the app). */
   left = false;
+  /** Whether a framed page is on screen (see `hasFrames`). */
+  frames = false;
   readonly #listeners = new Set<(state: unknown) => void>();
   readonly #frameListeners = new Set<() => void>();
   #pendingMoves: number[] = [];
@@ -45,6 +47,10 @@ export class FakeHistory implements AppHistory {
   onFrameLoad(listener: () => void): () => void {
     this.#frameListeners.add(listener);
     return () => this.#frameListeners.delete(listener);
+  }
+
+  hasFrames(): boolean {
+    return this.frames;
   }
 
   /** A framed page loads another document, adding an entry of its own. */

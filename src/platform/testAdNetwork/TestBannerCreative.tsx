@@ -5,6 +5,8 @@ import type { BannerAd } from "../adsSdk";
 /** Something the test network can tell it drew: it reports the impression once the creative is on screen. */
 export interface ShowableBanner extends BannerAd {
   markShown(): void;
+  /** Requested with consent to personalised ads (false after "Do not consent"). */
+  personalised?: boolean;
 }
 
 function isShowable(ad: BannerAd): ad is ShowableBanner {
@@ -13,6 +15,7 @@ function isShowable(ad: BannerAd): ad is ShowableBanner {
 
 /** The test network's banner creative: a labelled 320×50 box drawn locally, nothing fetched. */
 export function TestBannerCreative({ ad }: { ad: BannerAd }) {
+  const personalised = !isShowable(ad) || ad.personalised !== false;
   useEffect(() => {
     if (isShowable(ad)) ad.markShown();
   }, [ad]);
@@ -59,7 +62,7 @@ export function TestBannerCreative({ ad }: { ad: BannerAd }) {
           Nice job! This is a 320 × 50 test banner.
         </Box>
         <Box component="span" sx={{ fontSize: 10, color: "#666", whiteSpace: "nowrap" }}>
-          Drawn by the built-in test ad network
+          {personalised ? "Drawn by the built-in test ad network" : "Not personalised: no consent given"}
         </Box>
       </Box>
     </Box>

@@ -14,6 +14,7 @@ import {
   type ResponseInfo,
 } from "../adsSdk";
 import { openOverlay, type Overlay } from "../standInOverlay";
+import { readConsentRecord } from "../testConsent/consentRecord";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
 export const TEST_ADAPTER_NAME = "nashidor.TestAdNetworkAdapter";
@@ -26,6 +27,7 @@ class TestBannerAd implements ShowableBanner {
   readonly adUnitId: string;
   readonly size;
   responseInfo: ResponseInfo | null = null;
+  personalised = true;
   #state: "new" | "loading" | "loaded" | "failed" | "disposed" = "new";
   #impressed = false;
   #cancelLoad: (() => void) | null = null;
@@ -43,6 +45,8 @@ class TestBannerAd implements ShowableBanner {
   async load(): Promise<void> {
     if (this.#state !== "new") return;
     this.#state = "loading";
+    // As an ad request reads the stored consent: the answer given last, the privacy options' included.
+    this.personalised = readConsentRecord()?.choice !== "doNotConsent";
     const { bannerFill, bannerLatencyMs } = this.settings;
     this.#cancelLoad = this.clock.setTimeout(() => {
       this.#cancelLoad = null;

@@ -54,6 +54,33 @@ describe("consent form stand-in", () => {
     ).toBe("obtained");
   });
 
+  it("offers the form again when privacy options are required, and the new answer replaces the old", async () => {
+    expect(
+      await createTestConsentSdk(
+        clock,
+        () => "Nashidor",
+        readDeveloperSettings(localStorage).consent,
+      ).getPrivacyOptionsRequirementStatus(),
+    ).toBe("notRequired");
+    settings({ consent: { privacyOptions: "required" } });
+    const sdk = createTestConsentSdk(clock, () => "Nashidor", readDeveloperSettings(localStorage).consent);
+    expect(await sdk.getPrivacyOptionsRequirementStatus()).toBe("required");
+    const form = await loadForm(sdk);
+    act(() => form.show(() => {}));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Consent" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(readConsentRecord()?.choice).toBe("consent");
+
+    clock.advance(60_000);
+    const dismissed: unknown[] = [];
+    // The dialog's code is already loaded (beforeAll): the form shows once its import settles.
+    await act(async () => sdk.showPrivacyOptionsForm((error) => dismissed.push(error)));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Do not consent" })));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(dismissed).toEqual([null]);
+    expect(readConsentRecord()).toMatchObject({ choice: "doNotConsent", savedAt: clock.now() });
+  });
+
   it.each(["unknown", "required", "notRequired", "obtained"] as const)(
     "reports a pinned status %s whatever was answered",
     async (status) => {

@@ -1,6 +1,6 @@
 import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
-import type { ConsentForm, ConsentSdk } from "../consentSdk";
+import type { ConsentForm, ConsentSdk, FormError } from "../consentSdk";
 import type { ConsentStandInSettings } from "../developerSettings";
 import { openOverlay } from "../standInOverlay";
 import { readConsentRecord, writeConsentRecord } from "./consentRecord";
@@ -16,6 +16,25 @@ export function createTestConsentSdk(
   appName: () => string,
   settings: ConsentStandInSettings,
 ): ConsentSdk {
+  /** The form: its answer replaces the remembered one, which ads read from then on. */
+  const showForm = (
+    { TestConsentDialog }: Awaited<ReturnType<typeof loadDialog>>,
+    onDismissed: (error: FormError | null) => void,
+  ) => {
+    const overlay = openOverlay(
+      <TestConsentDialog
+        appName={appName()}
+        onAnswer={(choice) => {
+          const savedAt = clock.now();
+          writeConsentRecord({ choice, tcString: `TEST.${choice}.${savedAt}`, savedAt });
+          debugLog(`Test consent: answer ${choice}`);
+          overlay.close();
+          onDismissed(null);
+        }}
+      />,
+      "consent",
+    );
+  };
   return {
     requestConsentInfoUpdate(_parameters, onSuccess, onFailure) {
       const { updateFails, latencyMs } = settings;
@@ -36,23 +55,8 @@ export function createTestConsentSdk(
           return;
         }
         loadDialog().then(
-          ({ TestConsentDialog }) => {
-            const form: ConsentForm = {
-              show(onDismissed) {
-                const overlay = openOverlay(
-                  <TestConsentDialog
-                    appName={appName()}
-                    onAnswer={(choice) => {
-                      const savedAt = clock.now();
-                      writeConsentRecord({ choice, tcString: `TEST.${choice}.${savedAt}`, savedAt });
-                      overlay.close();
-                      onDismissed(null);
-                    }}
-                  />,
-                  "consent",
-                );
-              },
-            };
+          (module) => {
+            const form: ConsentForm = { show: (onDismissed) => showForm(module, onDismissed) };
             onLoaded(form);
           },
           () => onFailure({ errorCode: 1, message: "The consent form could not be drawn." }),
@@ -63,6 +67,15 @@ export function createTestConsentSdk(
       const status = settings.status ?? (readConsentRecord() ? "obtained" : "required");
       debugLog(`Test consent: status ${status}`);
       return status;
+    },
+    async getPrivacyOptionsRequirementStatus() {
+      return settings.privacyOptions;
+    },
+    showPrivacyOptionsForm(onDismissed) {
+      loadDialog().then(
+        (module) => showForm(module, onDismissed),
+        () => onDismissed({ errorCode: 1, message: "The privacy options form could not be drawn." }),
+      );
     },
   } satisfies ConsentSdk;
 }
