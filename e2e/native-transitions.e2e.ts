@@ -146,6 +146,9 @@ test.describe("without the service worker, so the page's code can be held back",
       .tap();
     await expect(page.locator(PLAYER)).toBeAttached();
     expect(heldBack).toBe(true);
+    // Nothing slides in yet: there is nothing to show.
+    await expect(page.locator(PLAYER)).not.toHaveAttribute("data-page-transition", /./);
+    expect(await page.locator(PLAYER).evaluate((el) => el.getAnimations().length)).toBe(0);
     expect(await visibility(page, DASHBOARD)).toBe("visible");
     // Drawn (out of the accessibility tree, as the page on top is the player's).
     await expect(page.locator(`${DASHBOARD} section`)).toBeVisible();

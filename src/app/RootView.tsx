@@ -25,6 +25,7 @@ export function RootView({ scope, state }: RootViewProps) {
   // Pages have their own boundaries; this one keeps anything else from unmounting the whole app.
   return (
     <ErrorBoundary
+      scope={scope}
       onError={(error) => void scope.services.captureError(error, { exception: "Error when showing the app" })}
       fallback={(retry) => <RootErrorView onRetry={retry} />}
     >

@@ -1,7 +1,13 @@
-import { Component, Suspense, type ErrorInfo, type ReactNode } from "react";
-import { RenderAttemptContext } from "./retryableLazy";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { attemptToken, RenderAttemptContext } from "./retryableLazy";
 
 export interface ErrorBoundaryProps {
+  /**
+   * Stands for what this boundary guards, and outlives the boundary itself: a boundary whose
+   * children suspend on their first mount is built anew when they resume, and its attempts must
+   * stay the same ones (a page's route, the app scope).
+   */
+  scope: object;
   /** What to draw instead of the children once they failed; `retry` draws them afresh. */
   fallback: (retry: () => void) => ReactNode;
   /** Told once per failure caught here. */
@@ -11,15 +17,13 @@ export interface ErrorBoundaryProps {
 
 interface ErrorBoundaryState {
   failed: boolean;
-  /** Counted up by `retry`, so the children mount anew. */
+  /** Counted up by `retry`, so the children mount anew and a failed lazy page loads again. */
   attempt: number;
-  /** Stands for this attempt, so a lazy page that failed in an earlier one loads again. */
-  token: object;
 }
 
 /** Keeps a render error of its children inside it: the rest of the app keeps running. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false, attempt: 0, token: {} };
+  override state: ErrorBoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
@@ -30,15 +34,15 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   readonly #retry = (): void => {
-    this.setState((state) => ({ failed: false, attempt: state.attempt + 1, token: {} }));
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.#retry);
+    const { attempt } = this.state;
     return (
-      <RenderAttemptContext.Provider key={this.state.attempt} value={this.state.token}>
-        {/* Children that suspend wait here, so this boundary (and its attempt) is kept meanwhile. */}
-        <Suspense fallback={null}>{this.props.children}</Suspense>
+      <RenderAttemptContext.Provider key={attempt} value={attemptToken(this.props.scope, attempt)}>
+        {this.props.children}
       </RenderAttemptContext.Provider>
     );
   }

@@ -29,6 +29,7 @@
  */
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { useTheme } from "@mui/material/styles";
+import { flushSync } from "react-dom";
 import {
   createContext,
   startTransition,
@@ -192,6 +193,24 @@ function PageHost({
   useLayoutEffect(() => shown.set({ isTop, standby }), [shown, isTop, standby]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
 
+  // Painted: the page has drawn something into its box. A page whose code is still loading draws
+  // nothing (whichever Suspense boundary inside it waits), and the page below stays in view. Told
+  // by the DOM itself, then drawn at once, so the slide starts in the very frame the page appears.
+  useLayoutEffect(() => {
+    if (painted || !container) return;
+    if (container.firstElementChild) {
+      setPainted(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!container.firstElementChild) return;
+      observer.disconnect();
+      flushSync(() => setPainted(true));
+    });
+    observer.observe(container, { childList: true });
+    return () => observer.disconnect();
+  }, [painted, container]);
+
   // The move runs as a CSS animation of this box alone; none runs under reduced motion (or where
   // there is no animation at all), and the page settles at once.
   useLayoutEffect(() => {
@@ -251,21 +270,11 @@ function PageHost({
     >
       <PageFrameContext.Provider value={frame}>
         <PageShownContext.Provider value={shown}>
-          <Suspense fallback={null}>
-            {entry.page}
-            <OnCommit onCommit={() => setPainted(true)} />
-          </Suspense>
+          <Suspense fallback={null}>{entry.page}</Suspense>
         </PageShownContext.Provider>
       </PageFrameContext.Provider>
     </div>
   );
-}
-
-/** Tells its parent when the content of its Suspense boundary is on screen (no longer suspended). */
-function OnCommit({ onCommit }: { onCommit: () => void }) {
-  const onCommitRef = useRef(onCommit);
-  useLayoutEffect(() => onCommitRef.current(), []);
-  return null;
 }
 
 function focusHeading(container: HTMLElement): void {

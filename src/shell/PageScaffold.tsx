@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
 import { useClaimBottomInset } from "./bottomInset";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -95,6 +95,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       {hasDrawer ? (
         <ErrorBoundary
           key={drawerAttempt.key}
+          scope={drawerAttempt}
           onError={(error) => {
             setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
             // Nothing is drawn: back must not spend a press on closing it.
@@ -103,7 +104,9 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
           }}
           fallback={() => null}
         >
-          <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+          <Suspense fallback={null}>
+            <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+          </Suspense>
         </ErrorBoundary>
       ) : null}
     </Box>

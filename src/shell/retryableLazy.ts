@@ -6,6 +6,15 @@ import { createContext, createElement, lazy, useContext, type ComponentType, typ
  */
 export const RenderAttemptContext = createContext<object | null>(null);
 
+const attempts = new WeakMap<object, object[]>();
+
+/** The same object for the same scope and attempt number. */
+export function attemptToken(scope: object, attempt: number): object {
+  let tokens = attempts.get(scope);
+  if (!tokens) attempts.set(scope, (tokens = []));
+  return (tokens[attempt] ??= {});
+}
+
 class LazyLoader<P extends object> {
   #component: LazyExoticComponent<ComponentType<P>> | null = null;
   #failed = false;

@@ -1,14 +1,17 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { appSettings } from "../config/appSettings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
-import { createAppScope } from "../app/appScope";
-import { RootView } from "../app/RootView";
 import { startApp } from "./startApp";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");
+
+// The views (React DOM, MUI, the pages) are fetched while start-up runs: the first frame waits for
+// the ads-and-backend step anyway, and index.html's launch screen shows meanwhile. Only start-up
+// itself (crash reporting, the platform, ads and backend) is on the page's first download.
+const rootView = import("./attachRootView");
+// A failed load is reported once, by start-up, when it awaits the view.
+rootView.catch(() => {});
 
 void startApp({
   platform: createBrowserPlatform(),
@@ -16,13 +19,8 @@ void startApp({
     SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
     SENTRY_DIST: appSettings.sentryDist,
   },
-  attachRootView(services, state) {
-    const scope = createAppScope(services);
-    createRoot(container).render(
-      <StrictMode>
-        <RootView scope={scope} state={state} />
-      </StrictMode>,
-    );
+  async attachRootView(services, state) {
+    (await rootView).attachRootView(container, services, state);
   },
 });
 

@@ -92,7 +92,7 @@ function harness(options: HarnessOptions = {}) {
             return options.startAdsAndBackend!(platform);
           }
         : startAds,
-    attachRootView: () => effects.push("attachRootView"),
+    attachRootView: () => void effects.push("attachRootView"),
     onRunnerChained: (p) => (rest = p),
   });
   const finishAds = async () => {

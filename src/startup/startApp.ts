@@ -23,8 +23,8 @@ import type { Platform } from "../platform/Platform";
 
 export interface StartAppOptions {
   platform: Platform;
-  /** Attaches the root view and schedules its first frame. */
-  attachRootView(services: AppServices, state: StartupState): void;
+  /** Attaches the root view and schedules its first frame (once its code has loaded). */
+  attachRootView(services: AppServices, state: StartupState): void | Promise<void>;
   environment?: CrashReportingEnvironment;
   buildConfig?: () => AppConfig;
   startAdsAndBackend?: (config: AppConfig, deps: AdsAndBackendDeps) => Promise<AdsAndBackend>;
@@ -59,7 +59,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
         void captureError(error, { "Exception in ads initialization: ": errorText(error) });
         return withoutAdsAndBackend(config, platform);
       });
-    const rest = adsReady.then((adsAndBackend) => {
+    const rest = adsReady.then(async (adsAndBackend) => {
       void startFirebase({ firebase: platform.firebase, navigationService, settings });
       const services: AppServices = {
         config,
@@ -70,7 +70,7 @@ export async function startApp(options: StartAppOptions): Promise<void> {
         captureError,
         adsAndBackend,
       };
-      options.attachRootView(services, state);
+      await options.attachRootView(services, state);
       startFlurry(config, platform.flurry, logAnalyticsEvent);
       return services;
     });

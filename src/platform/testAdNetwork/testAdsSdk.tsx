@@ -13,7 +13,7 @@ import {
   type InterstitialLoadOptions,
   type ResponseInfo,
 } from "../adsSdk";
-import { openOverlay, type Overlay } from "../standInOverlay";
+import type { Overlay } from "../standInOverlay";
 import { readConsentRecord } from "../testConsent/consentRecord";
 import { TestBannerCreative, type ShowableBanner } from "./TestBannerCreative";
 
@@ -78,7 +78,12 @@ class TestBannerAd implements ShowableBanner {
   }
 }
 
-const loadInterstitialView = () => import("./TestInterstitialView");
+// The view and the overlay's React DOM root load when an ad is first shown, off start-up's download.
+const loadInterstitialView = () =>
+  Promise.all([import("./TestInterstitialView"), import("../standInOverlay")]).then(([view, overlay]) => ({
+    ...view,
+    ...overlay,
+  }));
 
 class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponse;
@@ -111,7 +116,7 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     if (this.#disposed) return;
-    const { TestInterstitialView } = view;
+    const { TestInterstitialView, openOverlay } = view;
     const overlay = openOverlay(
       <TestInterstitialView
         adUnitId={this.adUnitId}

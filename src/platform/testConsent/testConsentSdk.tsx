@@ -2,10 +2,14 @@ import { debugLog } from "../../lib/log";
 import type { Clock } from "../clock";
 import type { ConsentForm, ConsentSdk, FormError } from "../consentSdk";
 import type { ConsentStandInSettings } from "../developerSettings";
-import { openOverlay } from "../standInOverlay";
 import { readConsentRecord, writeConsentRecord } from "./consentRecord";
 
-const loadDialog = () => import("./TestConsentDialog");
+// The dialog and the overlay's React DOM root load with the form, off start-up's own download.
+const loadDialog = () =>
+  Promise.all([import("./TestConsentDialog"), import("../standInOverlay")]).then(([dialog, overlay]) => ({
+    ...dialog,
+    ...overlay,
+  }));
 
 /**
  * Browser stand-in for the consent SDK: a consent form dialog whose answer is remembered in
@@ -18,7 +22,7 @@ export function createTestConsentSdk(
 ): ConsentSdk {
   /** The form: its answer replaces the remembered one, which ads read from then on. */
   const showForm = (
-    { TestConsentDialog }: Awaited<ReturnType<typeof loadDialog>>,
+    { TestConsentDialog, openOverlay }: Awaited<ReturnType<typeof loadDialog>>,
     onDismissed: (error: FormError | null) => void,
   ) => {
     const overlay = openOverlay(

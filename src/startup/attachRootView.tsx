@@ -1,0 +1,15 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createAppScope } from "../app/appScope";
+import { RootView } from "../app/RootView";
+import type { AppServices, StartupState } from "./AppServices";
+
+/** Attaches the root view to `container` and schedules its first frame. */
+export function attachRootView(container: HTMLElement, services: AppServices, state: StartupState): void {
+  const scope = createAppScope(services);
+  createRoot(container).render(
+    <StrictMode>
+      <RootView scope={scope} state={state} />
+    </StrictMode>,
+  );
+}
