@@ -57,6 +57,8 @@ describe("AudioPlayerCubit playback", () => {
     const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     // Before any await: the element already plays the track, and the player takes it over.
     expect(element).toMatchObject({ src: url(2), paused: false });
+    // The page's own work waits until the file plays, leaving the main thread to the element.
+    expect(world.activePlayer.state.activePlayerId).toBe("");
     await started;
     await settle();
     expect(element.srcs).toEqual([url(2)]);

@@ -130,18 +130,25 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const [index, list] = state.isActive ? [state.queueIndex, state.tracks] : [state.selectedIndex, items];
     const first = list[index];
     // The first thing in the tap: the element starts the track (a remembered place opens first, then plays).
-    if (first && this.#placeFor(index, list) === null) this.engine.players.startInTap(first.id);
+    // The rest waits until it plays (or a moment at most): the page's update would delay the sound.
+    let begun: Promise<void> | null = null;
+    if (first && this.#placeFor(index, list) === null) begun = this.engine.players.startInTap(first.id);
     else this.engine.players.unlock();
-    return this.startPlayer(route, index, list);
+    return this.#startPlayer(route, index, list, begun);
   }
 
   /** Makes this activity the active one and plays `items` from `index`, replacing any running handler. */
   startPlayer(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    return this.#startPlayer(route, index, items, null);
+  }
+
+  #startPlayer(route: string, index: number, items: readonly MediaItem[], begun: Promise<void> | null) {
     this.#intent = "play";
     const place = this.#placeFor(index, items);
     const speed = this.#place?.speed ?? 1;
     this.#place = null;
-    return this.#whileStarting(this.#start(route, index, items, place?.position ?? 0, speed));
+    const start = () => this.#start(route, index, items, place?.position ?? 0, speed);
+    return this.#whileStarting(begun ? begun.then(start) : start());
   }
 
   /** Remembers the start under way, so that taps meanwhile join it instead of starting again. */

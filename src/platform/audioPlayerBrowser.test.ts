@@ -364,6 +364,27 @@ describe("A file started inside the tap", () => {
     expect(player.playing).toBe(false);
   });
 
+  it.each([
+    ["plays", (element: FakeMediaElement) => element.loaded(), 0],
+    ["fails", (element: FakeMediaElement) => element.fail(), 0],
+    ["stays silent", () => {}, 300],
+  ])("lets the tap's further work go on once the file %s", async (_, answer, wait) => {
+    const { players, element, clock } = setUp();
+    let settled = false;
+    void players.startInTap(SOURCES[0]!.uri).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    answer(element);
+    if (wait > 0) {
+      clock.advance(wait - 1);
+      await flush();
+      expect(settled).toBe(false);
+      clock.advance(1);
+    }
+    await flush();
+    expect(settled).toBe(true);
+  });
+
   it("is dropped by a player that opens another file, and stopped when no player comes", async () => {
     const { players, element } = setUp();
     players.startInTap(SOURCES[0]!.uri);

@@ -612,6 +612,7 @@ export function createBrowserAudioPlayers(options: {
         return element;
       }),
     options.createObjectUrl,
+    (callback, ms) => options.clock.setTimeout(callback, ms),
   );
   const resolveUri = (uri: string) => {
     const key = assetKeyOf(uri);

@@ -25,6 +25,9 @@ export interface MediaElementLike extends EventTarget {
   removeAttribute(name: string): void;
 }
 
+/** The longest the work a tap sets off waits for the file it started to play. */
+const TAP_START_WAIT_MS = 300;
+
 const ELEMENT_EVENTS = [
   "loadedmetadata",
   "durationchange",
@@ -64,6 +67,11 @@ export class AudioOutput {
     private readonly createElement: () => MediaElementLike,
     // A blob URL, as the content-security policy allows media from blobs but not from data URLs.
     private readonly createObjectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+    /** Runs a callback after `ms`; answers its cancel. */
+    private readonly setTimer: (callback: () => void, ms: number) => () => void = (callback, ms) => {
+      const id = setTimeout(callback, ms);
+      return () => clearTimeout(id);
+    },
   ) {}
 
   get element(): MediaElementLike {
@@ -106,8 +114,9 @@ export class AudioOutput {
   /**
    * Starts `url` at once, inside the user's tap, before any player is ready for it: the earlier
    * owner loses the element, and the next player that opens `url` takes it over where it is.
+   * Settles once the file plays, fails, or has been opening for a while.
    */
-  startInTap(url: string): void {
+  startInTap(url: string): Promise<void> {
     const previous = this.#owner;
     this.#owner = null;
     previous?.onOutputLost();
@@ -124,6 +133,25 @@ export class AudioOutput {
       },
       () => {},
     );
+    return this.#tapStartSettled(element);
+  }
+
+  /**
+   * Settles once the element plays the file or fails on it, or after a short while: opening a
+   * file takes the main thread now and then, so work the tap sets off that waits for this does not
+   * hold back the sound.
+   */
+  #tapStartSettled(element: MediaElementLike): Promise<void> {
+    return new Promise((resolve) => {
+      const events = ["playing", "error"] as const;
+      const done = () => {
+        for (const type of events) element.removeEventListener(type, done);
+        cancel();
+        resolve();
+      };
+      for (const type of events) element.addEventListener(type, done);
+      const cancel = this.setTimer(done, TAP_START_WAIT_MS);
+    });
   }
 
   /** Takes over a file started in a tap when it is `url`; any other open drops it. */
