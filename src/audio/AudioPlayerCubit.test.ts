@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { HANDLER_INIT_ERROR, type AudioPlayerCubit } from "./AudioPlayerCubit";
+import type { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -57,6 +57,16 @@ describe("AudioPlayerCubit playback", () => {
     const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     // Before any await: the element already plays the track, and the player takes it over.
     expect(element).toMatchObject({ src: url(2), paused: false });
+    // The page shows the track at once, its length still unknown.
+    expect(cubit.state).toMatchObject({ queueIndex: 2, queue: cubit.state.tracks, speed: 1 });
+    expect(cubit.state.currentItem).toEqual({
+      id: cubit.state.tracks[2]!.id,
+      title: "audioplayer_12",
+      album: "",
+      artist: "audioplayer_12",
+      duration: 0,
+      playable: true,
+    });
     await started;
     await settle();
     expect(element.srcs).toEqual([url(2)]);
@@ -103,6 +113,12 @@ describe("AudioPlayerCubit playback", () => {
     await first.cubit.pause();
     expect(second.element.paused).toBe(true);
     expect(second.handler.playbackState.value.playing).toBe(false);
+    // The first handler was disposed: a late command from the system controls moves nothing.
+    await first.handler.play();
+    await first.handler.skipToQueueItem(0);
+    await settle();
+    expect(second.element.paused).toBe(true);
+    expect(openedFiles(world.platform)).toEqual([first.url(4), second.url(3)]);
   });
 
   it("reopening the playing activity attaches without restarting", async () => {
@@ -164,8 +180,10 @@ describe("AudioPlayerCubit playback", () => {
     const first = await playingPage(world, ROUTE_1);
     world.platform.audioService.failNext = new Error("no service");
     const second = await playingPage(world, ROUTE_2);
-    expect(second.cubit.state).toMatchObject({ status: "error", error: HANDLER_INIT_ERROR });
-    expect(HANDLER_INIT_ERROR.message).toBe("An error has occurred while initializing audio handler.");
+    expect(second.cubit.state).toMatchObject({
+      status: "error",
+      error: { title: "Error", message: "An error has occurred while initializing audio handler." },
+    });
     expect(world.holder.handler).toBeNull();
     await expect(first.cubit.pause()).resolves.toBeUndefined();
     expect(first.handler.playbackState.value.processingState).toBe("idle");
@@ -199,6 +217,42 @@ describe("AudioPlayerCubit playback", () => {
     }
     expect(openedFiles(world.platform)).toEqual([]);
     expect(cubit.state.loopMode).toBe("one");
+    // Without a handler the play button still shows what the listener asked for.
+    await cubit.play();
+    expect(cubit.state.isPlaying).toBe(true);
+    await cubit.pause();
+    expect(cubit.state.isPlaying).toBe(false);
+  });
+
+  it("seeks and skips through the handler", async () => {
+    const world = audioWorld();
+    const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 4 });
+    await cubit.seek(30_000);
+    expect(element.currentTime).toBe(30);
+    playTo(world, 30_000);
+    expect(cubit.state.position).toBe(30_000);
+    for (const [move, index] of [
+      [() => cubit.skipToPrevious(), 3],
+      [() => cubit.skipToNext(), 4],
+      [() => cubit.skipToQueueItem(7), 7],
+    ] as const) {
+      await move();
+      await settle();
+      expect(element.src).toBe(url(index));
+      expect(cubit.state).toMatchObject({ queueIndex: index, selectedIndex: index });
+    }
+  });
+
+  it("selects a listed track while inactive, and keeps the selection for an index off the list", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(3));
+    cubit.selectTrack(2);
+    expect(cubit.state).toMatchObject({ selectedIndex: 2, selectedItem: cubit.state.tracks[2] });
+    for (const index of [3, -1]) {
+      cubit.selectTrack(index);
+      expect(cubit.state).toMatchObject({ selectedIndex: 2, selectedItem: cubit.state.tracks[2] });
+    }
   });
 
   it("shows a handler error; the next artwork step overwrites the status but keeps the message", async () => {
@@ -331,15 +385,16 @@ describe("AudioPlayerCubit artwork", () => {
     expect(world.holder.handler!.mediaItem.value?.artUri).toBe("file:///tmp/music.png");
   });
 
-  it("reads nothing for an http or https item", async () => {
+  it.each(["http://radio.test/a.mp3", "https://radio.test/a.mp3"])("reads nothing for the item %s", async (path) => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
-    await cubit.loadTracks({
-      tracks: [{ sourceType: AudioSourceType.url, path: "http://radio.test/a.mp3", info: { title: "r", artist: "r" } }],
-    });
+    await cubit.loadTracks({ tracks: [{ sourceType: AudioSourceType.url, path, info: { title: "r", artist: "r" } }] });
+    const statuses: string[] = [];
+    cubit.stream.subscribe((s) => statuses.at(-1) !== s.status && statuses.push(s.status));
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle(60);
-    expect(cubit.state.status).toBe("imageError");
+    // Straight to the image error: no loading step, no picture read.
+    expect(statuses).toEqual(["initial", "imageError"]);
     expect(world.platform.pictureReader.reads).toEqual([]);
     expect(world.platform.fileStore.paths).toEqual(["/tmp/music.png"]);
   });
@@ -525,6 +580,9 @@ describe("AudioPlayerCubit tells the truth", () => {
       await expectRepeats(world, reopened, url(2));
       await reopened.toggleRepeat();
       expect(world.platform.mediaElement.loop).toBe(false);
+      expect(reopened.state.loopMode).toBe("off");
+      expect(world.holder.handler!.player.loopMode).toBe("off");
+      expect(world.holder.handler!.playbackState.value.repeatMode).toBe("none");
     });
   });
 
