@@ -210,10 +210,12 @@ describe("AudioPlayerHandler commands", () => {
     expect(queue[0]!.id).toBe(ITEMS[2]!.id);
     expect(queue.map((i) => i.id).sort()).toEqual(ITEMS.map((i) => i.id).sort());
     expect(queue.map((i) => i.id)).not.toEqual(ITEMS.map((i) => i.id));
-    await handler.skipToQueueItem(1);
+    // A queue position whose item is another one in the unshuffled list.
+    const at = queue.findIndex((item, i) => i > 0 && item.id !== ITEMS[i]!.id);
+    await handler.skipToQueueItem(at);
     await settle();
-    expect(handler.mediaItem.value?.id).toBe(queue[1]!.id);
-    expect(openedFiles(platform).at(-1)).toBe(urlOf(platform, queue[1]!));
+    expect(handler.mediaItem.value?.id).toBe(queue[at]!.id);
+    expect(openedFiles(platform).at(-1)).toBe(urlOf(platform, queue[at]!));
     await handler.setShuffleMode("none");
     expect(handler.player.shuffleModeEnabled).toBe(false);
     expect(handler.queue.value.map((i) => i.id)).toEqual(ITEMS.map((i) => i.id));
