@@ -216,6 +216,10 @@ describe("AudioPlayerHandler commands", () => {
     await settle();
     expect(handler.mediaItem.value?.id).toBe(queue[at]!.id);
     expect(openedFiles(platform).at(-1)).toBe(urlOf(platform, queue[at]!));
+    // The picture goes to the item that plays, at its place in the shuffled queue.
+    handler.loadBackgroundImage("file:///tmp/music.png");
+    expect(handler.mediaItem.value).toMatchObject({ id: queue[at]!.id, artUri: "file:///tmp/music.png" });
+    expect(handler.queue.value.findIndex((item) => item.artUri !== undefined)).toBe(at);
     await handler.setShuffleMode("none");
     expect(handler.player.shuffleModeEnabled).toBe(false);
     expect(handler.queue.value.map((i) => i.id)).toEqual(ITEMS.map((i) => i.id));
