@@ -188,6 +188,12 @@ describe("AudioPlayerCubit playback", () => {
     await expect(first.cubit.pause()).resolves.toBeUndefined();
     expect(first.handler.playbackState.value.processingState).toBe("idle");
     expect(first.element.paused).toBe(true);
+    // Its page, reopened, has no handler to follow and shows its list.
+    second.cubit.close();
+    const reopened = world.cubit(ROUTE_2);
+    await expect(reopened.attachToRunningPlayer()).resolves.toBeUndefined();
+    await reopened.loadTracks(trackSource(3));
+    expect(reopened.state).toMatchObject({ tracksStatus: "tracksLoaded", isPlaying: false, loopMode: "off" });
   });
 
   it("logs a service that answers no handler, and skips the handler calls", async () => {

@@ -292,6 +292,15 @@ describe("AudioPlayerHandler item updates", () => {
     ]);
   });
 
+  it("leaves the length of an item whose file reports none unset", async () => {
+    const { element, handler, url } = await startHandler(1);
+    element.library!.durations.set(url(2), 0);
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem.value?.id).toBe(ITEMS[2]!.id);
+    expect(handler.mediaItem.value?.duration).toBeUndefined();
+  });
+
   it.each([
     ["a whole number", 123_456, 123_456],
     ["a fraction", 123_456.5, 185_000],
