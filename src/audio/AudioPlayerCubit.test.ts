@@ -518,6 +518,10 @@ describe("AudioPlayerCubit tells the truth", () => {
     expect(cubit.state).toMatchObject({ isPlaying: false, processingState: "error", queueIndex: 2, isActive: true });
     expect(handler.playbackState.value).toMatchObject({ playing: false, processingState: "error" });
     expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual(["Previous", "Play", "Stop", "Next"]);
+    // A pause changes nothing of that: the track is still the failed one.
+    await cubit.pause();
+    await settle();
+    expect(cubit.state).toMatchObject({ isPlaying: false, processingState: "error" });
     element.library!.missing.delete(url(2));
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle();

@@ -85,10 +85,10 @@ describe("AudioPlayerHandler start", () => {
   });
 
   it.each([
-    ["start file missing", 3, [3], [3, 0], 0],
-    ["start and first missing", 0, [0], [0, 0, 1], 1],
-    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5],
-  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, opened, at) => {
+    ["start file missing", 3, [3], [3, 0], 0, "ready"],
+    ["start and first missing", 0, [0], [0, 0, 1], 1, "ready"],
+    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5, "error"],
+  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, opened, at, state) => {
     const { platform, element, handler, errors, url } = await startHandler(start, { missing });
     expect(openedFiles(platform)).toEqual(opened.map(url));
     // Nobody pressed play: the retried item waits.
@@ -100,6 +100,8 @@ describe("AudioPlayerHandler start", () => {
       message: "An error has occurred while trying to play audio tack",
     });
     expect(handler.latestError).toEqual(TRACK_ERROR);
+    // Only a file that failed and was not replaced shows as an error.
+    expect(handler.playbackState.value.processingState).toBe(state);
   });
 
   it("never tries an index beyond the playlist", async () => {
