@@ -531,16 +531,20 @@ describe("AudioPlayerCubit tells the truth", () => {
     expect(shown).toEqual(["Track Error"]);
   });
 
-  it("after a failed track the next one can be chosen from the system controls", async () => {
+  it.each([
+    ["plays on", false, true],
+    ["stays paused after a pause", true, false],
+  ])("after a failed track the next one chosen from the system controls %s", async (_, pauseFirst, playing) => {
     const world = audioWorld();
     const { cubit, element, url } = await playingPage(world, ROUTE_1, { count: 4 });
     element.library!.missing.add(url(1));
     await cubit.skipToNext();
     await settle();
+    if (pauseFirst) await cubit.pause();
     await world.platform.audioService.invoke("nexttrack");
     await settle();
-    expect(element).toMatchObject({ src: url(2), paused: false });
-    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true });
+    expect(element).toMatchObject({ src: url(2), paused: !playing });
+    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: playing });
   });
 
   describe("repeat in every order of stop, play and switching players", () => {
