@@ -132,6 +132,9 @@ describe("AudioPlayerHandler start", () => {
     handler.updateTrackDuration(1000);
     expect(handler.queue.value).toEqual(items);
     expect(handler.mediaItem.value).toBeNull();
+    // The queue can still lose an entry the player never had.
+    await handler.removeQueueItem(0);
+    expect(handler.queue.value).toEqual(items.slice(1));
   });
 });
 
