@@ -80,7 +80,8 @@ export const test = base.extend<{ askConsent: boolean; peers: { sentry: string[]
 
 /**
  * Waits until no finite animation or transition runs on `target`, inside it or on its ancestors:
- * a drawer has slid in, a menu has grown, a ripple has faded. Endless ones (spinners) do not count.
+ * a drawer has slid in, a menu has grown, a ripple has faded. Endless ones (spinners) do not count,
+ * nor script animations (the seek bar runs to the track's end as one while it plays).
  */
 export async function transitionsEnded(target: Locator): Promise<void> {
   await expect
@@ -88,8 +89,12 @@ export async function transitionsEnded(target: Locator): Promise<void> {
       target.evaluate((element) => {
         const animations = element.getAnimations({ subtree: true });
         for (let up = element.parentElement; up; up = up.parentElement) animations.push(...up.getAnimations());
-        return animations.filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity)
-          .length;
+        return animations.filter(
+          (a) =>
+            (a instanceof CSSTransition || a instanceof CSSAnimation) &&
+            a.playState === "running" &&
+            a.effect?.getTiming().iterations !== Infinity,
+        ).length;
       }),
     )
     .toBe(0);

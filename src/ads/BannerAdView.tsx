@@ -7,6 +7,8 @@ export interface BannerAdViewProps {
   ads: AdsSdk;
   adUnitId: string;
   onImpression(): void;
+  /** False while the page is built ahead of its push: the place is kept, nothing is requested. */
+  load?: boolean;
 }
 
 interface BannerState {
@@ -19,7 +21,7 @@ interface BannerState {
  * Loads and shows one 320×50 banner. The banner is created once per view (a rebuild with another
  * unit keeps it); a failed load collapses the view for good; the banner is disposed on removal.
  */
-export function BannerAdView({ ads, adUnitId, onImpression }: BannerAdViewProps) {
+export function BannerAdView({ ads, adUnitId, onImpression, load = true }: BannerAdViewProps) {
   const [unitId] = useState(adUnitId);
   const [state, setState] = useState<BannerState>({ ad: null, loaded: false, failed: false });
   const impression = useRef(onImpression);
@@ -28,6 +30,7 @@ export function BannerAdView({ ads, adUnitId, onImpression }: BannerAdViewProps)
   }, [onImpression]);
 
   useEffect(() => {
+    if (!load) return;
     let mounted = true;
     const banner = ads.createBanner({
       adUnitId: unitId,
@@ -53,7 +56,7 @@ export function BannerAdView({ ads, adUnitId, onImpression }: BannerAdViewProps)
       mounted = false;
       void banner.dispose().catch(() => {});
     };
-  }, [ads, unitId]);
+  }, [ads, unitId, load]);
 
   if (state.failed) return null;
   const AdWidget = ads.AdWidget;

@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import type { ActivityConfig } from "../config/records";
+import { usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { BANNER_NETWORK } from "./BannerAdUnit";
-import { BannerAdView } from "./BannerAdView";
+import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
 
 /**
  * The strip below a page's body: nothing on pages without a banner; otherwise a thin top line and
@@ -33,7 +34,16 @@ export function BannerStrip({ activity }: { activity: ActivityConfig }) {
         justifyContent: "center",
       }}
     >
-      {unit ? <BannerAdView ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
+      {unit ? <DeferredBannerAd ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
     </Box>
   );
+}
+
+/**
+ * On a page built ahead of its push, the banner keeps its place and loads once the page is pushed. Its
+ * own part, so the push redraws only the banner.
+ */
+function DeferredBannerAd(props: Omit<BannerAdViewProps, "load">) {
+  const standby = usePageRoute()?.standby ?? false;
+  return <BannerAdView {...props} load={!standby} />;
 }

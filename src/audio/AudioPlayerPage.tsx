@@ -11,6 +11,7 @@ import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { ActivePlayerStatus } from "./AudioPlayerState";
 import { PlayerBody, PlayerScopeProvider, type PlayerScreenScope } from "./screen/PlayerBody";
+import { ScreenState } from "./screen/screenState";
 import { EnsureSnackBarMessenger, useSnackBars } from "../shell/SnackBarMessenger";
 import { setAsMenuEntries, useSetAsMenu } from "./screen/SetAsMenu";
 import { TracksStatus } from "./tracks";
@@ -32,16 +33,21 @@ export function AudioPlayerPage({ activity }: { activity: AudioPlayerActivityCon
   );
 }
 
-function usePlayerCubit(activity: AudioPlayerActivityConfig): AudioPlayerCubit | null {
+interface PagePlayer {
+  cubit: AudioPlayerCubit;
+  screen: ScreenState;
+}
+
+function usePlayerCubit(activity: AudioPlayerActivityConfig): PagePlayer | null {
   const holders = useAudioHolders();
-  const [cubit, setCubit] = useState<AudioPlayerCubit | null>(null);
+  const [player, setPlayer] = useState<PagePlayer | null>(null);
   useEffect(() => {
     const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
     void created.loadTracks(activity.trackSource);
-    setCubit(created);
+    setPlayer({ cubit: created, screen: new ScreenState(created) });
     return () => created.close();
   }, [holders, activity.route, activity.trackSource]);
-  return cubit;
+  return player;
 }
 
 function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
@@ -49,7 +55,8 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
   const holders = useAudioHolders();
   const snackBars = useSnackBars();
   const theme = usePageTheme(activity);
-  const cubit = usePlayerCubit(activity);
+  const player = usePlayerCubit(activity);
+  const cubit = player?.cubit ?? null;
   const [showSetAs, setShowSetAs] = useState(false);
   const setAsMenu = useSetAsMenu();
   const { configuredMenuEntries } = usePageSlots();
@@ -104,14 +111,15 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
 
   const scope = useMemo<PlayerScreenScope | null>(
     () =>
-      cubit && {
-        cubit,
+      player && {
+        cubit: player.cubit,
+        screen: player.screen,
         route: activity.route,
         trackSource: activity.trackSource,
         clock: platform.clock,
         unlockAudio: () => holders.audioEngine.players.unlock(),
       },
-    [cubit, activity, platform, holders],
+    [player, activity, platform, holders],
   );
 
   return (

@@ -1,13 +1,18 @@
 import { useEffect } from "react";
 import type { CardConfig, DashboardActivityConfig } from "../config/records";
 import { DashboardFrame } from "./DashboardFrame";
-import { useNavigator } from "../shell/Navigator";
+import { useNavigator, usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { CardGrid } from "./CardGrid";
 import { dashboardCardList } from "./dashboardCards";
 import { openExternalUrl } from "./openExternalUrl";
 
 const PREFETCH_AFTER_MS = 300;
+// Pages are built once the dashboard has been idle a while, not during its own start; each is one
+// long piece of work (its first layout), so they are spread out and a tap meanwhile waits for one at most.
+const PREPARE_AFTER_MS = 1500;
+const PREPARE_GAP_MS = 500;
+const ABOUT_ROUTE = "/about";
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({
@@ -21,11 +26,10 @@ export function DashboardPage({
   const { config, platform, navigationService } = useServices();
   const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
-  // Once the dashboard has settled, so the fetch does not compete with its first frames.
-  useEffect(
-    () => (prefetchPages ? platform.clock.setTimeout(prefetchPages, PREFETCH_AFTER_MS) : undefined),
-    [platform.clock, prefetchPages],
-  );
+  // The pages a tap here opens, in card order, then the about page.
+  const ahead = [
+    ...new Set([...cards.flatMap((card) => (card.kind === "activityCard" ? [card.target.route] : [])), ABOUT_ROUTE]),
+  ].join("\n");
 
   const tapFor = (card: CardConfig): (() => void) | undefined => {
     switch (card.kind) {
@@ -44,7 +48,35 @@ export function DashboardPage({
 
   return (
     <DashboardFrame activity={activity}>
+      <PagesAhead routes={ahead} prefetchPages={prefetchPages} />
       <CardGrid cards={cards} columns={activity.columns} assetUrl={platform.assetUrl} tapFor={tapFor} />
     </DashboardFrame>
   );
+}
+
+/**
+ * Once the dashboard has settled (and again whenever it is back on top): fetches the pages' code, then
+ * builds each page hidden, so a tap on a card only reveals its page. Its own part, so the dashboard
+ * does not redraw when it is covered or uncovered.
+ */
+function PagesAhead({ routes, prefetchPages }: { routes: string; prefetchPages?: () => void }) {
+  const { platform } = useServices();
+  const pages = useNavigator();
+  const isTop = usePageRoute()?.isTop ?? true;
+  useEffect(() => {
+    if (!isTop) return;
+    const names = routes.split("\n");
+    const next = (index: number) => {
+      if (index >= names.length) return;
+      pages.prepare(names[index]!);
+      cancelPrepare = platform.clock.setTimeout(() => next(index + 1), PREPARE_GAP_MS);
+    };
+    const cancelPrefetch = platform.clock.setTimeout(() => prefetchPages?.(), PREFETCH_AFTER_MS);
+    let cancelPrepare = platform.clock.setTimeout(() => next(0), PREPARE_AFTER_MS);
+    return () => {
+      cancelPrefetch();
+      cancelPrepare();
+    };
+  }, [platform.clock, pages, isTop, routes, prefetchPages]);
+  return null;
 }

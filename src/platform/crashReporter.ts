@@ -69,7 +69,7 @@ export function scrubTexts<T>(value: T, texts: readonly string[]): T {
 
 /**
  * What the app relies on the client for: uncaught errors and unhandled rejections with their causes,
- * console and network breadcrumbs (the backend's lines and requests), the page's address and browser,
+ * console and fetch breadcrumbs (the backend's lines and requests), the page's address and browser,
  * release-health sessions, and the default filtering of known noise. Built from these alone rather
  * than the SDK's full default set, whose wrapping of every timer, animation frame and listener the app
  * does not use and which weighs on the first download and on every timer tick.
@@ -78,7 +78,9 @@ function integrations() {
   return [
     eventFiltersIntegration(),
     functionToStringIntegration(),
-    breadcrumbsIntegration(),
+    // Network breadcrumbs; navigations are the app's own breadcrumbs, and a tap is not worth
+    // describing the tapped element's ancestry on every tap.
+    breadcrumbsIntegration({ dom: false, history: false, xhr: false }),
     consoleIntegration(),
     globalHandlersIntegration(),
     linkedErrorsIntegration(),

@@ -6,7 +6,7 @@ import { lazy, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
 import { IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
 import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
-import { useNavigator, usePageRoute, usePopupRoute } from "./Navigator";
+import { useNavigator, usePageFrame, usePopupRoute } from "./Navigator";
 import { usePageDrawer } from "./PageScaffold";
 
 export const TOOLBAR_HEIGHT = 56;
@@ -63,7 +63,7 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
   const theme = useTheme();
   const look = theme.app.appBar;
   const pages = useNavigator();
-  const route = usePageRoute();
+  const route = usePageFrame();
   const drawer = usePageDrawer();
   const leading = leadingFor(activity.leadingButton, drawer.hasDrawer, route?.canPop ?? false);
   const context: MenuEntryContext = { navigator: pages, activity };

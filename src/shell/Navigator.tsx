@@ -20,6 +20,9 @@
  * first but that are not routes (the drawer).
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ * `prepare(route)` builds a route's page hidden ahead of its push, so that push only reveals it;
+ * `usePageRoute()` then says `standby` until it is pushed. `usePageFrame()` is the part of the route
+ * that does not change when the page is covered or uncovered.
  * A pushed page slides in from the reading end once it has painted (the page below stays drawn until
  * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
  * opened it. Under reduced motion pages appear and go at once.
@@ -29,6 +32,7 @@ import { useTheme } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import {
   createContext,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -46,22 +50,30 @@ import { initialPageStack, nextPageStack, pageLooks, settlePage, type HostedPage
 
 export interface AppNavigator {
   pushNamed(name: string): void;
+  /** Builds a route's page hidden ahead of its push, so that push only reveals it. */
+  prepare(name: string): void;
   pushNamedAndRemoveAll(name: string): void;
   pushPage(page: ReactNode, options?: { name?: string | null }): void;
   pop(): boolean;
   readonly canPop: boolean;
 }
 
-export interface PageRoute {
+/** What stays as it is while a page is shown, covered or uncovered. */
+export interface PageFrame {
   name: string | null;
   /** A route lies below this page, so it can be popped (the back arrow shows). */
   canPop: boolean;
-  /** This page is the topmost page (popups of it may lie above). */
-  isTop: boolean;
   /** Aborted when the page leaves the navigator's stack. */
   removed: AbortSignal;
   /** The page's own box; popups portal into it. */
   container: HTMLElement | null;
+}
+
+export interface PageRoute extends PageFrame {
+  /** This page is the topmost page (popups of it may lie above). */
+  isTop: boolean;
+  /** Built ahead of its push and not shown yet: nothing that reaches outside the page (an ad) starts. */
+  standby: boolean;
 }
 
 export interface PopupRouteProps {
@@ -71,7 +83,35 @@ export interface PopupRouteProps {
 }
 
 const NavigatorContext = createContext<NavigatorController<ReactNode> | null>(null);
-const PageRouteContext = createContext<PageRoute | null>(null);
+const PageFrameContext = createContext<PageFrame | null>(null);
+
+type PageShown = Pick<PageRoute, "isTop" | "standby">;
+
+/**
+ * Whether a page is on top, as a small store: a push changes it for two pages, and only the views
+ * that read it redraw (a context would be searched for through each page's whole tree).
+ */
+class PageShownStore {
+  #value: PageShown;
+  readonly #listeners = new Set<() => void>();
+  constructor(value: PageShown) {
+    this.#value = value;
+  }
+  readonly get = (): PageShown => this.#value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+  set(value: PageShown): void {
+    if (value.isTop === this.#value.isTop && value.standby === this.#value.standby) return;
+    this.#value = value;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const PageShownContext = createContext<PageShownStore | null>(null);
+const noStore = () => () => {};
+const nothingShown = () => null;
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -81,7 +121,18 @@ export function useNavigator(): AppNavigator {
 
 /** The route of the page this view belongs to; null outside any page. */
 export function usePageRoute(): PageRoute | null {
-  return useContext(PageRouteContext);
+  const frame = useContext(PageFrameContext);
+  const store = useContext(PageShownContext);
+  const shown = useSyncExternalStore(store?.subscribe ?? noStore, store?.get ?? nothingShown);
+  return useMemo(() => (frame && shown ? { ...frame, ...shown } : null), [frame, shown]);
+}
+
+/**
+ * The lasting part of the page's route: a view that reads only this is not redrawn when its page is
+ * covered or comes on top (a push then redraws only what depends on it).
+ */
+export function usePageFrame(): PageFrame | null {
+  return useContext(PageFrameContext);
 }
 
 function useOverlayEntry(kind: "popup" | "local", open: boolean, onClose: () => void, name: string | null): void {
@@ -105,7 +156,7 @@ export function usePopupRoute(
   options: { name?: string | null } = {},
 ): PopupRouteProps {
   useOverlayEntry("popup", open, onClose, options.name ?? null);
-  const page = usePageRoute();
+  const page = usePageFrame();
   return { open, onClose, container: page?.container ?? null };
 }
 
@@ -118,11 +169,14 @@ function PageHost({
   page,
   look,
   canPop,
+  standby,
   onSettled,
 }: {
   page: HostedPage<NavigatorEntry<ReactNode>>;
   look: PageLook;
   canPop: boolean;
+  /** Built ahead of its push, not in the stack yet. */
+  standby: boolean;
   onSettled: (id: number) => void;
 }) {
   const { entry, phase } = page;
@@ -130,10 +184,13 @@ function PageHost({
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const [painted, setPainted] = useState(false);
   const direction = useTheme().direction;
-  const route = useMemo<PageRoute>(
-    () => ({ name: entry.name, canPop, isTop, removed: entry.removed, container }),
-    [entry, canPop, isTop, container],
+  const frame = useMemo<PageFrame>(
+    () => ({ name: entry.name, canPop, removed: entry.removed, container }),
+    [entry, canPop, container],
   );
+  const [shown] = useState(() => new PageShownStore({ isTop, standby }));
+  // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
+  useLayoutEffect(() => shown.set({ isTop, standby }), [shown, isTop, standby]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
 
   // Painted: the page has drawn something into its box. A page whose code is still loading draws
@@ -194,6 +251,7 @@ function PageHost({
     <div
       ref={setContainer}
       data-route={entry.name ?? ""}
+      data-standby={standby ? "" : undefined}
       data-page-transition={transition ?? undefined}
       // Hidden, not removed from layout: a covered page keeps its scroll position.
       style={
@@ -210,9 +268,11 @@ function PageHost({
       // Out of the accessibility tree too while a page above slides in or out over it.
       aria-hidden={isTop ? undefined : true}
     >
-      <PageRouteContext.Provider value={route}>
-        <Suspense fallback={null}>{entry.page}</Suspense>
-      </PageRouteContext.Provider>
+      <PageFrameContext.Provider value={frame}>
+        <PageShownContext.Provider value={shown}>
+          <Suspense fallback={null}>{entry.page}</Suspense>
+        </PageShownContext.Provider>
+      </PageFrameContext.Provider>
     </div>
   );
 }
@@ -281,23 +341,50 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
     setStack(current);
   }
   const onSettled = useCallback((id: number) => setStack((s) => settlePage(s, id)), []);
+  // Pages built ahead arrive in a transition: building one never holds up a tap.
+  const [standby, setStandby] = useState(() => controller.standby);
+  useEffect(
+    () => controller.subscribeStandby(() => startTransition(() => setStandby(controller.standby))),
+    [controller],
+  );
   const looks = pageLooks(current);
   const liveIds = pageEntries.map((entry) => entry.id);
+  const hosts = current.pages.map((page) => ({
+    page,
+    look: looks.get(page.entry.id)!,
+    canPop: liveIds.indexOf(page.entry.id) > 0 || page.phase === "leaving",
+    standby: false,
+  }));
+  const hosted = new Set(current.pages.map((page) => page.entry.id));
+  for (const entry of standby) {
+    // A pushed page may still be listed here until the transition lands.
+    if (hosted.has(entry.id)) continue;
+    const page = { entry, phase: "shown", focusOnPaint: false, opener: null } as const;
+    hosts.push({ page, look: HIDDEN, canPop: true, standby: true });
+  }
+  // In the order the pages were built, so a pushed page keeps its place in the document (moving it
+  // would lay it out again); unless that would draw a page of the stack under one below it.
+  const byAge = [...hosts].sort((a, b) => a.page.entry.id - b.page.entry.id);
+  const stackOrder = byAge.filter((host) => !host.standby);
+  const inOrder = stackOrder.every((host, i) => host.page === current.pages[i]);
   return (
     <>
       <GlobalStyles styles={pageTransitionStyles} />
-      {current.pages.map((page) => (
+      {(inOrder ? byAge : hosts).map((host) => (
         <PageHost
-          key={page.entry.id}
-          page={page}
-          look={looks.get(page.entry.id)!}
-          canPop={liveIds.indexOf(page.entry.id) > 0 || page.phase === "leaving"}
+          key={host.page.entry.id}
+          page={host.page}
+          look={host.look}
+          canPop={host.canPop}
+          standby={host.standby}
           onSettled={onSettled}
         />
       ))}
     </>
   );
 }
+
+const HIDDEN: PageLook = { isTop: false, visible: false };
 
 function sameEntries(a: readonly NavigatorEntry<ReactNode>[], b: readonly NavigatorEntry<ReactNode>[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);

@@ -71,4 +71,48 @@ describe("NavigatorController", () => {
     popup.close();
     expect(observer.events).toHaveLength(heard);
   });
+
+  describe("pages prepared ahead of their push", () => {
+    it("builds a page once, unseen by observers, and the next push of its name shows that same entry", () => {
+      const observer = recordingObserver();
+      const build = vi.fn((name: string) => `page ${name}`);
+      const nav = new NavigatorController<string>(
+        new Map([
+          ["/home", build],
+          ["/about", build],
+        ]),
+        [observer],
+      );
+      const heard = vi.fn();
+      nav.subscribeStandby(heard);
+      nav.pushNamed("/home");
+      nav.prepare("/about");
+      nav.prepare("/about");
+      nav.prepare("/nowhere");
+      expect(build).toHaveBeenCalledTimes(2);
+      expect(heard).toHaveBeenCalledOnce();
+      const prepared = nav.standby[0]!;
+      expect(nav.entries.map((e) => e.name)).toEqual(["/home"]);
+      expect(observer.events).toEqual(["push /home(page) over none"]);
+
+      nav.pushNamed("/about");
+      expect(nav.entries.at(-1)).toBe(prepared);
+      expect(nav.standby).toEqual([]);
+      expect(build).toHaveBeenCalledTimes(2);
+      expect(observer.events.at(-1)).toBe("push /about(page) over /home(page)");
+    });
+
+    it("builds a new page for the next push once the prepared one was pushed and popped", () => {
+      const { nav } = navigator();
+      nav.pushNamed("/home");
+      nav.prepare("/about");
+      nav.pushNamed("/about");
+      const first = nav.entries.at(-1)!;
+      nav.pop();
+      expect(first.removed.aborted).toBe(true);
+      nav.pushNamed("/about");
+      expect(nav.entries.at(-1)).not.toBe(first);
+      expect(nav.entries.at(-1)!.removed.aborted).toBe(false);
+    });
+  });
 });

@@ -39,6 +39,9 @@ export class NavigatorController<P> {
   #entries: MutableEntry<P>[] = [];
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
+  /** Pages built ahead of their push, by route name; drawn hidden, unseen by observers. */
+  readonly #standby = new Map<string, MutableEntry<P>>();
+  readonly #standbyListeners = new Set<() => void>();
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder<P>>,
@@ -64,11 +67,38 @@ export class NavigatorController<P> {
     return () => this.#listeners.delete(listener);
   }
 
+  /** The pages built ahead of their push (see `prepare`), oldest first. */
+  get standby(): readonly NavigatorEntry<P>[] {
+    return [...this.#standby.values()];
+  }
+
+  subscribeStandby(listener: () => void): () => void {
+    this.#standbyListeners.add(listener);
+    return () => this.#standbyListeners.delete(listener);
+  }
+
+  /**
+   * Builds the page of a named route ahead of its push, so the push only reveals it. Nothing for a
+   * name already prepared or unknown to the route table. Observers hear of it only when it is pushed.
+   */
+  prepare(name: string): void {
+    if (this.#standby.has(name) || !this.routes.has(name)) return;
+    this.#standby.set(name, this.#entry("page", name, this.#build(name), null));
+    for (const listener of [...this.#standbyListeners]) listener();
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }
 
   pushNamed(name: string): void {
+    const prepared = this.#standby.get(name);
+    if (prepared) {
+      this.#standby.delete(name);
+      this.#push(prepared);
+      for (const listener of [...this.#standbyListeners]) listener();
+      return;
+    }
     this.#push(this.#entry("page", name, this.#build(name), null));
   }
 

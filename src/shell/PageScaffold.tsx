@@ -87,7 +87,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
         }}
       >
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
-        {overlay}
+        {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
       </Box>
       <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
         {activity.showBanner ? slots.banner(activity) : null}
@@ -111,4 +111,13 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       ) : null}
     </Box>
   );
+}
+
+/**
+ * Draws its children once the page is pushed, not while it is built ahead (the promotional element).
+ * Its own part, so the push redraws nothing else of the frame.
+ */
+function ShownOnly({ children }: { children: ReactNode }) {
+  const standby = usePageRoute()?.standby ?? false;
+  return standby ? null : children;
 }

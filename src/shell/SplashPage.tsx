@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import type { ActivityConfig, SplashConfig } from "../config/records";
 import { cssColor } from "./colors";
-import { useNavigator, usePageRoute } from "./Navigator";
+import { useNavigator, usePageFrame } from "./Navigator";
 import { useServices } from "./ServicesContext";
 import { splashIndicatorAlignment } from "./splashAlignment";
 import { SplashCountdown } from "./SplashCountdown";
@@ -40,7 +40,7 @@ export function SplashPage({ splash, home }: SplashPageProps) {
   const { platform, navigationService, adsAndBackend } = useServices();
   const navigator = useNavigator();
   const gate = useStartupGate();
-  const route = usePageRoute();
+  const route = usePageFrame();
   const [countdown] = useState(
     () =>
       new SplashCountdown({

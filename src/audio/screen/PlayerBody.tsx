@@ -5,9 +5,8 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { createContext, useCallback, useContext, useEffect } from "react";
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { TrackSource } from "../../config/records";
-import { useCubit } from "../../lib/useCubit";
 import { valueEquals } from "../../lib/equality";
 import type { Clock } from "../../platform/clock";
 import type { MediaItem } from "../../platform/audioService";
@@ -20,15 +19,17 @@ import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { SeekBar } from "./SeekBar";
-import { timeLabel } from "./timeLabels";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { TrackListPanel } from "./TrackListPanel";
+import { shownPosition, type ScreenState } from "./screenState";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
 import { MaterialGlyph } from "../../shell/Glyph";
 
 /** What the player's parts act on: the page's player state and the page's own facts. */
 export interface PlayerScreenScope {
   cubit: AudioPlayerCubit;
+  /** The cubit's states as the parts draw them: position ticks reach only the seek bar. */
+  screen: ScreenState;
   route: string;
   trackSource: TrackSource;
   clock: Clock;
@@ -45,10 +46,21 @@ function usePlayerScope(): PlayerScreenScope {
   return scope;
 }
 
-/** Re-renders only when the picked part of the state changes by value (items by id). */
-function usePlayerState<T>(pick: (state: AudioPlayerState) => T): T {
-  const { cubit } = usePlayerScope();
-  return useCubit(cubit, pick, valueEquals);
+/**
+ * Re-renders only when the picked part of the state changes (by value, or by `equals`); a position
+ * tick runs no picker at all.
+ */
+function usePlayerState<T>(pick: (state: AudioPlayerState) => T, equals: (a: T, b: T) => boolean = valueEquals): T {
+  const { screen } = usePlayerScope();
+  const last = useRef<{ value: T } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]);
+  const getSnapshot = () => {
+    const next = pick(screen.state);
+    if (last.current && equals(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 const idOf = (item: MediaItem | null) => item?.id ?? null;
@@ -152,9 +164,7 @@ function sameArtworkView(a: ArtworkView, b: ArtworkView): boolean {
 }
 
 function PlayerArtwork() {
-  const { cubit } = usePlayerScope();
-  const { isActive, status, artwork } = useCubit(
-    cubit,
+  const { isActive, status, artwork } = usePlayerState(
     (s): ArtworkView => ({
       isActive: s.isActive,
       currentId: idOf(s.currentItem),
@@ -209,26 +219,29 @@ function TitleBlock() {
 }
 
 function PlayerSeekBar() {
-  const { cubit } = usePlayerScope();
-  // Renders only when a label's text changes; the ticks in between reach the bar through `subscribePosition`.
-  const { duration } = usePlayerState((s) => ({
+  const { cubit, screen } = usePlayerScope();
+  // Renders for a new item or duration; the position ticks reach the bar through `subscribePosition`.
+  const { duration, playing, speed } = usePlayerState((s) => ({
     currentId: idOf(s.currentItem),
     duration: s.isActive ? s.duration : 0,
-    labels: s.isActive ? [timeLabel(s.position), timeLabel(s.duration - s.position)] : null,
+    playing: s.isActive && s.isPlaying && s.processingState === "ready",
+    speed: s.speed,
   }));
-  const position = cubit.state.isActive ? cubit.state.position : 0;
   const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
   const subscribePosition = useCallback(
-    (listener: (ms: number) => void) => {
-      let last = -1;
-      return cubit.subscribe((s) => {
-        const ms = s.isActive ? s.position : 0;
-        if (ms !== last) listener((last = ms));
-      });
-    },
-    [cubit],
+    (listener: (ms: number) => void) => screen.subscribePosition(listener),
+    [screen],
   );
-  return <SeekBar durationMs={duration} positionMs={position} onSeek={onSeek} subscribePosition={subscribePosition} />;
+  return (
+    <SeekBar
+      durationMs={duration}
+      playing={playing}
+      speed={speed}
+      positionMs={shownPosition(screen.state)}
+      onSeek={onSeek}
+      subscribePosition={subscribePosition}
+    />
+  );
 }
 
 function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {

@@ -1,21 +1,26 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { styled, useTheme } from "@mui/material/styles";
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from "react";
-import { timeLabel } from "./timeLabels";
+import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
+import { usePageRoute } from "../../shell/Navigator";
+import { seekValueText, timeLabel } from "./timeLabels";
 
 export interface SeekBarProps {
   durationMs: number;
-  /** The position as of the last render; between renders `subscribePosition` moves the bar. */
+  /** The track plays: the bar runs on by itself at `speed` between ticks. */
+  playing?: boolean;
+  speed?: number;
+  /** The position as of the render; between renders `subscribePosition` brings the later ones. */
   positionMs: number;
   onSeek(positionMs: number): void;
   /** Calls back with every position tick; answers the unsubscribe. */
   subscribePosition?(listener: (positionMs: number) => void): () => void;
 }
 
-// Position ticks come five times a second: a tick sets two transforms, where a full slider component
-// redrew its whole tree on every tick. The input's value follows at each render (the labels' second).
-// Its own layer, laid out on its own: a tick repaints the bar, never the page around it.
+// Position ticks come five times a second and render nothing. While the track plays, the fill and the
+// thumb run to the end as compositor animations at the playing speed, so a tick draws nothing: it only
+// checks the animation still agrees with the position, and writes the labels' text (and the input's
+// value for assistive technology) when a label's second changes.
 const FRAME_STYLE = {
   padding: "8px 20px",
   width: "100%",
@@ -28,6 +33,15 @@ const LABELS_SX = { display: "flex", justifyContent: "space-between", mt: -0.5 }
 const THUMB = 14;
 const RAIL = 4;
 const HEIGHT = 24;
+// The touch strip is taller than the drawn bar: from the frame's top edge, 44 px down over the bar
+// and into the labels' line, without moving anything drawn.
+const HIT_TOP = -8;
+const HIT_HEIGHT = 44;
+const KEY_STEP_MS = 5000;
+// How far the running bar may stray from a reported position before it is started again from there.
+const DRIFT_MS = 250;
+const PAGE_STEP_MS = 30_000;
+
 // The visible rail, fill and thumb only ever move by transform on their own layers: a tick then costs
 // no layout and no paint. The transparent native input above them takes the pointer and the keys.
 const Rail = styled("div")(({ theme }) => {
@@ -76,9 +90,10 @@ const Rail = styled("div")(({ theme }) => {
     },
     "& > input": {
       position: "absolute",
-      inset: 0,
+      left: 0,
+      top: HIT_TOP,
       width: "100%",
-      height: HEIGHT,
+      height: HIT_HEIGHT,
       margin: 0,
       padding: 0,
       opacity: 0,
@@ -96,87 +111,200 @@ const Rail = styled("div")(({ theme }) => {
   };
 });
 
-/** The position and the time left; their text changes once a second. */
-const TimeLabels = memo(function TimeLabels({ position, remaining }: { position: string; remaining: string }) {
-  return (
-    <Box sx={LABELS_SX}>
-      <Typography component="span" variant="body2" data-testid="seek-position">
-        {position}
-      </Typography>
-      <Typography component="span" variant="body2" data-testid="seek-remaining">
-        {remaining}
-      </Typography>
-    </Box>
-  );
-});
+/** The whole second a label shows for `ms`, computed as the label's own text form does. */
+const labelSecond = (ms: number) => Math.trunc(Math.trunc(ms * 1000) / 1_000_000);
+
+/** What a key does to the position: an offset from it, or a place of its own. */
+function keyTarget(key: string, from: number, max: number, rtl: boolean): number | null {
+  switch (key) {
+    case "ArrowUp":
+      return from + KEY_STEP_MS;
+    case "ArrowDown":
+      return from - KEY_STEP_MS;
+    case "ArrowRight":
+      return from + (rtl ? -KEY_STEP_MS : KEY_STEP_MS);
+    case "ArrowLeft":
+      return from + (rtl ? KEY_STEP_MS : -KEY_STEP_MS);
+    case "PageUp":
+      return from + PAGE_STEP_MS;
+    case "PageDown":
+      return from - PAGE_STEP_MS;
+    case "Home":
+      return 0;
+    case "End":
+      return max;
+    default:
+      return null;
+  }
+}
 
 /** A slider over the current track in milliseconds, with the position and the time left under it. */
-export function SeekBar({ durationMs, positionMs, onSeek, subscribePosition }: SeekBarProps) {
-  const [dragValue, setDragValue] = useState<number | null>(null);
-  const dragging = useRef(false);
+export function SeekBar({
+  durationMs,
+  playing = false,
+  speed = 1,
+  positionMs,
+  onSeek,
+  subscribePosition,
+}: SeekBarProps) {
   const input = useRef<HTMLInputElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
-  const live = useRef<number | null>(null);
+  const positionLabel = useRef<HTMLSpanElement>(null);
+  const remainingLabel = useRef<HTMLSpanElement>(null);
   const rtl = useTheme().direction === "rtl";
-  const onSeekRef = useRef(onSeek);
-  useEffect(() => {
-    onSeekRef.current = onSeek;
-  }, [onSeek]);
+  // A page that is not on top (covered, or built ahead) follows the ticks without drawing them; it
+  // draws the latest position when it comes on top.
+  const shown = useRef(true);
+  const max = Math.max(0, durationMs);
+  const disabled = max <= 0;
+  // A range over nothing cannot be drawn; the track is unknown until its duration is.
+  const shownMax = disabled ? 1 : max;
 
-  // A drag value outlives its release only until the next position or duration arrives.
-  useEffect(() => {
-    if (!dragging.current) setDragValue(null);
-  }, [positionMs, durationMs]);
+  // Between renders: the latest position, a dragged value (kept after release until the next position
+  // arrives), and what the labels show, so a tick writes only what changed.
+  const view = useRef({
+    position: positionMs,
+    drag: null as number | null,
+    dragging: false,
+    second: NaN,
+    remainingSecond: NaN,
+    duration: NaN,
+  });
+  const props = useRef({ durationMs, max, shownMax, disabled, rtl, onSeek, playing, speed });
+  // The running animations of the fill and the thumb, and the position they started from.
+  const run = useRef<{ fill: Animation; thumb: Animation; from: number; speed: number; max: number } | null>(null);
 
-  // The input's own "change" fires once, on release (or per key press); only then does the player seek.
+  const draw = useRef(() => {});
+  draw.current = () => {
+    const v = view.current;
+    const { durationMs: d, max: m, shownMax: sm, disabled: off, rtl: mirrored } = props.current;
+    const visible = shown.current;
+    const clamp = (ms: number) => (off ? 0 : Math.max(0, Math.min(ms, m)));
+    const value = clamp(v.drag ?? v.position);
+    const fillAt = (fraction: number) => `scaleX(${fraction})`;
+    // Inline transforms are not mirrored: the thumb runs the other way by itself.
+    const thumbAt = (fraction: number) => `translateX(${(mirrored ? -fraction : fraction) * 100}%)`;
+    const rate = props.current.speed;
+    const runs = visible && props.current.playing && v.drag === null && !off && value < m && rate > 0;
+    const running = run.current;
+    const agrees =
+      running !== null &&
+      running.speed === rate &&
+      running.max === m &&
+      Math.abs(running.from + Number(running.fill.currentTime ?? 0) * rate - value) <= DRIFT_MS;
+    if (!runs || !agrees) {
+      running?.fill.cancel();
+      running?.thumb.cancel();
+      run.current = null;
+      if (fill.current) fill.current.style.transform = fillAt(value / sm);
+      if (thumb.current) thumb.current.style.transform = thumbAt(value / sm);
+      if (runs && fill.current && thumb.current && typeof fill.current.animate === "function") {
+        const timing = { duration: (m - value) / rate, fill: "forwards", easing: "linear" } as const;
+        run.current = {
+          fill: fill.current.animate([{ transform: fillAt(value / sm) }, { transform: fillAt(1) }], timing),
+          thumb: thumb.current.animate([{ transform: thumbAt(value / sm) }, { transform: thumbAt(1) }], timing),
+          from: value,
+          speed: rate,
+          max: m,
+        };
+      }
+    }
+    if (!visible) return;
+    const p = v.position;
+    const second = labelSecond(p);
+    const remainingSecond = labelSecond(d - p);
+    const changed = second !== v.second || d !== v.duration;
+    if (changed && positionLabel.current) positionLabel.current.textContent = timeLabel(p);
+    if ((remainingSecond !== v.remainingSecond || d !== v.duration) && remainingLabel.current)
+      remainingLabel.current.textContent = timeLabel(d - p);
+    if ((changed || v.drag !== null) && input.current) {
+      const element = input.current;
+      const now = Math.round(value);
+      element.value = String(now);
+      element.setAttribute("aria-valuenow", String(now));
+      element.setAttribute("aria-valuetext", seekValueText(value, m));
+    }
+    v.second = second;
+    v.remainingSecond = remainingSecond;
+    v.duration = d;
+  };
+
+  useEffect(
+    () => () => {
+      run.current?.fill.cancel();
+      run.current?.thumb.cancel();
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    props.current = { durationMs, max, shownMax, disabled, rtl, onSeek, playing, speed };
+    const v = view.current;
+    v.position = positionMs;
+    // A new duration redraws the labels and the value text.
+    v.duration = NaN;
+    draw.current();
+  });
+
+  useEffect(
+    () =>
+      subscribePosition?.((ms) => {
+        const v = view.current;
+        v.position = ms;
+        // A dragged value outlives its release only until the next position arrives.
+        if (!v.dragging) v.drag = null;
+        if (shown.current) draw.current();
+      }),
+    [subscribePosition],
+  );
+
+  // The input's own "change" fires once, on release; only then does the player seek.
   useEffect(() => {
     const element = input.current;
     if (!element) return;
     const commit = () => {
-      dragging.current = false;
-      onSeekRef.current(Math.round(Number(element.value)));
+      const v = view.current;
+      v.dragging = false;
+      props.current.onSeek(Math.round(Number(element.value)));
     };
     element.addEventListener("change", commit);
     return () => element.removeEventListener("change", commit);
   }, []);
 
+  const onShown = useCallback((onTop: boolean) => {
+    if (shown.current === onTop) return;
+    shown.current = onTop;
+    // Labels and value text are written again from the latest position.
+    view.current.duration = NaN;
+    draw.current();
+  }, []);
+
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    dragging.current = true;
-    setDragValue(Number(event.target.value));
+    const v = view.current;
+    v.dragging = true;
+    v.drag = Number(event.target.value);
+    draw.current();
   };
 
-  const max = Math.max(0, durationMs);
-  const disabled = max <= 0;
-  // A range over nothing cannot be drawn; the track is unknown until its duration is.
-  const shownMax = disabled ? 1 : max;
-  const clamp = (ms: number) => (disabled ? 0 : Math.max(0, Math.min(ms, max)));
-  const value = clamp(dragValue ?? positionMs);
-
-  // Ticks move the drawn bar straight through the refs; React redraws only when the labels change.
-  const draw = useRef((_ms: number) => {});
-  draw.current = (ms: number) => {
-    const fraction = clamp(ms) / shownMax;
-    if (fill.current) fill.current.style.transform = `scaleX(${fraction})`;
-    // Inline transforms are not mirrored: the thumb runs the other way by itself.
-    if (thumb.current) thumb.current.style.transform = `translateX(${(rtl ? -fraction : fraction) * 100}%)`;
+  // Keys move from where the track is now, not from the input's last drawn value.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const { max: m, disabled: off, rtl: mirrored } = props.current;
+    if (off) return;
+    const v = view.current;
+    const target = keyTarget(event.key, v.drag ?? v.position, m, mirrored);
+    if (target === null) return;
+    event.preventDefault();
+    const to = Math.round(Math.max(0, Math.min(target, m)));
+    v.drag = null;
+    v.position = to;
+    draw.current();
+    props.current.onSeek(to);
   };
-  useLayoutEffect(() => {
-    draw.current(dragValue ?? live.current ?? positionMs);
-  });
-  useEffect(() => {
-    live.current = null;
-  }, [durationMs]);
-  useEffect(
-    () =>
-      subscribePosition?.((ms) => {
-        live.current = ms;
-        if (!dragging.current) draw.current(ms);
-      }),
-    [subscribePosition],
-  );
+
   return (
     <div style={FRAME_STYLE}>
+      <PageOnTop onChange={onShown} />
       <Rail data-disabled={disabled ? "" : undefined}>
         <input
           ref={input}
@@ -185,19 +313,31 @@ export function SeekBar({ durationMs, positionMs, onSeek, subscribePosition }: S
           min={0}
           max={shownMax}
           step={1}
-          value={value}
-          aria-valuenow={value}
+          defaultValue={0}
           aria-valuemin={0}
           aria-valuemax={shownMax}
-          aria-valuetext={timeLabel(value)}
           disabled={disabled}
           onChange={onInput}
+          onKeyDown={onKeyDown}
         />
         <div className="seek-rail" />
         <div className="seek-fill" ref={fill} />
         <div className="seek-thumb" ref={thumb} />
       </Rail>
-      <TimeLabels position={timeLabel(positionMs)} remaining={timeLabel(durationMs - positionMs)} />
+      <Box sx={LABELS_SX}>
+        <Typography ref={positionLabel} component="span" variant="body2" data-testid="seek-position" />
+        <Typography ref={remainingLabel} component="span" variant="body2" data-testid="seek-remaining" />
+      </Box>
     </div>
   );
+}
+
+/**
+ * Tells whether the page is on top, from its own small part: the bar itself is not redrawn when its
+ * page is covered or comes on top.
+ */
+function PageOnTop({ onChange }: { onChange(onTop: boolean): void }) {
+  const onTop = usePageRoute()?.isTop ?? true;
+  useLayoutEffect(() => onChange(onTop), [onTop, onChange]);
+  return null;
 }

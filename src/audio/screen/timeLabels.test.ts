@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { durationText, sleepTimerLabel, timeLabel } from "./timeLabels";
+import { durationText, seekValueText, sleepTimerLabel, timeLabel } from "./timeLabels";
 
 const S = 1000;
 const MIN = 60 * S;
@@ -30,6 +30,17 @@ describe("timeLabel", () => {
     [-1500, "-0:00:01.500000"],
   ])("the text form of %i ms is %s", (ms, text) => {
     expect(durationText(ms)).toBe(text);
+  });
+});
+
+describe("seekValueText", () => {
+  it.each([
+    [MIN + 5 * S, 3 * MIN + 20 * S, "1:05 of 3:20"],
+    [0, 0, "0:00 of 0:00"],
+    [12 * MIN, 25 * MIN + 999, "12:00 of 25:00"],
+    [H + 2 * MIN + 3 * S, 2 * H, "1:02:03 of 2:00:00"],
+  ])("%i ms of %i ms reads %s", (position, duration, text) => {
+    expect(seekValueText(position, duration)).toBe(text);
   });
 });
 

@@ -19,6 +19,12 @@ export function timeLabel(ms: number): string {
   return match ? match[1]! : text.split(".", 1)[0]!;
 }
 
+/** The seek bar's value as read out: the position of the length, minutes unpadded ("1:05 of 3:20"). */
+export function seekValueText(positionMs: number, durationMs: number): string {
+  const unpadded = (ms: number) => timeLabel(ms).replace(/^0(?=\d:)/, "");
+  return `${unpadded(positionMs)} of ${unpadded(durationMs)}`;
+}
+
 /** The running sleep timer's face: "5 min : 0 sec", or "1 hours : 5 min : 3 sec" from an hour on. */
 export function sleepTimerLabel(ms: number): string {
   const totalSeconds = Math.max(0, Math.floor(ms / 1000));
