@@ -505,6 +505,15 @@ describe("AudioPlayerCubit tells the truth", () => {
     await settle();
     expect(cubit.state).toMatchObject({ isActive: true, isPlaying: false });
     expect(world.platform.mediaElement.paused).toBe(true);
+    // Pause, then a track row's play, both during a start: the last word plays.
+    await world.platform.audioService.invoke("stop");
+    const third = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    void cubit.pause();
+    void cubit.play();
+    await third;
+    await settle();
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true });
+    expect(world.platform.mediaElement.paused).toBe(false);
   });
 
   it("after a failed track: not playing, the controls stay, one Play retries that track, one Track Error", async () => {
