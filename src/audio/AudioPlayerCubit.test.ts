@@ -230,6 +230,16 @@ describe("AudioPlayerCubit playback", () => {
     expect(cubit.state.isPlaying).toBe(false);
   });
 
+  it("play on a page with no tracks starts nothing", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks({ tracks: [] });
+    await expect(cubit.onPlayPressed(ROUTE_1, cubit.state.tracks)).resolves.toBeUndefined();
+    expect(world.holder.handler).toBeNull();
+    expect(world.activePlayer.state.activePlayerId).not.toBe(ROUTE_1);
+    expect(cubit.state).toMatchObject({ isActive: false, currentItem: null, tracksStatus: "tracksEmpty" });
+  });
+
   it("seeks and skips through the handler", async () => {
     const world = audioWorld();
     const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 4 });

@@ -79,9 +79,12 @@ describe("AudioPlayerHandler start", () => {
       shuffleMode: "none",
       systemActions: ["seek"],
     });
+    // What the element has buffered, up to 12.5 s, goes to the system controls.
+    Object.defineProperty(element, "buffered", { value: { length: 1, end: () => 12.5 } });
     await handler.pause();
     expect(element.paused).toBe(true);
     expect(handler.playbackState.value.controls[1]!.label).toBe("Play");
+    expect(handler.playbackState.value.bufferedPosition).toBe(12_500);
   });
 
   it.each([
