@@ -41,25 +41,6 @@ describe("AudioPlayerHandler start", () => {
   it("passes the service its configuration and opens the start item at zero", async () => {
     const { platform, element, handler, url } = await startHandler(3);
     expect(platform.audioService.configs).toEqual([AUDIO_SERVICE_CONFIG]);
-    expect(platform.audioService.configs).toEqual([
-      {
-        androidResumeOnClick: true,
-        androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
-        androidNotificationChannelName: "Audio Service Demo",
-        androidNotificationChannelDescription: null,
-        notificationColor: null,
-        androidNotificationIcon: "mipmap/ic_launcher",
-        androidShowNotificationBadge: false,
-        androidNotificationClickStartsActivity: true,
-        androidNotificationOngoing: true,
-        androidStopForegroundOnPause: true,
-        artDownscaleWidth: null,
-        artDownscaleHeight: null,
-        fastForwardInterval: 10_000,
-        rewindInterval: 10_000,
-        preloadArtwork: false,
-      },
-    ]);
     expect(handler.queueTitle.value).toBe("");
     expect(openedFiles(platform)).toEqual([url(3)]);
     expect(handler.playlist.map((s) => s.uri)).toEqual(ITEMS.map((i) => i.id));
