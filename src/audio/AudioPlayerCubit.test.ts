@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { HANDLER_INIT_ERROR, type AudioPlayerCubit } from "./AudioPlayerCubit";
+import type { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -57,6 +57,16 @@ describe("AudioPlayerCubit playback", () => {
     const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     // Before any await: the element already plays the track, and the player takes it over.
     expect(element).toMatchObject({ src: url(2), paused: false });
+    // The page shows the track at once, its length still unknown.
+    expect(cubit.state).toMatchObject({ queueIndex: 2, queue: cubit.state.tracks, speed: 1 });
+    expect(cubit.state.currentItem).toEqual({
+      id: cubit.state.tracks[2]!.id,
+      title: "audioplayer_12",
+      album: "",
+      artist: "audioplayer_12",
+      duration: 0,
+      playable: true,
+    });
     // The page's own work waits until the file plays, leaving the main thread to the element.
     expect(world.activePlayer.state.activePlayerId).toBe("");
     await started;
@@ -105,6 +115,12 @@ describe("AudioPlayerCubit playback", () => {
     await first.cubit.pause();
     expect(second.element.paused).toBe(true);
     expect(second.handler.playbackState.value.playing).toBe(false);
+    // The first handler was disposed: a late command from the system controls moves nothing.
+    await first.handler.play();
+    await first.handler.skipToQueueItem(0);
+    await settle();
+    expect(second.element.paused).toBe(true);
+    expect(openedFiles(world.platform)).toEqual([first.url(4), second.url(3)]);
   });
 
   it("reopening the playing activity attaches without restarting", async () => {
@@ -166,12 +182,20 @@ describe("AudioPlayerCubit playback", () => {
     const first = await playingPage(world, ROUTE_1);
     world.platform.audioService.failNext = new Error("no service");
     const second = await playingPage(world, ROUTE_2);
-    expect(second.cubit.state).toMatchObject({ status: "error", error: HANDLER_INIT_ERROR });
-    expect(HANDLER_INIT_ERROR.message).toBe("An error has occurred while initializing audio handler.");
+    expect(second.cubit.state).toMatchObject({
+      status: "error",
+      error: { title: "Error", message: "An error has occurred while initializing audio handler." },
+    });
     expect(world.holder.handler).toBeNull();
     await expect(first.cubit.pause()).resolves.toBeUndefined();
     expect(first.handler.playbackState.value.processingState).toBe("idle");
     expect(first.element.paused).toBe(true);
+    // Its page, reopened, has no handler to follow and shows its list.
+    second.cubit.close();
+    const reopened = world.cubit(ROUTE_2);
+    await expect(reopened.attachToRunningPlayer()).resolves.toBeUndefined();
+    await reopened.loadTracks(trackSource(3));
+    expect(reopened.state).toMatchObject({ tracksStatus: "tracksLoaded", isPlaying: false, loopMode: "off" });
   });
 
   it("logs a service that answers no handler, and skips the handler calls", async () => {
@@ -201,6 +225,52 @@ describe("AudioPlayerCubit playback", () => {
     }
     expect(openedFiles(world.platform)).toEqual([]);
     expect(cubit.state.loopMode).toBe("one");
+    // Without a handler the play button still shows what the listener asked for.
+    await cubit.play();
+    expect(cubit.state.isPlaying).toBe(true);
+    await cubit.pause();
+    expect(cubit.state.isPlaying).toBe(false);
+  });
+
+  it("play on a page with no tracks starts nothing", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks({ tracks: [] });
+    await expect(cubit.onPlayPressed(ROUTE_1, cubit.state.tracks)).resolves.toBeUndefined();
+    expect(world.holder.handler).toBeNull();
+    expect(world.activePlayer.state.activePlayerId).not.toBe(ROUTE_1);
+    expect(cubit.state).toMatchObject({ isActive: false, currentItem: null, tracksStatus: "tracksEmpty" });
+  });
+
+  it("seeks and skips through the handler", async () => {
+    const world = audioWorld();
+    const { cubit, element, url } = await playingPage(world, ROUTE_1, { at: 4 });
+    await cubit.seek(30_000);
+    expect(element.currentTime).toBe(30);
+    playTo(world, 30_000);
+    expect(cubit.state.position).toBe(30_000);
+    for (const [move, index] of [
+      [() => cubit.skipToPrevious(), 3],
+      [() => cubit.skipToNext(), 4],
+      [() => cubit.skipToQueueItem(7), 7],
+    ] as const) {
+      await move();
+      await settle();
+      expect(element.src).toBe(url(index));
+      expect(cubit.state).toMatchObject({ queueIndex: index, selectedIndex: index });
+    }
+  });
+
+  it("selects a listed track while inactive, and keeps the selection for an index off the list", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(3));
+    cubit.selectTrack(2);
+    expect(cubit.state).toMatchObject({ selectedIndex: 2, selectedItem: cubit.state.tracks[2] });
+    for (const index of [3, -1]) {
+      cubit.selectTrack(index);
+      expect(cubit.state).toMatchObject({ selectedIndex: 2, selectedItem: cubit.state.tracks[2] });
+    }
   });
 
   it("shows a handler error; the next artwork step overwrites the status but keeps the message", async () => {
@@ -333,15 +403,16 @@ describe("AudioPlayerCubit artwork", () => {
     expect(world.holder.handler!.mediaItem.value?.artUri).toBe("file:///tmp/music.png");
   });
 
-  it("reads nothing for an http or https item", async () => {
+  it.each(["http://radio.test/a.mp3", "https://radio.test/a.mp3"])("reads nothing for the item %s", async (path) => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
-    await cubit.loadTracks({
-      tracks: [{ sourceType: AudioSourceType.url, path: "http://radio.test/a.mp3", info: { title: "r", artist: "r" } }],
-    });
+    await cubit.loadTracks({ tracks: [{ sourceType: AudioSourceType.url, path, info: { title: "r", artist: "r" } }] });
+    const statuses: string[] = [];
+    cubit.stream.subscribe((s) => statuses.at(-1) !== s.status && statuses.push(s.status));
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle(60);
-    expect(cubit.state.status).toBe("imageError");
+    // Straight to the image error: no loading step, no picture read.
+    expect(statuses).toEqual(["initial", "imageError"]);
     expect(world.platform.pictureReader.reads).toEqual([]);
     expect(world.platform.fileStore.paths).toEqual(["/tmp/music.png"]);
   });
@@ -446,6 +517,15 @@ describe("AudioPlayerCubit tells the truth", () => {
     await settle();
     expect(cubit.state).toMatchObject({ isActive: true, isPlaying: false });
     expect(world.platform.mediaElement.paused).toBe(true);
+    // Pause, then a track row's play, both during a start: the last word plays.
+    await world.platform.audioService.invoke("stop");
+    const third = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    void cubit.pause();
+    void cubit.play();
+    await third;
+    await settle();
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true });
+    expect(world.platform.mediaElement.paused).toBe(false);
   });
 
   it("after a failed track: not playing, the controls stay, one Play retries that track, one Track Error", async () => {
@@ -459,6 +539,10 @@ describe("AudioPlayerCubit tells the truth", () => {
     expect(cubit.state).toMatchObject({ isPlaying: false, processingState: "error", queueIndex: 2, isActive: true });
     expect(handler.playbackState.value).toMatchObject({ playing: false, processingState: "error" });
     expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual(["Previous", "Play", "Stop", "Next"]);
+    // A pause changes nothing of that: the track is still the failed one.
+    await cubit.pause();
+    await settle();
+    expect(cubit.state).toMatchObject({ isPlaying: false, processingState: "error" });
     element.library!.missing.delete(url(2));
     await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     await settle();
@@ -468,16 +552,20 @@ describe("AudioPlayerCubit tells the truth", () => {
     expect(shown).toEqual(["Track Error"]);
   });
 
-  it("after a failed track the next one can be chosen from the system controls", async () => {
+  it.each([
+    ["plays on", false, true],
+    ["stays paused after a pause", true, false],
+  ])("after a failed track the next one chosen from the system controls %s", async (_, pauseFirst, playing) => {
     const world = audioWorld();
     const { cubit, element, url } = await playingPage(world, ROUTE_1, { count: 4 });
     element.library!.missing.add(url(1));
     await cubit.skipToNext();
     await settle();
+    if (pauseFirst) await cubit.pause();
     await world.platform.audioService.invoke("nexttrack");
     await settle();
-    expect(element).toMatchObject({ src: url(2), paused: false });
-    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true });
+    expect(element).toMatchObject({ src: url(2), paused: !playing });
+    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: playing });
   });
 
   describe("repeat in every order of stop, play and switching players", () => {
@@ -527,6 +615,9 @@ describe("AudioPlayerCubit tells the truth", () => {
       await expectRepeats(world, reopened, url(2));
       await reopened.toggleRepeat();
       expect(world.platform.mediaElement.loop).toBe(false);
+      expect(reopened.state.loopMode).toBe("off");
+      expect(world.holder.handler!.player.loopMode).toBe("off");
+      expect(world.holder.handler!.playbackState.value.repeatMode).toBe("none");
     });
   });
 

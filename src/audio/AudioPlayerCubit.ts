@@ -130,7 +130,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const [index, list] = state.isActive ? [state.queueIndex, state.tracks] : [state.selectedIndex, items];
     const first = list[index];
     // The first thing in the tap: the element starts the track (a remembered place opens first, then plays).
-    // The rest waits until it plays (or a moment at most): the page's update would delay the sound.
+    // The rest waits until it plays (or a moment at most): the pages' update would delay the sound.
     let begun: Promise<void> | null = null;
     if (first && this.#placeFor(index, list) === null) begun = this.engine.players.startInTap(first.id);
     else this.engine.players.unlock();
@@ -147,8 +147,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const place = this.#placeFor(index, items);
     const speed = this.#place?.speed ?? 1;
     this.#place = null;
-    const start = () => this.#start(route, index, items, place?.position ?? 0, speed);
-    return this.#whileStarting(begun ? begun.then(start) : start());
+    return this.#whileStarting(this.#start(route, index, items, place?.position ?? 0, speed, begun));
   }
 
   /** Remembers the start under way, so that taps meanwhile join it instead of starting again. */
@@ -186,13 +185,19 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     await this.#whileStarting(this.#start(this.routeId, place.index, items, place.position, place.speed));
   }
 
-  async #start(route: string, index: number, items: readonly MediaItem[], position: number, speed: number) {
+  async #start(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    position: number,
+    speed: number,
+    begun: Promise<void> | null = null,
+  ) {
     const first = items[index];
     if (!first) {
       debugLog(`Audio Player Cubit: no track at ${index} of ${items.length}`);
       return;
     }
-    this.activePlayer.setActivePlayer(this.routeId);
     this.#cancel("combined");
     this.#update({
       currentItem: {
@@ -207,6 +212,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       queue: items,
       speed,
     });
+    if (begun) await begun;
+    this.activePlayer.setActivePlayer(this.routeId);
     const holder = this.engine.holder;
     const previous = holder.handler;
     if (previous) {

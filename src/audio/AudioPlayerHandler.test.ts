@@ -13,7 +13,10 @@ beforeEach(() => setLogSink({ debug: () => {}, print: () => {} }));
 afterEach(() => setLogSink(null));
 
 /** A handler over the real player on the fake audio element; `missing` tracks cannot be opened. */
-async function startHandler(startIndex: number, options: { items?: readonly MediaItem[]; missing?: number[] } = {}) {
+async function startHandler(
+  startIndex: number,
+  options: { items?: readonly MediaItem[]; missing?: number[]; position?: number } = {},
+) {
   const world = audioWorld();
   const { platform } = world;
   const items = options.items ?? ITEMS;
@@ -25,6 +28,7 @@ async function startHandler(startIndex: number, options: { items?: readonly Medi
     activePlayer,
     startIndex,
     items,
+    options.position,
   ))!;
   await handler.initialised;
   const errors: PlayerError[] = [];
@@ -37,13 +41,7 @@ describe("AudioPlayerHandler start", () => {
   it("passes the service its configuration and opens the start item at zero", async () => {
     const { platform, element, handler, url } = await startHandler(3);
     expect(platform.audioService.configs).toEqual([AUDIO_SERVICE_CONFIG]);
-    expect(AUDIO_SERVICE_CONFIG).toMatchObject({
-      androidNotificationChannelId: "dev.marrowfen.nashidor.audio",
-      androidNotificationChannelName: "Audio Service Demo",
-      androidNotificationIcon: "mipmap/ic_launcher",
-      fastForwardInterval: 10_000,
-      rewindInterval: 10_000,
-    });
+    expect(handler.queueTitle.value).toBe("");
     expect(openedFiles(platform)).toEqual([url(3)]);
     expect(handler.playlist.map((s) => s.uri)).toEqual(ITEMS.map((i) => i.id));
     expect(handler.mediaItem.value?.id).toBe(ITEMS[3]!.id);
@@ -62,18 +60,23 @@ describe("AudioPlayerHandler start", () => {
       shuffleMode: "none",
       systemActions: ["seek"],
     });
+    // What the element has buffered, up to 12.5 s, goes to the system controls.
+    Object.defineProperty(element, "buffered", { value: { length: 1, end: () => 12.5 } });
     await handler.pause();
     expect(element.paused).toBe(true);
     expect(handler.playbackState.value.controls[1]!.label).toBe("Play");
+    expect(handler.playbackState.value.bufferedPosition).toBe(12_500);
   });
 
   it.each([
-    ["start file missing", 3, [3], [3, 0], 0],
-    ["start and first missing", 0, [0], [0, 0, 1], 1],
-    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5],
-  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, opened, at) => {
-    const { platform, handler, errors, url } = await startHandler(start, { missing });
+    ["start file missing", 3, [3], [3, 0], 0, "ready"],
+    ["start and first missing", 0, [0], [0, 0, 1], 1, "ready"],
+    ["nothing loadable: stops after index 5", 7, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], [7, 0, 1, 2, 3, 4, 5], 5, "error"],
+  ])("retries over indices 0, 1, … when the %s, with one Track Error", async (_, start, missing, opened, at, state) => {
+    const { platform, element, handler, errors, url } = await startHandler(start, { missing });
     expect(openedFiles(platform)).toEqual(opened.map(url));
+    // Nobody pressed play: the retried item waits.
+    expect(element.paused).toBe(true);
     expect(handler.player.currentIndex).toBe(at);
     expect(errors).toEqual([TRACK_ERROR]);
     expect(TRACK_ERROR).toEqual({
@@ -81,6 +84,8 @@ describe("AudioPlayerHandler start", () => {
       message: "An error has occurred while trying to play audio tack",
     });
     expect(handler.latestError).toEqual(TRACK_ERROR);
+    // Only a file that failed and was not replaced shows as an error.
+    expect(handler.playbackState.value.processingState).toBe(state);
   });
 
   it("never tries an index beyond the playlist", async () => {
@@ -101,13 +106,34 @@ describe("AudioPlayerHandler start", () => {
   it("reports a playlist it cannot build as a Player Error, and then has no item to change", async () => {
     const items = [ITEMS[0]!, { ...ITEMS[1]!, id: "not a uri" }];
     const { platform, handler, errors } = await startHandler(0, { items });
-    expect(errors).toEqual([SOURCE_ERROR]);
-    expect(SOURCE_ERROR.message).toBe("An error has occurred while trying to set Audios Source...");
+    expect(errors).toEqual([
+      { title: "Player Error", message: "An error has occurred while trying to set Audios Source..." },
+    ]);
+    expect(handler.latestError).toEqual(SOURCE_ERROR);
+    expect(handler.playlist).toEqual([]);
     expect(openedFiles(platform)).toEqual([]);
     handler.loadBackgroundImage("file:///tmp/music.png");
     handler.updateTrackDuration(1000);
     expect(handler.queue.value).toEqual(items);
     expect(handler.mediaItem.value).toBeNull();
+    // The queue can still lose an entry the player never had.
+    await handler.removeQueueItem(0);
+    expect(handler.queue.value).toEqual(items.slice(1));
+  });
+});
+
+describe("AudioPlayerHandler start position", () => {
+  it.each([
+    ["inside the start item", 3, [], 60_000, 3, 60],
+    ["zero", 3, [], 0, 3, 0],
+    ["at the item's very end", 3, [], 185_000, 3, 0],
+    ["past the item's end", 3, [], 200_000, 3, 0],
+    ["for a start item that failed and was replaced", 3, [3], 60_000, 0, 0],
+  ])("a remembered position %s", async (_, start, missing, position, index, seconds) => {
+    const { element, handler, url } = await startHandler(start, { missing, position });
+    expect(handler.player.currentIndex).toBe(index);
+    expect(element.src).toBe(url(index));
+    expect(element.currentTime).toBe(seconds);
   });
 });
 
@@ -165,7 +191,7 @@ describe("AudioPlayerHandler commands", () => {
   });
 
   it("reshuffles before turning shuffle on, and maps queue indices through the shuffle order", async () => {
-    const { handler } = await startHandler(2);
+    const { platform, handler } = await startHandler(2);
     await handler.setShuffleMode("all");
     const queue = handler.queue.value;
     expect(handler.playbackState.value.shuffleMode).toBe("all");
@@ -173,12 +199,34 @@ describe("AudioPlayerHandler commands", () => {
     expect(queue[0]!.id).toBe(ITEMS[2]!.id);
     expect(queue.map((i) => i.id).sort()).toEqual(ITEMS.map((i) => i.id).sort());
     expect(queue.map((i) => i.id)).not.toEqual(ITEMS.map((i) => i.id));
-    await handler.skipToQueueItem(1);
+    // A queue position whose item is another one in the unshuffled list.
+    const at = queue.findIndex((item, i) => i > 0 && item.id !== ITEMS[i]!.id);
+    await handler.skipToQueueItem(at);
     await settle();
-    expect(handler.mediaItem.value?.id).toBe(queue[1]!.id);
+    expect(handler.mediaItem.value?.id).toBe(queue[at]!.id);
+    expect(openedFiles(platform).at(-1)).toBe(urlOf(platform, queue[at]!));
+    // The picture goes to the item that plays, at its place in the shuffled queue.
+    handler.loadBackgroundImage("file:///tmp/music.png");
+    expect(handler.mediaItem.value).toMatchObject({ id: queue[at]!.id, artUri: "file:///tmp/music.png" });
+    expect(handler.queue.value.findIndex((item) => item.artUri !== undefined)).toBe(at);
     await handler.setShuffleMode("none");
     expect(handler.player.shuffleModeEnabled).toBe(false);
     expect(handler.queue.value.map((i) => i.id)).toEqual(ITEMS.map((i) => i.id));
+  });
+
+  it.each([
+    ["the first", 0, 9],
+    ["the last", 9, 9],
+    ["a negative index", -1, 10],
+    ["an index past the end", 10, 10],
+    ["a fraction", 1.5, 10],
+  ])("removing %s queue item", async (_, index, left) => {
+    const { handler } = await startHandler(4);
+    await handler.removeQueueItem(index);
+    const expected = ITEMS.filter((_, i) => i !== index).map((i) => i.id);
+    expect(handler.queue.value.map((i) => i.id)).toEqual(expected);
+    expect(handler.queue.value).toHaveLength(left);
+    expect(handler.playlist.map((s) => s.uri)).toEqual(expected);
   });
 
   it("removes a queue item from the playlist and the queue", async () => {
@@ -231,6 +279,15 @@ describe("AudioPlayerHandler item updates", () => {
       42_500,
       ...Array(7).fill(undefined),
     ]);
+  });
+
+  it("leaves the length of an item whose file reports none unset", async () => {
+    const { element, handler, url } = await startHandler(1);
+    element.library!.durations.set(url(2), 0);
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem.value?.id).toBe(ITEMS[2]!.id);
+    expect(handler.mediaItem.value?.duration).toBeUndefined();
   });
 
   it.each([

@@ -140,7 +140,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
       player.currentIndexStream.subscribe((index) => {
         const queue = this.queue.value;
         if (index === null || queue.length === 0) return;
-        const at = this.#queueIndexOf(index);
+        const at = this.#queuePositionOf(index);
         const item = at === null ? undefined : queue[at];
         if (item) this.mediaItem.next(item);
       }),
@@ -243,10 +243,17 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
     this.errors.next(error);
   }
 
-  /** A player index as a queue index: through the shuffle order when shuffle is on. */
-  #queueIndexOf(index: number): number | null {
+  /** A queue position as a player index: the queue lists the items in shuffle order when shuffle is on. */
+  #playerIndexOf(position: number): number | null {
+    if (!this.player.shuffleModeEnabled) return position;
+    return this.player.shuffleIndices?.[position] ?? null;
+  }
+
+  /** Where the player's item at `index` stands in the queue (the inverse of `#playerIndexOf`). */
+  #queuePositionOf(index: number): number | null {
     if (!this.player.shuffleModeEnabled) return index;
-    return this.player.shuffleIndices?.[index] ?? null;
+    const position = this.player.shuffleIndices?.indexOf(index) ?? -1;
+    return position < 0 ? null : position;
   }
 
   play(): Promise<void> {
@@ -282,7 +289,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
 
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
-    const target = this.#queueIndexOf(index);
+    const target = this.#playerIndexOf(index);
     if (target === null) return;
     void this.#skipping(() => this.player.seek(0, target));
   }
@@ -379,7 +386,7 @@ export class AudioPlayerHandler implements BackgroundAudioHandler {
   }
 
   #replaceCurrent(playerIndex: number, change: (item: MediaItem) => MediaItem): void {
-    const at = this.#queueIndexOf(playerIndex);
+    const at = this.#queuePositionOf(playerIndex);
     const queue = this.queue.value;
     const item = at === null ? undefined : queue[at];
     if (!item || at === null) return;

@@ -3,7 +3,7 @@ import { audioPlayer1 } from "../config/nashidor";
 import { AudioSourceType, type TrackConfig } from "../config/records";
 import { setLogSink } from "../lib/log";
 import { HttpClientError } from "../platform/httpClient";
-import { CLIENT_NETWORK_ERROR, EMPTY_TRACKS_ERROR, SOURCE_NETWORK_ERROR, TRACKS_ERROR } from "./AudioPlayerCubit";
+import { EMPTY_TRACKS_ERROR } from "./AudioPlayerCubit";
 import { ROUTE_1, assetTrack, audioWorld } from "./audioTestKit";
 import { TrackSourceNetworkException, TracksRepository, TracksStatus, tracksStatusText } from "./tracks";
 
@@ -99,17 +99,19 @@ describe("loadTracks", () => {
     [
       "the track source's network failure",
       new TrackSourceNetworkException("offline"),
-      SOURCE_NETWORK_ERROR,
-      "Failed to get audio tracks. Is the device online?.",
+      { title: "Network error", message: "Failed to get audio tracks. Is the device online?." },
     ],
     [
       "an HTTP client failure",
       new HttpClientError("socket closed", "https://x.test"),
-      CLIENT_NETWORK_ERROR,
-      "Failed to get audio track. Is the device online?.",
+      { title: "Network error", message: "Failed to get audio track. Is the device online?." },
     ],
-    ["anything else", new TypeError("boom"), TRACKS_ERROR, "There was an error while trying to open audio tracks."],
-  ])("maps %s to its error", async (_, failure, expected, message) => {
+    [
+      "anything else",
+      new TypeError("boom"),
+      { title: "Error", message: "There was an error while trying to open audio tracks." },
+    ],
+  ])("maps %s to its error", async (_, failure, expected) => {
     const { cubit } = statuses();
     const source = {
       get tracks(): TrackConfig[] {
@@ -117,8 +119,16 @@ describe("loadTracks", () => {
       },
     };
     await cubit.loadTracks(source);
+    expect(cubit.state.tracksStatus).toBe("tracksError");
     expect(cubit.state.error).toEqual(expected);
-    expect(cubit.state.error.message).toBe(message);
+  });
+
+  it("starts with no error to show, and a page closed while loading takes no more states", async () => {
+    const { cubit } = statuses();
+    expect(cubit.state.error).toEqual({ title: "", message: "" });
+    cubit.close();
+    await expect(cubit.loadTracks({ tracks: [assetTrack("a.mp3")] })).resolves.toBeUndefined();
+    expect(cubit.state.tracksStatus).toBe("initial");
   });
 
   it("keeps the previous list after a failed or empty run, and a retry passes through loading", async () => {

@@ -281,6 +281,7 @@ function focusHeading(container: HTMLElement): void {
   const heading = container.querySelector<HTMLElement>("h1, [role=heading]");
   if (!heading) return;
   if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.setAttribute("data-focus-target", "");
   heading.focus({ preventScroll: true });
 }
 
@@ -290,6 +291,8 @@ function restoreFocus(opener: Element | null): void {
 }
 
 const pageTransitionStyles = {
+  // A heading takes focus so a screen reader starts there; it is not a control, so no focus ring.
+  "[data-route] [data-focus-target]:focus": { outline: "none" },
   "[data-page-transition=enter]": {
     animation: "page-enter 300ms cubic-bezier(0.05, 0.7, 0.1, 1) both",
   },
