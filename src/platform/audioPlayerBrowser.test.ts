@@ -385,6 +385,15 @@ describe("A file started inside the tap", () => {
     expect(settled).toBe(true);
   });
 
+  it("lets the tap's further work go on at once when the browser refuses to play", async () => {
+    const { players, element } = setUp();
+    element.playRefusal = new DOMException("No gesture", "NotAllowedError");
+    let settled = false;
+    void players.startInTap(SOURCES[0]!.uri).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(true);
+  });
+
   it("is dropped by a player that opens another file, and stopped when no player comes", async () => {
     const { players, element } = setUp();
     players.startInTap(SOURCES[0]!.uri);

@@ -114,7 +114,7 @@ export class AudioOutput {
   /**
    * Starts `url` at once, inside the user's tap, before any player is ready for it: the earlier
    * owner loses the element, and the next player that opens `url` takes it over where it is.
-   * Settles once the file plays, fails, or has been opening for a while.
+   * Settles once the file plays, fails or is refused, or has been opening for a while.
    */
   startInTap(url: string): Promise<void> {
     const previous = this.#owner;
@@ -127,21 +127,22 @@ export class AudioOutput {
     element.src = url;
     element.playbackRate = 1;
     this.#handoff = { url, src: element.src };
-    element.play().then(
+    const played = element.play();
+    played.then(
       () => {
         this.#unlocked = true;
       },
       () => {},
     );
-    return this.#tapStartSettled(element);
+    return this.#tapStartSettled(element, played);
   }
 
   /**
-   * Settles once the element plays the file or fails on it, or after a short while: opening a
-   * file takes the main thread now and then, so work the tap sets off that waits for this does not
-   * hold back the sound.
+   * Settles once the element plays the file, fails on it or is refused, or after a short while:
+   * opening a file takes the main thread now and then, so work the tap sets off that waits for
+   * this does not hold back the sound.
    */
-  #tapStartSettled(element: MediaElementLike): Promise<void> {
+  #tapStartSettled(element: MediaElementLike, played: Promise<void>): Promise<void> {
     return new Promise((resolve) => {
       const events = ["playing", "error"] as const;
       const done = () => {
@@ -151,6 +152,7 @@ export class AudioOutput {
       };
       for (const type of events) element.addEventListener(type, done);
       const cancel = this.setTimer(done, TAP_START_WAIT_MS);
+      played.catch(done);
     });
   }
 
