@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { appSettings, expect, test } from "./fixtures";
-import { openDashboard, openPlayer } from "./playerHelpers";
+import { openDashboard, openPlayer, pressPlay } from "./playerHelpers";
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
 
@@ -48,8 +48,7 @@ test("no serious or critical accessibility finding on the player, its track list
 }) => {
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Play", exact: true }).tap();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player, "tap");
 
   await player.getByRole("button", { name: "Track list" }).tap();
   await expect(player.getByRole("list", { name: "Tracks" })).toBeVisible();

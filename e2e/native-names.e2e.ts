@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { openDashboard, openPlayer } from "./playerHelpers";
+import { openDashboard, openPlayer, pressPlay } from "./playerHelpers";
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
 
@@ -9,8 +9,7 @@ test("the speed button's name carries the speed; a running sleep timer's name sa
 }) => {
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Play", exact: true }).tap();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player, "tap");
 
   const speed = player.getByRole("button", { name: /^Change playback speed, / });
   await expect(speed).toHaveAccessibleName("Change playback speed, 1.0x");

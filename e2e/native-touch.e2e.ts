@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDashboard, openPlayer } from "./playerHelpers";
+import { openDashboard, openPlayer, pressPlay } from "./playerHelpers";
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
 
@@ -46,8 +46,7 @@ test("every player control takes a touch over at least 48 × 48, with the glyphs
 }) => {
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Play", exact: true }).tap();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player, "tap");
   const button = (name: string | RegExp) => player.getByRole("button", { name, exact: typeof name === "string" });
   for (const [control, glyph] of [
     [button("Repeat"), 24],

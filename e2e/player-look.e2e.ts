@@ -1,5 +1,5 @@
 import { expect, test, transitionsEnded } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pressPlay, watchAudioElements } from "./playerHelpers";
 
 test("screenshots: idle and playing player, the set-as menu and the sleep-timer sheet", async ({
   page,
@@ -13,8 +13,7 @@ test("screenshots: idle and playing player, the set-as menu and the sleep-timer 
   await expect(player.getByTestId("track-title")).toHaveText("1-شيلة شوقي لخلي يا صاحبي");
   await page.screenshot({ path: "/tmp/shots/player-idle.png" });
 
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(1);
   await page.screenshot({ path: "/tmp/shots/player-playing.png" });
 

@@ -4,6 +4,7 @@ import {
   openDashboard,
   openPlayer,
   outsideAudio,
+  pressPlay,
   sessionPlaybackState,
   watchAudioElements,
 } from "./playerHelpers";
@@ -15,8 +16,7 @@ test("a pause and a resume from outside the app show on the screen and in the sy
   await watchAudioElements(page);
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(0.5);
   expect(await sessionPlaybackState(page)).toBe("playing");
 

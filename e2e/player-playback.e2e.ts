@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pressPlay, watchAudioElements } from "./playerHelpers";
 
 const PLAYER_1_TITLES = [
   "1-شيلة شوقي لخلي يا صاحبي",
@@ -54,8 +54,7 @@ test("the third row, then play, plays the third track; skips follow the queue; 2
   await expect(player.getByTestId("track-title")).toHaveText(PLAYER_1_TITLES[2]!);
   await player.getByRole("button", { name: "Track list" }).click();
 
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   await expect.poll(async () => (await audioOutput(page)).src).toContain("file_1695394926990.mp3");
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
   await expect(player.getByTestId("track-title")).toHaveText(PLAYER_1_TITLES[2]!);

@@ -1,6 +1,6 @@
 import { captureMediaSessionActions, pressMediaAction } from "./harness/audioPage";
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pressPlay, watchAudioElements } from "./playerHelpers";
 
 test("repeat stays on after a stop from the system controls: the button, the element and the track agree", async ({
   page,
@@ -10,8 +10,7 @@ test("repeat stays on after a stop from the system controls: the button, the ele
   await captureMediaSessionActions(page);
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   const repeat = player.getByRole("button", { name: "Repeat", exact: true });
   await repeat.click();
   await expect(repeat).toHaveAttribute("aria-pressed", "true");
@@ -19,8 +18,7 @@ test("repeat stays on after a stop from the system controls: the button, the ele
   await pressMediaAction(page, "stop");
   await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
   await expect(repeat).toBeDisabled();
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   await expect(repeat).toBeEnabled();
   await expect(repeat).toHaveAttribute("aria-pressed", "true");
   expect(await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.at(-1)!.loop)).toBe(

@@ -1,5 +1,12 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, sessionPlaybackState, watchAudioElements } from "./playerHelpers";
+import {
+  audioOutput,
+  openDashboard,
+  openPlayer,
+  pressPlay,
+  sessionPlaybackState,
+  watchAudioElements,
+} from "./playerHelpers";
 
 test("after a reload, the player shows the track, place and speed the listener left, paused; one tap goes on", async ({
   page,
@@ -44,8 +51,7 @@ test("after a reload, the player shows the track, place and speed the listener l
   await expect.poll(() => sessionPlaybackState(page)).toBe("paused");
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe("6-شيلة نار السهر والليل");
 
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(left + 0.5);
   expect(await audioOutput(page)).toMatchObject({ paused: false, playbackRate: 1.5 });
 });

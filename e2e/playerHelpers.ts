@@ -41,6 +41,12 @@ export async function openPlayer(page: Page, player: 1 | 2): Promise<Locator> {
   return screen;
 }
 
+/** Presses the player's big button (with a finger or the mouse) and waits until it offers Pause. */
+export async function pressPlay(player: Locator, press: "click" | "tap" = "click"): Promise<void> {
+  await player.getByRole("button", { name: "Play", exact: true })[press]();
+  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+}
+
 /** The player page on top. */
 export function playerPage(page: Page): Locator {
   return page.locator('[data-route^="/audioplayer_"]:not([inert])').getByRole("region", { name: "Audio player page" });
