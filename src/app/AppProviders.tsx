@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { AudioHoldersContext } from "../audio/AudioHoldersContext";
 import { GamificationContext } from "../gamification/GamificationContext";
-import { PageSlotsContext } from "../shell/PageSlots";
 import { ServicesContext } from "../shell/ServicesContext";
 import type { AppServices } from "../startup/AppServices";
 import type { AppHolders } from "./AppHolders";
-import { appPageSlots } from "./appPageSlots";
 
-/** Publishes the app-wide services, the holders each feature reads, and what fills the page frames. */
+/**
+ * Publishes the app-wide services and the holders each feature reads (what fills the page frames
+ * comes with the views around the pages).
+ */
 export function AppProviders({
   services,
   holders,
@@ -20,9 +21,7 @@ export function AppProviders({
   return (
     <ServicesContext.Provider value={services}>
       <AudioHoldersContext.Provider value={holders}>
-        <GamificationContext.Provider value={holders.gamification}>
-          <PageSlotsContext.Provider value={appPageSlots}>{children}</PageSlotsContext.Provider>
-        </GamificationContext.Provider>
+        <GamificationContext.Provider value={holders.gamification}>{children}</GamificationContext.Provider>
       </AudioHoldersContext.Provider>
     </ServicesContext.Provider>
   );

@@ -1,15 +1,15 @@
 import { StrictMode } from "react";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DASHBOARD_ROUTE } from "../config/nashidor";
 import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
-import { createAppScope } from "./appScope";
+import { createAppScope, type AppScopeOptions } from "./appScope";
 import { RootView } from "./RootView";
 import { fakeServices } from "./appTestKit";
 
-function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false) {
+function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false, options: AppScopeOptions = {}) {
   const platform = createFakePlatform({
     device: new FakeDeviceInfo(34, locales),
     clock: new FakeClock(),
@@ -18,19 +18,33 @@ function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict =
   const services = fakeServices(platform);
   const captureError = vi.fn(async () => {});
   services.captureError = captureError;
-  const scope = createAppScope(services);
+  const scope = createAppScope(services, options);
+  let handedOver = false;
+  void scope.handover.whenReady().then(() => (handedOver = true));
   const root = <RootView scope={scope} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
   const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
   const visibleRoute = () => view.container.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
-  return { platform, services, view, visibleRoute, scope, captureError };
+  /** Waits (in real time: the views are real modules) until the splash may hand over. */
+  const homeReady = () => waitFor(() => expect(handedOver).toBe(true), { timeout: 20_000 });
+  return { platform, services, view, visibleRoute, scope, captureError, homeReady };
 }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const realDashboardPage = () => import("../content/DashboardPage").then((m) => m.DashboardPage);
 
 afterEach(cleanup);
 
 describe("root view", () => {
   it("starts on the splash, leaves for the dashboard after the local delay, and back then leaves the app", async () => {
-    const { platform, services, visibleRoute } = start(["en-US"], [3000]);
+    const { platform, services, visibleRoute, homeReady } = start(["en-US"], [3000]);
     expect(visibleRoute()).toBe("/splash");
+    await homeReady();
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     expect(platform.documentRoot.title).toBe("Nashidor");
 
@@ -49,7 +63,8 @@ describe("root view", () => {
   });
 
   it("ends the splash at the remote delay when the backend answers first", async () => {
-    const { platform, services, visibleRoute } = start(["en-US"], [5000]);
+    const { platform, services, visibleRoute, homeReady } = start(["en-US"], [5000]);
+    await homeReady();
     await act(async () => {
       platform.clock.advance(500);
       services.adsAndBackend.backendReporter.splashDelays.add(2000);
@@ -71,14 +86,16 @@ describe("root view", () => {
   });
 
   it("locks nothing on the splash and frees every orientation on the dashboard", async () => {
-    const { platform } = start();
+    const { platform, homeReady } = start();
+    await homeReady();
     expect(platform.orientation.last).toEqual(["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"]);
     await act(async () => platform.clock.advance(3000));
     expect(platform.orientation.calls).toHaveLength(2);
   });
 
   it("builds its app holders once under StrictMode's double render", async () => {
-    const { platform, visibleRoute } = start(["en-US"], [3000], true);
+    const { platform, visibleRoute, homeReady } = start(["en-US"], [3000], true);
+    await homeReady();
     expect(platform.tickers.started).toHaveLength(1);
     await act(async () => platform.clock.advance(3000));
     expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
@@ -86,10 +103,71 @@ describe("root view", () => {
   });
 });
 
+describe("hand-over from the splash", () => {
+  it("builds the dashboard hidden behind the splash, then shows that same page", async () => {
+    const { platform, services, view, visibleRoute, homeReady } = start(["en-US"], [3000]);
+    await homeReady();
+    const dashboards = () => view.container.querySelectorAll(`[data-route="${DASHBOARD_ROUTE}"]`);
+    expect(visibleRoute()).toBe("/splash");
+    expect(dashboards()).toHaveLength(1);
+    expect(dashboards()[0]!.hasAttribute("data-standby")).toBe(true);
+    expect(dashboards()[0]!.querySelector('[data-card-kind="activityCard"]')).not.toBeNull();
+    const built = dashboards()[0];
+
+    await act(async () => platform.clock.advance(3000));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    expect(services.navigations).toEqual(["DashboardActivityConfig"]);
+    expect(dashboards()).toHaveLength(1);
+    expect(dashboards()[0]).toBe(built);
+    expect(built!.hasAttribute("data-standby")).toBe(false);
+  });
+
+  it("stays on the splash past its delay until the dashboard's code is there", async () => {
+    const dashboardCode = deferred<Awaited<ReturnType<typeof realDashboardPage>>>();
+    const { platform, services, visibleRoute } = start(["en-US"], [3000], false, {
+      loadDashboardPage: () => dashboardCode.promise,
+    });
+    await act(async () => platform.clock.advance(4000));
+    expect(visibleRoute()).toBe("/splash");
+    expect(screen.getByRole("region", { name: "Splash screen" })).toBeTruthy();
+    expect(services.navigations).toEqual([]);
+
+    dashboardCode.resolve(await realDashboardPage());
+    await waitFor(() => expect(visibleRoute()).toBe(DASHBOARD_ROUTE), { timeout: 20_000 });
+    expect(services.navigations).toEqual(["DashboardActivityConfig"]);
+    expect(screen.queryByRole("region", { name: "Splash screen" })).toBeNull();
+  });
+
+  it("shows the dashboard's error card when its code cannot load, reports it, and Try again loads it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail = true;
+    const { platform, visibleRoute, homeReady, captureError } = start(["en-US"], [3000], false, {
+      loadDashboardPage: () =>
+        fail ? Promise.reject(new Error("Failed to fetch dynamically imported module")) : realDashboardPage(),
+    });
+    await homeReady();
+    await act(async () => platform.clock.advance(3000));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    expect(screen.getByRole("alert").textContent).toContain("This page could not be shown.");
+    expect(captureError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining("dynamically") }),
+      {
+        exception: `Error when showing ${DASHBOARD_ROUTE}`,
+      },
+    );
+
+    fail = false;
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 20_000 });
+    expect(screen.getAllByRole("button", { name: "Nashidor" }).length).toBeGreaterThan(0);
+  });
+});
+
 describe("root boundary", () => {
   it("shows its error view for a failure no page boundary holds, reports it once, and Try again redraws the app", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const { platform, scope, captureError, visibleRoute } = start(["en-US"], [3000]);
+    const { platform, scope, captureError, visibleRoute, homeReady } = start(["en-US"], [3000]);
+    await homeReady();
     await act(async () => platform.clock.advance(3000));
     const broken = { now: true };
     function Unguarded() {

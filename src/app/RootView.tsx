@@ -1,18 +1,13 @@
-import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { InterstitialBackPress } from "../ads/InterstitialBackPress";
 import { ErrorBoundary } from "../shell/ErrorBoundary";
-import { iconFontFaces } from "../shell/fonts";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { RootErrorView } from "../shell/RootErrorView";
-import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import { StartupGateContext, StartupGateDialog } from "../shell/StartupGateView";
 import type { StartupState } from "../startup/AppServices";
 import type { AppScope } from "./appScope";
 import { AppProviders } from "./AppProviders";
+import { UiLayer } from "./UiLayer";
 
 export interface RootViewProps {
   /** Made by start-up before the first render, so a render React throws away creates nothing. */
@@ -37,31 +32,27 @@ export function RootView({ scope, state }: RootViewProps) {
 function AppView({ scope }: RootViewProps) {
   // Before the first paint, so the splash replaces the launch screen in the same frame.
   useLayoutEffect(() => scope.attach(), [scope]);
+  // The first frame needs only the splash; everything else is fetched once it is on screen.
+  useEffect(() => scope.firstFrameDrawn(), [scope]);
   const { services, locale } = scope;
   return (
     <AppProviders services={services} holders={scope.holders}>
-      <CacheProvider value={scope.emotionCache}>
-        <ThemeProvider theme={scope.theme}>
-          <CssBaseline />
-          <GlobalStyles styles={iconFontFaces} />
-          <StartupGateContext.Provider value={scope.gate}>
-            <NavigatorProvider controller={scope.navigator}>
-              <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />
-              <div
-                data-testid="app-root"
-                dir={locale.direction}
-                lang={locale.tag}
-                style={{ position: "fixed", inset: 0, overflow: "hidden" }}
-              >
-                <SnackBarMessenger clock={services.platform.clock}>
-                  <NavigatorView />
-                </SnackBarMessenger>
-                <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
-              </div>
-            </NavigatorProvider>
-          </StartupGateContext.Provider>
-        </ThemeProvider>
-      </CacheProvider>
+      <StartupGateContext.Provider value={scope.gate}>
+        <NavigatorProvider controller={scope.navigator}>
+          <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />
+          <div
+            data-testid="app-root"
+            dir={locale.direction}
+            lang={locale.tag}
+            style={{ position: "fixed", inset: 0, overflow: "hidden" }}
+          >
+            <UiLayer ui={scope.ui}>
+              <NavigatorView />
+              <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
+            </UiLayer>
+          </div>
+        </NavigatorProvider>
+      </StartupGateContext.Provider>
     </AppProviders>
   );
 }

@@ -1,16 +1,15 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
-import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { createBreadcrumbObserver } from "../analytics/crashReporting";
 import type { AppServices } from "../startup/AppServices";
 import { createAppHolders, type AppHolders } from "./AppHolders";
+import type { AppUi, DashboardPageView } from "./appUi";
 import { HistoryBinding } from "../shell/historyBinding";
+import { HomeHandover } from "../shell/HomeHandover";
+import { LazyModule } from "../shell/LazyModule";
 import { supportedLocale, type AppLocale } from "../shell/locales";
-import { muiThemeFor } from "../shell/muiTheme";
 import { NavigatorController } from "../shell/NavigatorController";
 import { ActivePlayerRouteObserver, ActivityRouteObserver } from "../shell/routeObservers";
+import { loadAppUi, loadDashboardPage } from "./lazyPages";
 import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
 import { StartupGate } from "../shell/StartupGate";
 
@@ -19,21 +18,46 @@ export interface AppScope {
   services: AppServices;
   holders: AppHolders;
   locale: AppLocale;
-  theme: Theme;
-  emotionCache: EmotionCache;
+  /** The views every page but the splash is drawn with, fetched once the splash is on screen. */
+  ui: LazyModule<AppUi>;
+  handover: HomeHandover;
   gate: StartupGate;
   navigator: NavigatorController<ReactNode>;
   history: HistoryBinding;
   /** Binds the back button and shows the first route; idempotent. The result undoes the binding. */
   attach(): () => void;
+  /** The first frame is drawn: fetch the rest of the views. */
+  firstFrameDrawn(): void;
 }
 
-export function createAppScope(services: AppServices): AppScope {
+export interface AppScopeOptions {
+  /** Runs `run` once the frame being drawn is on screen (at once by default). */
+  afterFrame?: (run: () => void) => void;
+  loadDashboardPage?: () => Promise<DashboardPageView>;
+}
+
+export function createAppScope(services: AppServices, options: AppScopeOptions = {}): AppScope {
   const { config, platform } = services;
+  const { afterFrame = (run) => run() } = options;
+  const loadDashboard = options.loadDashboardPage ?? (() => loadDashboardPage().then((m) => m.DashboardPage));
   const holders = createAppHolders(services);
   const locale = supportedLocale(platform.device.locales());
-  const rtl = locale.direction === "rtl";
-  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config), [
+  const ui = new LazyModule<AppUi>(() =>
+    loadAppUi().then((m) =>
+      m.createAppUi({
+        theme: config.theme,
+        locale,
+        clock: platform.clock,
+        onShown: () => handover.viewsShown(),
+        loadDashboardPage: loadDashboard,
+      }),
+    ),
+  );
+  const handover = new HomeHandover({
+    loadCode: () => Promise.all([ui.load(), loadDashboard()]),
+    prepare: () => navigator.prepare(config.homeRoute),
+  });
+  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config, { ui, handover }), [
     new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),
     createBreadcrumbObserver(platform.crashReporter),
     new ActivityRouteObserver(services.navigationService, config.activities),
@@ -45,8 +69,8 @@ export function createAppScope(services: AppServices): AppScope {
     services,
     holders,
     locale,
-    theme: muiThemeFor(config.theme, locale.direction),
-    emotionCache: createCache({ key: rtl ? "muirtl" : "mui", stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer] }),
+    ui,
+    handover,
     gate,
     navigator,
     history,
@@ -56,6 +80,9 @@ export function createAppScope(services: AppServices): AppScope {
       history.attach();
       if (navigator.entries.length === 0) navigator.pushNamed(SPLASH_ROUTE);
       return () => history.detach();
+    },
+    firstFrameDrawn() {
+      afterFrame(() => handover.start());
     },
   };
 }

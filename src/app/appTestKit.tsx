@@ -9,12 +9,14 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePla
 import type { AppServices } from "../startup/AppServices";
 import { SettingsStoreProvider } from "../storage/settingsStore";
 import { createAppHolders } from "./AppHolders";
+import { appPageSlots } from "./appPageSlots";
 import { AppProviders } from "./AppProviders";
 import { HistoryBinding } from "../shell/historyBinding";
 import { muiThemeFor } from "../shell/muiTheme";
 import { NavigationService } from "../shell/NavigationService";
 import { NavigatorController } from "../shell/NavigatorController";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
+import { PageSlotsContext } from "../shell/PageSlots";
 import { ActivityRouteObserver } from "../shell/routeObservers";
 
 /** App services made of fakes; `navigations` lists the "to" of every "v3-navigation". */
@@ -54,9 +56,11 @@ export function shellHarness(routes: Record<string, () => ReactNode>, services =
   const view = (
     <AppProviders services={services} holders={holders}>
       <ThemeProvider theme={muiThemeFor(services.config.theme, "ltr")}>
-        <NavigatorProvider controller={navigator}>
-          <NavigatorView />
-        </NavigatorProvider>
+        <PageSlotsContext.Provider value={appPageSlots}>
+          <NavigatorProvider controller={navigator}>
+            <NavigatorView />
+          </NavigatorProvider>
+        </PageSlotsContext.Provider>
       </ThemeProvider>
     </AppProviders>
   );

@@ -1,40 +1,52 @@
-import type { ReactNode } from "react";
+import { use, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityConfig, ActivityEntry, AppConfig } from "../config/records";
-import { DashboardPage } from "../content/DashboardPage";
-import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
+import type { HomeHandover } from "../shell/HomeHandover";
+import type { LazyModule } from "../shell/LazyModule";
 import type { RouteBuilder } from "../shell/NavigatorController";
-import { PageBoundary } from "../shell/PageBoundary";
-import { retryableLazy } from "../shell/retryableLazy";
+import { RenderAttemptContext } from "../shell/retryableLazy";
 import { SplashPage } from "../shell/SplashPage";
+import type { AppUi } from "./appUi";
 
 export const SPLASH_ROUTE = "/splash";
 
-// Pages away from the start are loaded on first use, keeping the first download small.
-const AudioPlayerPage = retryableLazy(() => loadAudioPlayerPage().then((m) => m.AudioPlayerPage));
-const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
-
-/** The entry's page, for the activity found again by route (first entry with that route). */
-function buildPage(config: AppConfig, entry: ActivityEntry): ReactNode {
-  const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
-  return <PageBoundary activity={activity}>{pageFor(activity)}</PageBoundary>;
+/** What the routes draw with: the views fetched after the first frame, and the splash's hand-over. */
+export interface RouteViews {
+  ui: LazyModule<AppUi>;
+  handover: HomeHandover;
 }
 
-function pageFor(activity: ActivityConfig): ReactNode {
-  switch (activity.kind) {
-    case "dashboard":
-      return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;
-    case "audioPlayer":
-      return <AudioPlayerPage activity={activity} />;
-    case "about":
-      return <AboutPage activity={activity} />;
-  }
+/**
+ * An activity's page, drawn with the views fetched behind the splash. They are normally there by
+ * the time a page is built (the splash waits for them); if their load failed, it is tried again
+ * here once, and a second failure reaches the root's error view.
+ */
+function ActivityRouteView({ ui, activity }: { ui: LazyModule<AppUi>; activity: ActivityConfig }) {
+  const attempt = useContext(RenderAttemptContext);
+  const state = useSyncExternalStore(ui.subscribe, ui.get);
+  const { ActivityRoute } = state.kind === "loaded" ? state.value : use(ui.load(attempt));
+  return <ActivityRoute activity={activity} />;
+}
+
+/** Tells the hand-over once the home page (or its error card) has been built. */
+function Built({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onBuilt(), [onBuilt]);
+  return children;
+}
+
+/** The entry's page, for the activity found again by route (first entry with that route). */
+function buildPage(config: AppConfig, entry: ActivityEntry, views: RouteViews): ReactNode {
+  const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
+  const page = <ActivityRouteView ui={views.ui} activity={activity} />;
+  return activity.route === config.homeRoute ? <Built onBuilt={views.handover.built}>{page}</Built> : page;
 }
 
 /** One route per activity, in list order, then "/splash". */
-export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder<ReactNode>> {
+export function buildRouteTable(config: AppConfig, views: RouteViews): Map<string, RouteBuilder<ReactNode>> {
   const routes = new Map<string, RouteBuilder<ReactNode>>();
-  for (const entry of config.activities) routes.set(entry.activity.route, () => buildPage(config, entry));
-  routes.set(SPLASH_ROUTE, () => <SplashPage splash={config.splash} home={homeActivity(config)} flag={false} />);
+  for (const entry of config.activities) routes.set(entry.activity.route, () => buildPage(config, entry, views));
+  routes.set(SPLASH_ROUTE, () => (
+    <SplashPage splash={config.splash} home={homeActivity(config)} flag={false} handover={views.handover} />
+  ));
   return routes;
 }

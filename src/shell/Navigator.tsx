@@ -27,8 +27,6 @@
  * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
  * opened it. Under reduced motion pages appear and go at once.
  */
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { useTheme } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import {
   createContext,
@@ -42,7 +40,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
@@ -183,7 +180,6 @@ function PageHost({
   const { isTop, visible } = look;
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const [painted, setPainted] = useState(false);
-  const direction = useTheme().direction;
   const frame = useMemo<PageFrame>(
     () => ({ name: entry.name, canPop, removed: entry.removed, container }),
     [entry, canPop, container],
@@ -254,16 +250,12 @@ function PageHost({
       data-standby={standby ? "" : undefined}
       data-page-transition={transition ?? undefined}
       // Hidden, not removed from layout: a covered page keeps its scroll position.
-      style={
-        {
-          position: "absolute",
-          inset: 0,
-          overflow: "hidden",
-          visibility: visible ? "visible" : "hidden",
-          // The side a page slides in from and out to: the reading end.
-          "--page-offscreen": direction === "rtl" ? "-100%" : "100%",
-        } as CSSProperties
-      }
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        visibility: visible ? "visible" : "hidden",
+      }}
       inert={!isTop}
       // Out of the accessibility tree too while a page above slides in or out over it.
       aria-hidden={isTop ? undefined : true}
@@ -290,27 +282,19 @@ function restoreFocus(opener: Element | null): void {
   opener.focus({ preventScroll: true });
 }
 
-const pageTransitionStyles = {
+// Plain CSS, not the UI toolkit's styles: the navigator draws the splash before that code has loaded.
+const pageTransitionStyles = [
+  // The side a page slides in from and out to: the reading end.
+  "[data-route]{--page-offscreen:100%}",
+  "[dir=rtl] [data-route]{--page-offscreen:-100%}",
   // A heading takes focus so a screen reader starts there; it is not a control, so no focus ring.
-  "[data-route] [data-focus-target]:focus": { outline: "none" },
-  "[data-page-transition=enter]": {
-    animation: "page-enter 300ms cubic-bezier(0.05, 0.7, 0.1, 1) both",
-  },
-  "[data-page-transition=leave]": {
-    animation: "page-leave 250ms cubic-bezier(0.3, 0, 0.8, 0.15) both",
-  },
-  "@keyframes page-enter": {
-    from: { transform: "translateX(var(--page-offscreen))" },
-    to: { transform: "none" },
-  },
-  "@keyframes page-leave": {
-    from: { transform: "none" },
-    to: { transform: "translateX(var(--page-offscreen))" },
-  },
-  "@media (prefers-reduced-motion: reduce)": {
-    "[data-page-transition]": { animation: "none" },
-  },
-};
+  "[data-route] [data-focus-target]:focus{outline:none}",
+  "[data-page-transition=enter]{animation:page-enter 300ms cubic-bezier(0.05,0.7,0.1,1) both}",
+  "[data-page-transition=leave]{animation:page-leave 250ms cubic-bezier(0.3,0,0.8,0.15) both}",
+  "@keyframes page-enter{from{transform:translateX(var(--page-offscreen))}to{transform:none}}",
+  "@keyframes page-leave{from{transform:none}to{transform:translateX(var(--page-offscreen))}}",
+  "@media (prefers-reduced-motion:reduce){[data-page-transition]{animation:none}}",
+].join("");
 
 /** Publishes the navigator to everything below (pages, and popups drawn outside any page). */
 export function NavigatorProvider({
@@ -372,7 +356,9 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
   const inOrder = stackOrder.every((host, i) => host.page === current.pages[i]);
   return (
     <>
-      <GlobalStyles styles={pageTransitionStyles} />
+      <style href="navigator-pages" precedence="default">
+        {pageTransitionStyles}
+      </style>
       {(inOrder ? byAge : hosts).map((host) => (
         <PageHost
           key={host.page.entry.id}

@@ -102,12 +102,13 @@ export class NavigatorController<P> {
     this.#push(this.#entry("page", name, this.#build(name), null));
   }
 
-  /** Pushes `name` and removes every route below it (the splash's exit). */
+  /** Pushes `name` and removes every route below it (the splash's exit); a page built ahead is reused. */
   pushNamedAndRemoveAll(name: string): void {
-    const page = this.#build(name);
+    const prepared = this.#standby.get(name);
+    this.#standby.delete(name);
+    const entry = prepared ?? this.#entry("page", name, this.#build(name), null);
     const previous = this.#topRoute(this.#entries);
     const removed = this.#entries;
-    const entry = this.#entry("page", name, page, null);
     this.#entries = [entry];
     for (const old of removed) {
       old.controller.abort();
@@ -115,6 +116,7 @@ export class NavigatorController<P> {
     }
     for (const observer of this.observers) observer.didPush(info(entry), routeInfoOf(previous));
     this.#changed();
+    if (prepared) for (const listener of [...this.#standbyListeners]) listener();
   }
 
   /** Pushes an unnamed (or explicitly named) page that is not in the route table. */

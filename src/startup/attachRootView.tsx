@@ -6,7 +6,8 @@ import type { AppServices, StartupState } from "./AppServices";
 
 /** Attaches the root view to `container` and schedules its first frame. */
 export function attachRootView(container: HTMLElement, services: AppServices, state: StartupState): void {
-  const scope = createAppScope(services);
+  // After the frame is on screen: a timer set in the frame's own callback runs once it has painted.
+  const scope = createAppScope(services, { afterFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)) });
   createRoot(container).render(
     <StrictMode>
       <RootView scope={scope} state={state} />

@@ -1,0 +1,46 @@
+/**
+ * How the splash hands over to the home page without a long pause or a blank frame. Once the splash
+ * is on screen, the home page's code is fetched; once the views that draw it are up, the page is
+ * built hidden behind the splash (in pieces, between frames); the splash leaves only when that page
+ * is built. A failed load ends the wait too, so the failure shows (its error card) instead of an
+ * endless splash.
+ */
+export class HomeHandover {
+  #started = false;
+  #prepared = false;
+  #resolve!: () => void;
+  readonly #ready = new Promise<void>((resolve) => (this.#resolve = resolve));
+
+  constructor(
+    private readonly deps: {
+      /** Fetches the home page's code and the views around it. */
+      loadCode(): Promise<unknown>;
+      /** Starts building the home page hidden. */
+      prepare(): void;
+    },
+  ) {}
+
+  /** Starts fetching the code (after the first frame); later calls do nothing. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.deps.loadCode().catch(() => this.#resolve());
+  }
+
+  /** The views that draw the home page are up: build it. */
+  viewsShown(): void {
+    if (this.#prepared) return;
+    this.#prepared = true;
+    this.deps.prepare();
+  }
+
+  /** The home page (or the error card standing in for it) has been built. */
+  readonly built = (): void => {
+    this.#resolve();
+  };
+
+  /** Resolves once the splash may leave: the home page is built, or its code failed to load. */
+  whenReady(): Promise<void> {
+    return this.#ready;
+  }
+}

@@ -1,0 +1,52 @@
+export type LazyModuleState<T> =
+  | { readonly kind: "idle" | "loading" }
+  | { readonly kind: "loaded"; readonly value: T }
+  | { readonly kind: "failed"; readonly error: unknown; readonly attempt: object | null };
+
+/**
+ * Code fetched on demand whose state views can read without suspending: a view that has something
+ * to draw meanwhile (the splash, while the rest of the app's views load) draws it and redraws once
+ * the code is there. A failed load is tried again for a new drawing attempt (an error boundary's
+ * "Try again"), never twice for the same one.
+ */
+export class LazyModule<T> {
+  #state: LazyModuleState<T> = { kind: "idle" };
+  #loading: Promise<T> | null = null;
+  #attempt: object | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  readonly get = (): LazyModuleState<T> => this.#state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Starts the load for `attempt` (once per attempt); resolves with the loaded code. */
+  load(attempt: object | null = null): Promise<T> {
+    const state = this.#state;
+    if (state.kind === "loaded") return Promise.resolve(state.value);
+    if (this.#loading && (state.kind === "loading" || attempt === this.#attempt)) return this.#loading;
+    this.#attempt = attempt;
+    this.#set({ kind: "loading" });
+    const loading = this.fetch().then(
+      (value) => {
+        this.#set({ kind: "loaded", value });
+        return value;
+      },
+      (error: unknown) => {
+        this.#set({ kind: "failed", error, attempt });
+        throw error;
+      },
+    );
+    this.#loading = loading;
+    return loading;
+  }
+
+  #set(state: LazyModuleState<T>): void {
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
