@@ -56,6 +56,7 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
   const handover = new HomeHandover({
     loadCode: () => Promise.all([ui.load(), loadDashboard()]),
     prepare: () => navigator.prepare(config.homeRoute),
+    afterFrame,
   });
   const navigator = new NavigatorController<ReactNode>(buildRouteTable(config, { ui, handover }), [
     new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),

@@ -17,6 +17,8 @@ export class HomeHandover {
       loadCode(): Promise<unknown>;
       /** Starts building the home page hidden. */
       prepare(): void;
+      /** Runs `run` once the frame being drawn is on screen. */
+      afterFrame(run: () => void): void;
     },
   ) {}
 
@@ -34,9 +36,12 @@ export class HomeHandover {
     this.deps.prepare();
   }
 
-  /** The home page (or the error card standing in for it) has been built. */
+  /**
+   * The home page (or the error card standing in for it) has been built. The splash may leave once
+   * a frame has laid the page out, so showing it is a change of visibility, not a first layout.
+   */
   readonly built = (): void => {
-    this.#resolve();
+    this.deps.afterFrame(this.#resolve);
   };
 
   /** Resolves once the splash may leave: the home page is built, or its code failed to load. */

@@ -38,8 +38,9 @@ describe("consent form stand-in", () => {
     expect(await sdk.getConsentStatus()).toBe("required");
     const form = await loadForm(sdk);
     let dismissed = 0;
+    // The form's drawing code loads when it is shown.
     act(() => form.show(() => (dismissed += 1)));
-    expect(screen.getByRole("dialog", { name: /Nashidor asks for your consent/ })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: /Nashidor asks for your consent/ })).toBeTruthy();
     expect(dismissed).toBe(0);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Do not consent" })));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -67,7 +68,8 @@ describe("consent form stand-in", () => {
     expect(await sdk.getPrivacyOptionsRequirementStatus()).toBe("required");
     const form = await loadForm(sdk);
     act(() => form.show(() => {}));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Consent" })));
+    const consent = await screen.findByRole("button", { name: "Consent" });
+    await act(async () => fireEvent.click(consent));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(readConsentRecord()?.choice).toBe("consent");
 

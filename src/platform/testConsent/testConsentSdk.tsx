@@ -4,7 +4,7 @@ import type { ConsentForm, ConsentSdk, FormError } from "../consentSdk";
 import type { ConsentStandInSettings } from "../developerSettings";
 import { readConsentRecord, writeConsentRecord } from "./consentRecord";
 
-// The dialog and the overlay's React DOM root load with the form, off start-up's own download.
+// The dialog and the overlay's React DOM root load when the form is shown, off start-up's own download.
 const loadDialog = () =>
   Promise.all([import("./TestConsentDialog"), import("../standInOverlay")]).then(([dialog, overlay]) => ({
     ...dialog,
@@ -58,13 +58,16 @@ export function createTestConsentSdk(
           onFailure({ errorCode: 1, message: "The consent form could not be loaded (test setting)." });
           return;
         }
-        loadDialog().then(
-          (module) => {
-            const form: ConsentForm = { show: (onDismissed) => showForm(module, onDismissed) };
-            onLoaded(form);
-          },
-          () => onFailure({ errorCode: 1, message: "The consent form could not be drawn." }),
-        );
+        // The form is the SDK's own (native on a phone): its drawing code is fetched when it is
+        // shown, so a form loaded and never shown adds nothing to the app's first download.
+        const form: ConsentForm = {
+          show: (onDismissed) =>
+            void loadDialog().then(
+              (module) => showForm(module, onDismissed),
+              () => onDismissed({ errorCode: 1, message: "The consent form could not be drawn." }),
+            ),
+        };
+        onLoaded(form);
       }, latencyMs);
     },
     async getConsentStatus() {
