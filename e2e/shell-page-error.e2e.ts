@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, setDeveloperSettings, test } from "./fixtures";
 import { openDashboard } from "./playerHelpers";
+import { pinShortSplash } from "./shellHelpers";
 
 // A first visit: nothing is cached by a service worker yet, so every page's code comes from the network.
 test.use({ serviceWorkers: "block" });
@@ -119,5 +120,38 @@ test("a drawer whose code cannot load leaves the dashboard working and loads at 
     await drawerButton.click();
     await expect(drawer).toBeVisible({ timeout: 1000 });
   }).toPass();
+  expect(errors).toEqual([]);
+});
+
+test("a dashboard whose code cannot load shows its error card after the splash, and Try again loads it", async ({
+  page,
+  peers,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/DashboardPage-[^/]+\.js$/, async (route) => {
+    if (!offline) return route.continue();
+    await route.abort("internetdisconnected");
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { interstitialFill: false } });
+  // Math.random = 0: the shortest splash, and every crash-reporting event is sent.
+  await pinShortSplash(page);
+  await page.goto("/");
+
+  // The splash does not wait forever for the failed code: the dashboard's route shows the card.
+  const failed = page.locator('[data-route^="/dashboard_"]');
+  await expect(failed.getByRole("alert")).toContainText("This page could not be shown.", { timeout: 15_000 });
+  await expect(page.getByRole("region", { name: "Splash screen" })).toHaveCount(0);
+  await expect.poll(() => chunkErrorEvents(peers.sentry), { timeout: 15_000 }).toBe(1);
+  await page.screenshot({ path: "/tmp/page-error-the-dashboard.png" });
+
+  offline = false;
+  await failed.getByRole("button", { name: "Try again" }).click();
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard.getByRole("button", { name: "Nashidor", exact: true }).first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(failed.getByRole("alert")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
