@@ -9,7 +9,6 @@ import { LazyModule } from "../shell/LazyModule";
 import { supportedLocale, type AppLocale } from "../shell/locales";
 import { NavigatorController } from "../shell/NavigatorController";
 import { ActivePlayerRouteObserver, ActivityRouteObserver } from "../shell/routeObservers";
-import { loadAppUi, loadDashboardPage } from "./lazyPages";
 import { buildRouteTable, SPLASH_ROUTE } from "./routeTable";
 import { StartupGate } from "../shell/StartupGate";
 
@@ -39,22 +38,24 @@ export interface AppScopeOptions {
 export function createAppScope(services: AppServices, options: AppScopeOptions = {}): AppScope {
   const { config, platform } = services;
   const { afterFrame = (run) => run() } = options;
-  const loadDashboard = options.loadDashboardPage ?? (() => loadDashboardPage().then((m) => m.DashboardPage));
+  const dashboardPage = new LazyModule<DashboardPageView>(
+    options.loadDashboardPage ?? (() => import("../content/DashboardPage").then((m) => m.DashboardPage)),
+  );
   const holders = createAppHolders(services);
   const locale = supportedLocale(platform.device.locales());
   const ui = new LazyModule<AppUi>(() =>
-    loadAppUi().then((m) =>
+    import("./appUi").then((m) =>
       m.createAppUi({
         theme: config.theme,
         locale,
         clock: platform.clock,
         onShown: () => handover.viewsShown(),
-        loadDashboardPage: loadDashboard,
+        dashboardPage,
       }),
     ),
   );
   const handover = new HomeHandover({
-    loadCode: () => Promise.all([ui.load(), loadDashboard()]),
+    loadCode: () => Promise.all([ui.load(), dashboardPage.load()]),
     prepare: () => navigator.prepare(config.homeRoute),
     afterFrame,
   });

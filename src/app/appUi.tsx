@@ -13,6 +13,7 @@ import type { AppLocale } from "../shell/locales";
 import { muiThemeFor } from "../shell/muiTheme";
 import { PageBoundary } from "../shell/PageBoundary";
 import { PageSlotsContext } from "../shell/PageSlots";
+import { useLazyModule, type LazyModule } from "../shell/LazyModule";
 import { retryableLazy } from "../shell/retryableLazy";
 import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import { appPageSlots } from "./appPageSlots";
@@ -27,7 +28,7 @@ export interface AppUiOptions {
   /** Told once the views are up, so the home page can be built behind the splash. */
   onShown(): void;
   /** The dashboard's own code, fetched beside this. */
-  loadDashboardPage(): Promise<DashboardPageView>;
+  dashboardPage: LazyModule<DashboardPageView>;
 }
 
 /** The views every page but the splash is drawn with: the theme, the toolkit's styles, the pages. */
@@ -49,7 +50,12 @@ export function createAppUi(options: AppUiOptions): AppUi {
     key: rtl ? "muirtl" : "mui",
     stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer],
   });
-  const DashboardPage = retryableLazy(options.loadDashboardPage);
+  // Read straight from its module once loaded: the dashboard built behind the splash then renders
+  // without suspending, in one background pass.
+  function DashboardPage(props: { activity: DashboardActivityConfig; prefetchPages?: () => void }) {
+    const Page = useLazyModule(options.dashboardPage);
+    return <Page {...props} />;
+  }
 
   function Providers({ children }: { children: ReactNode }) {
     useEffect(() => options.onShown(), []);

@@ -1,6 +1,5 @@
-// The code away from the first frame. The views around every page but the splash and the dashboard
-// are fetched while the splash shows; the other pages are loaded on first use, and fetched ahead
-// once the dashboard is up so a tap does not wait for the network and the parse.
+// The pages away from the start, loaded on first use to keep the first download small, and
+// fetched ahead once the dashboard is up so a tap does not wait for the network and the parse.
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
@@ -14,8 +13,6 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadAppUi = once(() => import("./appUi"));
-export const loadDashboardPage = once(() => import("../content/DashboardPage"));
 export const loadAudioPlayerPage = once(() => import("../audio/AudioPlayerPage"));
 export const loadAboutPage = once(() => import("../content/AboutPage"));
 

@@ -1,10 +1,9 @@
-import { use, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityConfig, ActivityEntry, AppConfig } from "../config/records";
 import type { HomeHandover } from "../shell/HomeHandover";
-import type { LazyModule } from "../shell/LazyModule";
+import { useLazyModule, type LazyModule } from "../shell/LazyModule";
 import type { RouteBuilder } from "../shell/NavigatorController";
-import { RenderAttemptContext } from "../shell/retryableLazy";
 import { SplashPage } from "../shell/SplashPage";
 import type { AppUi } from "./appUi";
 
@@ -22,9 +21,7 @@ export interface RouteViews {
  * here once, and a second failure reaches the root's error view.
  */
 function ActivityRouteView({ ui, activity }: { ui: LazyModule<AppUi>; activity: ActivityConfig }) {
-  const attempt = useContext(RenderAttemptContext);
-  const state = useSyncExternalStore(ui.subscribe, ui.get);
-  const { ActivityRoute } = state.kind === "loaded" ? state.value : use(ui.load(attempt));
+  const { ActivityRoute } = useLazyModule(ui);
   return <ActivityRoute activity={activity} />;
 }
 

@@ -7,7 +7,9 @@ import { audioPlayer1 } from "../config/nashidor";
 import { AudioSourceType, type AudioPlayerActivityConfig, type TrackSource } from "../config/records";
 import { materialIcon } from "../shell/Glyph";
 import { createAppHolders } from "../app/AppHolders";
+import { appPageSlots } from "../app/appPageSlots";
 import { AppProviders } from "../app/AppProviders";
+import { PageSlotsContext } from "../shell/PageSlots";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { NavigatorController } from "../shell/NavigatorController";
 import { fakeServices } from "../app/appTestKit";
@@ -49,11 +51,13 @@ async function openPage(
   const navigator = new NavigatorController<ReactNode>(routes, []);
   render(
     <AppProviders services={services} holders={holders}>
-      <NavigatorProvider controller={navigator}>
-        <SnackBarMessenger clock={platform.clock}>
-          <NavigatorView />
-        </SnackBarMessenger>
-      </NavigatorProvider>
+      <PageSlotsContext.Provider value={appPageSlots}>
+        <NavigatorProvider controller={navigator}>
+          <SnackBarMessenger clock={platform.clock}>
+            <NavigatorView />
+          </SnackBarMessenger>
+        </NavigatorProvider>
+      </PageSlotsContext.Provider>
     </AppProviders>,
   );
   act(() => navigator.pushNamed("/home"));

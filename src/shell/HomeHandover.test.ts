@@ -33,14 +33,16 @@ describe("splash hand-over", () => {
     subject.start();
     subject.start();
     expect(log).toEqual(["load"]);
+    // The views are up before the page's own code: the build waits for it.
+    subject.viewsShown();
+    subject.viewsShown();
+    await settle();
+    expect(log).toEqual(["load"]);
     code.resolve();
     await settle();
+    expect(log).toEqual(["load", "prepare"]);
     // Loaded code alone is not enough: the page is not built yet.
     expect(isReady()).toBe(false);
-
-    subject.viewsShown();
-    subject.viewsShown();
-    expect(log).toEqual(["load", "prepare"]);
     subject.built();
     await settle();
     expect(isReady()).toBe(false);
@@ -55,7 +57,10 @@ describe("splash hand-over", () => {
     code.reject(new Error("Failed to fetch dynamically imported module"));
     await settle();
     expect(isReady()).toBe(true);
-    expect(log).toEqual(["load"]);
+    // Views that did load still build the page, which then shows its error card.
+    subject.viewsShown();
+    await settle();
+    expect(log).toEqual(["load", "prepare"]);
   });
 
   it("fetches nothing before it is started", async () => {

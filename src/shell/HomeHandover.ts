@@ -6,7 +6,7 @@
  * endless splash.
  */
 export class HomeHandover {
-  #started = false;
+  #code: Promise<unknown> | null = null;
   #prepared = false;
   #resolve!: () => void;
   readonly #ready = new Promise<void>((resolve) => (this.#resolve = resolve));
@@ -24,16 +24,20 @@ export class HomeHandover {
 
   /** Starts fetching the code (after the first frame); later calls do nothing. */
   start(): void {
-    if (this.#started) return;
-    this.#started = true;
-    this.deps.loadCode().catch(() => this.#resolve());
+    if (this.#code) return;
+    this.#code = this.deps.loadCode();
+    this.#code.catch(() => this.#resolve());
   }
 
-  /** The views that draw the home page are up: build it. */
+  /**
+   * The views that draw the home page are up: build it once its own code is there too (or has
+   * failed, so that the build draws the page's error card).
+   */
   viewsShown(): void {
     if (this.#prepared) return;
     this.#prepared = true;
-    this.deps.prepare();
+    const prepare = () => this.deps.prepare();
+    void (this.#code ?? Promise.resolve()).then(prepare, prepare);
   }
 
   /**

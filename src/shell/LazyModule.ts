@@ -1,3 +1,6 @@
+import { use, useContext, useSyncExternalStore } from "react";
+import { RenderAttemptContext } from "./retryableLazy";
+
 export type LazyModuleState<T> =
   | { readonly kind: "idle" | "loading" }
   | { readonly kind: "loaded"; readonly value: T }
@@ -49,4 +52,15 @@ export class LazyModule<T> {
     this.#state = state;
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+/**
+ * The loaded value of `module` for a view: at once when it is there (no suspending, so a page built
+ * in the background commits in one go), else suspends until it is. A failure reaches the nearest
+ * error boundary; its "Try again" loads anew.
+ */
+export function useLazyModule<T>(module: LazyModule<T>): T {
+  const attempt = useContext(RenderAttemptContext);
+  const state = useSyncExternalStore(module.subscribe, module.get);
+  return state.kind === "loaded" ? state.value : use(module.load(attempt));
 }
