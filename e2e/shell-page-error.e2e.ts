@@ -155,3 +155,32 @@ test("a dashboard whose code cannot load shows its error card after the splash, 
   await expect(failed.getByRole("alert")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("views around the pages that cannot load show the app's error view, and Try again loads them", async ({
+  page,
+  peers: _peers,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/appUi-[^/]+\.js$/, async (route) => {
+    if (!offline) return route.continue();
+    await route.abort("internetdisconnected");
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await setDeveloperSettings(page, { consent: { status: "notRequired" }, ads: { interstitialFill: false } });
+  await pinShortSplash(page);
+  await page.goto("/");
+
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("The app could not be shown.", { timeout: 15_000 });
+  await page.screenshot({ path: "/tmp/page-error-the-views.png" });
+
+  offline = false;
+  await alert.getByRole("button", { name: "Try again" }).click();
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard.getByRole("button", { name: "Nashidor", exact: true }).first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(alert).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
