@@ -311,6 +311,10 @@ async function measureApp() {
   await page.waitForTimeout(1000);
   debug("app: second player");
   const heap = await heapMb(cdp);
+  // The first visit is over once the service worker holds everything for offline use: its precache
+  // counts however late it starts.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForLoadState("networkidle");
   if (process.env.BENCH_DEBUG) {
     mkdirSync(results, { recursive: true });
     const requests = transfer.requests.sort((a, b) => b[0] - a[0]);
