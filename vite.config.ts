@@ -43,7 +43,15 @@ export default defineConfig({
       injectManifest: {
         // The app shell, fonts, every picture and all twenty tracks, so the app works offline.
         globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,mp3,webmanifest}", "assets/error_page.html"],
-        globIgnores: ["**/*.map", "sw.js"],
+        globIgnores: [
+          "**/*.map",
+          "sw.js",
+          // What the configured app never draws or reads; the service worker keeps each on first use.
+          // No configured text has Latin Extended characters (a remote promotional text may).
+          "assets/*-latin-ext-*.woff2",
+          // The tracks are MP3: the tag readers of the other audio formats.
+          "assets/{Aiff,Asf,Dsdiff,Dsf,Flac,MP4,Matroska,Musepack,Ogg,WavPack,Wave}Parser-*.js",
+        ],
         // Only Vite's hashed output is cached by URL alone; the shipped files copied into assets/
         // (the error page) get a revision like every other unhashed file.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
