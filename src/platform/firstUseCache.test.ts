@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { cacheOnFirstUse, FIRST_USE_CACHE, isHashedBuildFile } from "./firstUseCache";
+import { cacheOnFirstUse, FIRST_USE_CACHE, FIRST_USE_LIMIT, isHashedBuildFile } from "./firstUseCache";
 
 /** Just enough of CacheStorage: named caches keyed by URL. */
 function fakeCacheStorage() {
@@ -11,7 +11,12 @@ function fakeCacheStorage() {
       caches.set(name, entries);
       return {
         match: async (request: Request) => entries.get(request.url)?.clone(),
-        put: async (request: Request, response: Response) => void entries.set(request.url, response),
+        put: async (request: Request, response: Response) => {
+          entries.delete(request.url);
+          entries.set(request.url, response);
+        },
+        keys: async () => [...entries.keys()].map((url) => new Request(url)),
+        delete: async (request: Request) => entries.delete(request.url),
       };
     },
   } as unknown as CacheStorage;
@@ -42,6 +47,18 @@ describe("cacheOnFirstUse", () => {
     const response = await cacheOnFirstUse(new Request(FONT), storage, async () => new Response(null, { status }));
     expect(response.status).toBe(status);
     expect(caches.get(FIRST_USE_CACHE)!.size).toBe(0);
+  });
+
+  it("drops the files kept longest once it holds more than its limit", async () => {
+    const { storage, caches } = fakeCacheStorage();
+    const url = (i: number) => `https://app.test/assets/chunk${i}-Ab12Cd34.js`;
+    for (let i = 0; i < FIRST_USE_LIMIT + 2; i++) {
+      await cacheOnFirstUse(new Request(url(i)), storage, async () => new Response(`chunk ${i}`));
+    }
+    const kept = [...caches.get(FIRST_USE_CACHE)!.keys()];
+    expect(kept).toHaveLength(FIRST_USE_LIMIT);
+    expect(kept[0]).toBe(url(2));
+    expect(kept.at(-1)).toBe(url(FIRST_USE_LIMIT + 1));
   });
 
   it("fails as the network does when nothing is kept", async () => {

@@ -12,6 +12,12 @@ export function isHashedBuildFile(url: URL, origin: string, base: string): boole
 }
 
 /**
+ * How many files the cache keeps; the oldest go first. Well above what one build leaves out of its
+ * precache, so only files of earlier builds (never asked for again) are dropped.
+ */
+export const FIRST_USE_LIMIT = 40;
+
+/**
  * Answers from the cache, or fetches and keeps a complete answer for next time (offline included).
  * Only for hashed files, so a kept answer is never stale.
  */
@@ -24,6 +30,11 @@ export async function cacheOnFirstUse(
   const kept = await cache.match(request);
   if (kept) return kept;
   const response = await fetcher(request);
-  if (response.status === 200) await cache.put(request, response.clone());
+  if (response.status === 200) {
+    await cache.put(request, response.clone());
+    // Keys come in the order they were put.
+    const keys = await cache.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - FIRST_USE_LIMIT))) await cache.delete(old);
+  }
   return response;
 }

@@ -9,7 +9,7 @@ import {
 } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { cacheOnFirstUse, FIRST_USE_CACHE, isHashedBuildFile } from "./firstUseCache";
+import { cacheOnFirstUse, isHashedBuildFile } from "./firstUseCache";
 import { revalidateInsteadOfReload } from "./precacheRevalidation";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
@@ -37,8 +37,6 @@ registerRoute(
   ({ request, url }) => request.method === "GET" && isHashedBuildFile(url, self.location.origin, base),
   ({ request }) => cacheOnFirstUse(request, self.caches, (r) => fetch(r)),
 );
-// They belong to the build that used them: a new one starts without them.
-self.addEventListener("activate", (event) => event.waitUntil(self.caches.delete(FIRST_USE_CACHE)));
 
 // A new build waits until no page of the old one is left (the next cold start): a running page
 // keeps its worker, whose cache still holds every file that page may ask for, so playback and the
