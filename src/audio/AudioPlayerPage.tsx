@@ -5,6 +5,7 @@ import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
+import { usePageVisit } from "../shell/Navigator";
 import { usePageSlots } from "../shell/PageSlots";
 import { useServices } from "../shell/ServicesContext";
 import { useAudioHolders } from "./AudioHoldersContext";
@@ -41,12 +42,14 @@ interface PagePlayer {
 function usePlayerCubit(activity: AudioPlayerActivityConfig): PagePlayer | null {
   const holders = useAudioHolders();
   const [player, setPlayer] = useState<PagePlayer | null>(null);
+  // A page kept for its next opening starts that opening with a player state of its own, as a new page does.
+  const visit = usePageVisit();
   useEffect(() => {
     const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
     void created.loadTracks(activity.trackSource);
     setPlayer({ cubit: created, screen: new ScreenState(created) });
     return () => created.close();
-  }, [holders, activity.route, activity.trackSource]);
+  }, [holders, activity.route, activity.trackSource, visit]);
   return player;
 }
 

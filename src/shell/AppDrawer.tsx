@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
 import { useNavigator, usePageRoute } from "./Navigator";
@@ -57,10 +57,6 @@ export interface AppDrawerProps {
  * right-to-left layout); only the page on top answers swipes.
  */
 export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
-  const theme = useTheme();
-  const look = theme.app.drawer;
-  const pages = useNavigator();
-  const { navigationService } = useServices();
   const page = usePageRoute();
   return (
     <SwipeableDrawer
@@ -88,6 +84,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         },
       }}
     >
+      <DrawerContents drawer={drawer} />
+    </SwipeableDrawer>
+  );
+}
+
+/** The drawer's header, rows and footer: not redrawn when only its page's place in the stack changes. */
+const DrawerContents = memo(function DrawerContents({ drawer }: { drawer: DrawerConfig }) {
+  const theme = useTheme();
+  const look = theme.app.drawer;
+  const pages = useNavigator();
+  const { navigationService } = useServices();
+  return (
+    <>
       <Box
         component="header"
         sx={{
@@ -142,6 +151,6 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           }}
         />
       </Box>
-    </SwipeableDrawer>
+    </>
   );
-}
+});
