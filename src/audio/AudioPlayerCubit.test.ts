@@ -57,19 +57,23 @@ describe("AudioPlayerCubit playback", () => {
     const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     // Before any await: the element already plays the track, and the player takes it over.
     expect(element).toMatchObject({ src: url(2), paused: false });
-    // The page shows the track at once, its length still unknown.
-    expect(cubit.state).toMatchObject({ queueIndex: 2, queue: cubit.state.tracks, speed: 1 });
-    expect(cubit.state.currentItem).toEqual({
-      id: cubit.state.tracks[2]!.id,
-      title: "audioplayer_12",
-      album: "",
-      artist: "audioplayer_12",
-      duration: 0,
-      playable: true,
-    });
-    // The page's own work waits until the file plays, leaving the main thread to the element.
+    // The page's own work, drawing included, waits until the file plays: the main thread is the element's.
+    expect(cubit.state).toMatchObject({ currentItem: null, queue: [], isActive: false });
     expect(world.activePlayer.state.activePlayerId).toBe("");
+    const shown: unknown[] = [];
+    cubit.stream.subscribe((s) => s.currentItem && shown.length === 0 && shown.push(s.currentItem));
     await started;
+    // The track first shows with its length still unknown.
+    expect(shown).toEqual([
+      {
+        id: cubit.state.tracks[2]!.id,
+        title: "audioplayer_12",
+        album: "",
+        artist: "audioplayer_12",
+        duration: 0,
+        playable: true,
+      },
+    ]);
     await settle();
     expect(element.srcs).toEqual([url(2)]);
     expect(element.paused).toBe(false);

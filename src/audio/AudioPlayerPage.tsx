@@ -6,6 +6,7 @@ import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
 import { usePageSlots } from "../shell/PageSlots";
+import { usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
@@ -126,6 +127,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
     <ActivityPage activity={activity} menuEntries={menuEntries}>
       {scope ? (
         <PlayerScopeProvider value={scope}>
+          <ReadyWhileShown cubit={scope.cubit} />
           <PlayerBody />
         </PlayerScopeProvider>
       ) : (
@@ -135,4 +137,19 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
       )}
     </ActivityPage>
   );
+}
+
+/**
+ * Tells the cubit whether its page is on screen, so it readies the shown track for Play; a page
+ * built ahead, or covered, leaves the audio output alone. Its own view, so that a push redraws
+ * only this.
+ */
+function ReadyWhileShown({ cubit }: { cubit: AudioPlayerCubit }) {
+  const route = usePageRoute();
+  const shown = !route || (route.isTop && !route.standby);
+  useEffect(() => {
+    cubit.setShown(shown);
+    return () => cubit.setShown(false);
+  }, [cubit, shown]);
+  return null;
 }
