@@ -385,7 +385,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const state = this.state;
     const item = state.selectedItem;
     if (!this.#shown || this.isClosed || !item || state.isActive || this.#starting || !this.#placeRead) return;
-    if (state.tracksStatus !== TracksStatus.tracksLoaded || this.engine.holder.handler) return;
+    if (state.tracksStatus !== TracksStatus.tracksLoaded) return;
     // A remembered place opens where it was on the tap.
     if (this.#placeFor(state.selectedIndex, state.tracks)) return;
     this.engine.players.preload(item.id);

@@ -146,7 +146,8 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
  */
 function ReadyWhileShown({ cubit }: { cubit: AudioPlayerCubit }) {
   const route = usePageRoute();
-  const shown = !route || (route.isTop && !route.standby);
+  // A page built ahead is not on top either.
+  const shown = route?.isTop ?? true;
   useEffect(() => {
     cubit.setShown(shown);
     return () => cubit.setShown(false);
