@@ -7,6 +7,7 @@ import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
 import { usePageVisit } from "../shell/Navigator";
 import { usePageSlots } from "../shell/PageSlots";
+import { usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
@@ -129,6 +130,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
     <ActivityPage activity={activity} menuEntries={menuEntries}>
       {scope ? (
         <PlayerScopeProvider value={scope}>
+          <ReadyWhileShown cubit={scope.cubit} />
           <PlayerBody />
         </PlayerScopeProvider>
       ) : (
@@ -138,4 +140,20 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
       )}
     </ActivityPage>
   );
+}
+
+/**
+ * Tells the cubit whether its page is on screen, so it readies the shown track for Play; a page
+ * built ahead, or covered, leaves the audio output alone. Its own view, so that a push redraws
+ * only this.
+ */
+function ReadyWhileShown({ cubit }: { cubit: AudioPlayerCubit }) {
+  const route = usePageRoute();
+  // A page built ahead is not on top either.
+  const shown = route?.isTop ?? true;
+  useEffect(() => {
+    cubit.setShown(shown);
+    return () => cubit.setShown(false);
+  }, [cubit, shown]);
+  return null;
 }
