@@ -459,9 +459,9 @@ const chromiumVersion = browser.version();
 await browser.close();
 server.close();
 
-// The app plays only what was tapped: it preloads no audio, so its play figure is held to the floor's
-// budget alone (the peers' figure binds only an app that preloads as they do).
-const APP_PRELOADS = false;
+// The app readies the track its player page shows (while no other player holds the audio element),
+// as APlayer does: its play figure is held to the floor's budget and to the peers' figures.
+const APP_PRELOADS = true;
 // [figure, app, floor, APlayer, jinke, met(app, floor, aplayer, jinke), budget]
 const rows = [
   ["card tap → player page painted (ms)", app.cardTap, null, null, null, (v) => v <= 100, "≤ 100"],
