@@ -8,7 +8,7 @@ import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
 import type { Clock } from "../platform/clock";
-import { iconFontFaces } from "../shell/fonts";
+import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import type { AppLocale } from "../shell/locales";
 import { muiThemeFor } from "../shell/muiTheme";
 import { PageBoundary } from "../shell/PageBoundary";
@@ -63,7 +63,7 @@ export function createAppUi(options: AppUiOptions): AppUi {
       <CacheProvider value={emotionCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <GlobalStyles styles={iconFontFaces} />
+          <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
           <PageSlotsContext.Provider value={appPageSlots}>
             <SnackBarMessenger clock={options.clock}>{children}</SnackBarMessenger>
           </PageSlotsContext.Provider>
