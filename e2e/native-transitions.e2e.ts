@@ -35,6 +35,15 @@ async function holdSlide(page: Page, selector: string, fraction: number): Promis
 const visibility = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => getComputedStyle(el).visibility);
 
+/** A popped page stays, hidden, as the page built ahead for its route: out of sight and out of reach. */
+async function expectKeptHidden(page: Page, selector: string): Promise<void> {
+  const host = page.locator(selector);
+  await expect(host).toHaveAttribute("data-standby", "");
+  await expect(host).toHaveAttribute("inert", "");
+  await expect(host).toHaveAttribute("aria-hidden", "true");
+  expect(await visibility(page, selector)).toBe("hidden");
+}
+
 for (const { locale, dir } of [
   { locale: "en-US", dir: "ltr" },
   { locale: "ar-EG", dir: "rtl" },
@@ -83,7 +92,7 @@ for (const { locale, dir } of [
       else expect(leftOnPop).toBeLessThan(0);
       await page.screenshot({ path: `/tmp/shots/native-pop-${dir}.png` });
       await thaw();
-      await expect(page.locator(PLAYER)).toHaveCount(0);
+      await expectKeptHidden(page, PLAYER);
       // Focus is back on the card that opened the player.
       await expect(card).toBeFocused();
     });
@@ -100,7 +109,7 @@ test("under reduced motion pages appear and go at once, and focus still follows"
   expect(await page.locator('[data-route="/about"]').evaluate((el) => el.getAnimations().length)).toBe(0);
   await expect.poll(() => visibility(page, DASHBOARD)).toBe("hidden");
   await about.getByRole("button", { name: "Back" }).tap();
-  await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+  await expectKeptHidden(page, '[data-route="/about"]');
   await expect(dashboard.getByRole("button", { name: "About" })).toBeFocused();
 });
 
@@ -117,9 +126,48 @@ test("a page opened from a drawer row hands focus back to the drawer's button, t
   const player = page.getByRole("region", { name: "Audio player page" });
   await expect(player.getByRole("heading", { name: "Nashidor" })).toBeFocused();
   await page.goBack();
-  await expect(page.locator(PLAYER)).toHaveCount(0);
+  await expectKeptHidden(page, PLAYER);
   await expect(drawer).toBeHidden();
   await expect(drawerButton).toBeFocused();
+});
+
+test("a page opened again is the one kept from its last visit, shown as a new one: at its top, its list closed, its heading focused", async ({
+  page,
+  peers: _peers,
+}) => {
+  // A short screen, so the track list scrolls.
+  await page.setViewportSize({ width: 412, height: 480 });
+  const dashboard = await openDashboard(page);
+  const card = dashboard.getByRole("button", { name: "Nashidor", exact: true }).first();
+  await card.tap();
+  let player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("heading", { name: "Nashidor" })).toBeFocused();
+  await page.locator(PLAYER).evaluate((el) => ((el as unknown as { keptMark: boolean }).keptMark = true));
+  await player.getByRole("button", { name: "Track list" }).click();
+  const tracks = player.getByRole("list", { name: "Tracks" });
+  await expect(tracks).toBeVisible();
+  // Every box of the page that can scroll is scrolled away from its start.
+  const scrolled = (el: Element) =>
+    [...el.querySelectorAll("*")].filter((box) => box.scrollTop > 0 || box.scrollLeft !== 0).length;
+  await expect
+    .poll(() =>
+      page.locator(PLAYER).evaluate((el) => {
+        for (const box of el.querySelectorAll("*")) box.scrollTop = box.scrollHeight;
+        return [...el.querySelectorAll("*")].filter((box) => box.scrollTop > 0).length;
+      }),
+    )
+    .toBeGreaterThan(0);
+
+  await page.goBack();
+  await expectKeptHidden(page, PLAYER);
+  await expect(card).toBeFocused();
+  await card.tap();
+  player = page.getByRole("region", { name: "Audio player page" });
+  await expect(player.getByRole("heading", { name: "Nashidor" })).toBeFocused();
+  expect(await page.locator(PLAYER).evaluate((el) => (el as unknown as { keptMark?: boolean }).keptMark)).toBe(true);
+  await expect(player.getByRole("button", { name: "Track list" })).toHaveAttribute("aria-expanded", "false");
+  await expect(tracks).toBeHidden();
+  expect(await page.locator(PLAYER).evaluate(scrolled)).toBe(0);
 });
 
 test.describe("without the service worker, so the page's code can be held back", () => {

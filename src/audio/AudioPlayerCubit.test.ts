@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import type { AudioPlayerCubit } from "./AudioPlayerCubit";
+import { SHOWN_PRELOAD_DELAY_MS, type AudioPlayerCubit } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -57,19 +57,23 @@ describe("AudioPlayerCubit playback", () => {
     const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
     // Before any await: the element already plays the track, and the player takes it over.
     expect(element).toMatchObject({ src: url(2), paused: false });
-    // The page shows the track at once, its length still unknown.
-    expect(cubit.state).toMatchObject({ queueIndex: 2, queue: cubit.state.tracks, speed: 1 });
-    expect(cubit.state.currentItem).toEqual({
-      id: cubit.state.tracks[2]!.id,
-      title: "audioplayer_12",
-      album: "",
-      artist: "audioplayer_12",
-      duration: 0,
-      playable: true,
-    });
-    // The page's own work waits until the file plays, leaving the main thread to the element.
+    // The page's own work, drawing included, waits until the file plays: the main thread is the element's.
+    expect(cubit.state).toMatchObject({ currentItem: null, queue: [], isActive: false });
     expect(world.activePlayer.state.activePlayerId).toBe("");
+    const shown: unknown[] = [];
+    cubit.stream.subscribe((s) => s.currentItem && shown.length === 0 && shown.push(s.currentItem));
     await started;
+    // The track first shows with its length still unknown.
+    expect(shown).toEqual([
+      {
+        id: cubit.state.tracks[2]!.id,
+        title: "audioplayer_12",
+        album: "",
+        artist: "audioplayer_12",
+        duration: 0,
+        playable: true,
+      },
+    ]);
     await settle();
     expect(element.srcs).toEqual([url(2)]);
     expect(element.paused).toBe(false);
@@ -630,5 +634,100 @@ describe("AudioPlayerCubit tells the truth", () => {
     element.end();
     await settle();
     expect(handler.mediaItem.value).toMatchObject({ id: cubit.state.tracks[1]!.id, duration: 61_000 });
+  });
+});
+
+describe("AudioPlayerCubit readies the track its page shows", () => {
+  /** A loaded page of four tracks, its remembered place (none) read. */
+  async function loadedPage(world: AudioWorld, route = ROUTE_1) {
+    const cubit = world.cubit(route);
+    await cubit.loadTracks(trackSource(4, route.slice(1)));
+    await settle(60);
+    return { cubit, url: (i: number) => urlOf(world.platform, cubit.state.tracks[i]!) };
+  }
+
+  it("once the shown page has slid in, a selection at once; Play then only starts it", async () => {
+    const world = audioWorld();
+    const { cubit, url } = await loadedPage(world);
+    const element = world.platform.mediaElement;
+    cubit.setShown(true);
+    world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS - 1);
+    expect(openedFiles(world.platform)).toEqual([]);
+    world.platform.clock.advance(1);
+    expect(openedFiles(world.platform)).toEqual([url(0)]);
+    cubit.selectTrack(2);
+    expect(openedFiles(world.platform)).toEqual([url(0), url(2)]);
+    await settle();
+    expect(element).toMatchObject({ paused: true, readyState: 4 });
+    expect(cubit.state).toMatchObject({ isActive: false, isPlaying: false, selectedIndex: 2 });
+    const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    expect(element.paused).toBe(false);
+    await started;
+    await settle();
+    expect(openedFiles(world.platform)).toEqual([url(0), url(2)]);
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 2, processingState: "ready" });
+    expect(cubit.state).toMatchObject({ position: 0, duration: DURATION });
+  });
+
+  it.each([
+    ["never shown", (_: AudioPlayerCubit) => {}],
+    ["hidden again before it slid in", (cubit: AudioPlayerCubit) => (cubit.setShown(true), cubit.setShown(false))],
+    ["closed before it slid in", (cubit: AudioPlayerCubit) => (cubit.setShown(true), cubit.close())],
+  ])("a page %s readies nothing", async (_, leave) => {
+    const world = audioWorld();
+    const { cubit } = await loadedPage(world);
+    leave(cubit);
+    world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS);
+    cubit.selectTrack(1);
+    expect(openedFiles(world.platform)).toEqual([]);
+  });
+
+  it.each([
+    ["plays", async () => {}],
+    ["is paused", async (cubit: AudioPlayerCubit) => cubit.pause()],
+    [
+      "was stopped from the system controls",
+      async (_: AudioPlayerCubit, world: AudioWorld) => world.platform.audioService.invoke("stop"),
+    ],
+  ])("never while the other player's handler exists: it %s", async (_, leave) => {
+    const world = audioWorld();
+    const first = await playingPage(world, ROUTE_1, { at: 1 });
+    await leave(first.cubit, world);
+    await settle();
+    const element = world.platform.mediaElement;
+    const before = { src: element.src, paused: element.paused, currentTime: element.currentTime };
+    const opened = openedFiles(world.platform).length;
+    const { cubit } = await loadedPage(world, ROUTE_2);
+    cubit.setShown(true);
+    world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS);
+    cubit.selectTrack(3);
+    await settle();
+    expect(openedFiles(world.platform)).toHaveLength(opened);
+    expect(element).toMatchObject(before);
+  });
+
+  it("a missing track shows its error at the tap, once, exactly as when nothing was readied", async () => {
+    async function tapOnMissing(readied: boolean) {
+      const world = audioWorld();
+      const { cubit, url } = await loadedPage(world);
+      world.platform.mediaElement.library!.missing.add(url(2));
+      const errors: string[] = [];
+      cubit.stream.subscribe(
+        (s) => s.status === "error" && errors.at(-1) !== s.error.message && errors.push(s.error.message),
+      );
+      cubit.setShown(readied);
+      world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS);
+      cubit.selectTrack(2);
+      await settle();
+      const beforeTap = [...errors];
+      await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+      await settle();
+      const { isActive, isPlaying, queueIndex, processingState, status } = cubit.state;
+      return { beforeTap, afterTap: errors, state: { isActive, isPlaying, queueIndex, processingState, status } };
+    }
+    const readied = await tapOnMissing(true);
+    expect(readied).toEqual(await tapOnMissing(false));
+    expect(readied.beforeTap).toEqual([]);
+    expect(readied.afterTap).toEqual([TRACK_ERROR.message]);
   });
 });

@@ -47,6 +47,9 @@ export const HANDLER_INIT_ERROR: PlayerError = Object.freeze({
 
 const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = { none: "off", one: "one", all: "all", group: "all" };
 
+/** A page just shown readies its track this long after, once it has slid in. */
+export const SHOWN_PRELOAD_DELAY_MS = 400;
+
 /** Within this many milliseconds of the last track's end, the playlist stops and rewinds. */
 const END_OF_LIST_MARGIN_MS = 200;
 
@@ -79,6 +82,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   #starting: Promise<void> | null = null;
   /** Where this player was left, until a start uses it. */
   #place: PlayerPlace | null = null;
+  /** The page is on screen: the track it shows is readied for its Play. */
+  #shown = false;
+  /** The remembered place has been read since the tracks loaded (it may start a handler there). */
+  #placeRead = false;
+  #cancelShownPreload: (() => void) | null = null;
   readonly #subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor(
@@ -105,8 +113,12 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       const items = await new TracksRepository(source).getTracks();
       if (items.length === 0) this.#update({ tracksStatus: TracksStatus.tracksEmpty, error: EMPTY_TRACKS_ERROR });
       else {
+        this.#placeRead = false;
         this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
-        void this.#restorePlace(items);
+        void this.#restorePlace(items).then(() => {
+          this.#placeRead = true;
+          this.#preloadShown();
+        });
       }
     } catch (error) {
       let shown = TRACKS_ERROR;
@@ -199,6 +211,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       return;
     }
     this.#cancel("combined");
+    // The page shows the start once the file plays: drawing it inside the tap would delay the sound.
+    if (begun) await begun;
     this.#update({
       currentItem: {
         id: first.id,
@@ -212,7 +226,6 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       queue: items,
       speed,
     });
-    if (begun) await begun;
     this.activePlayer.setActivePlayer(this.routeId);
     const holder = this.engine.holder;
     const previous = holder.handler;
@@ -348,6 +361,34 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const item = this.state.tracks[index];
     if (!item) return;
     this.#update({ selectedItem: item, selectedIndex: index });
+    this.#preloadShown();
+  }
+
+  /**
+   * The page is on screen (or no more): while it is, and no handler exists anywhere, the track it
+   * shows is readied on the audio output, so that Play only has to start it. A page just shown
+   * readies it once it has slid in: opening a file takes the main thread now and then.
+   */
+  setShown(shown: boolean): void {
+    this.#cancelShownPreload?.();
+    this.#cancelShownPreload = null;
+    this.#shown = shown;
+    if (!shown) return;
+    this.#cancelShownPreload = this.engine.clock.setTimeout(() => {
+      this.#cancelShownPreload = null;
+      this.#preloadShown();
+    }, SHOWN_PRELOAD_DELAY_MS);
+  }
+
+  /** Readies the shown track; never while any handler holds the output, playing or not. */
+  #preloadShown(): void {
+    const state = this.state;
+    const item = state.selectedItem;
+    if (!this.#shown || this.isClosed || !item || state.isActive || this.#starting || !this.#placeRead) return;
+    if (state.tracksStatus !== TracksStatus.tracksLoaded) return;
+    // A remembered place opens where it was on the tap.
+    if (this.#placeFor(state.selectedIndex, state.tracks)) return;
+    this.engine.players.preload(item.id);
   }
 
   /** Tells the handler the current item's length, so the system controls show it with a seek bar. */
@@ -371,6 +412,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** Cancels the page's subscriptions; background playback goes on. */
   override close(): void {
+    this.#cancelShownPreload?.();
+    this.#cancelShownPreload = null;
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
     super.close();

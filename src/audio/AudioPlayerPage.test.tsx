@@ -14,6 +14,7 @@ import { fakeServices } from "../app/appTestKit";
 import { createFakePlatform, type FakePlatform } from "../platform/fakes/fakePlatform";
 import { FakeHttpClient } from "../platform/fakes/FakeHttpClient";
 import { AudioPlayerPage } from "./AudioPlayerPage";
+import { SHOWN_PRELOAD_DELAY_MS } from "./AudioPlayerCubit";
 import { SnackBarMessenger } from "../shell/SnackBarMessenger";
 import { settle, trackSource } from "./audioTestKit";
 
@@ -189,5 +190,43 @@ describe("AudioPlayerPage set-as menu", () => {
     });
     expect(screen.getByRole("status").textContent).toBe("Ringtone set");
     expect(navigator.entries.map((e) => e.name)).toEqual(["/home"]);
+  });
+});
+
+describe("AudioPlayerPage readies its track", () => {
+  it("not while it is built ahead, nor while covered; once it is on top and has slid in", async () => {
+    const platform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1]) }]) });
+    const activity = playerActivity();
+    const services = fakeServices(platform);
+    const routes = new Map<string, () => ReactNode>([
+      ["/home", () => <div />],
+      ["/other", () => <div />],
+      [activity.route, () => <AudioPlayerPage activity={activity} />],
+    ]);
+    const navigator = new NavigatorController<ReactNode>(routes, []);
+    render(
+      <AppProviders services={services} holders={createAppHolders(services)}>
+        <NavigatorProvider controller={navigator}>
+          <NavigatorView />
+        </NavigatorProvider>
+      </AppProviders>,
+    );
+    const opened = () => platform.mediaElement.srcs;
+    const later = async () => {
+      await act(() => settle(60));
+      act(() => platform.clock.advance(SHOWN_PRELOAD_DELAY_MS));
+    };
+    act(() => navigator.pushNamed("/home"));
+    act(() => navigator.prepare(activity.route));
+    await later();
+    expect(opened()).toEqual([]);
+    act(() => navigator.pushNamed(activity.route));
+    act(() => navigator.pushNamed("/other"));
+    await later();
+    expect(opened()).toEqual([]);
+    act(() => void navigator.pop());
+    await later();
+    expect(opened()).toEqual([platform.assetUrl(activity.trackSource.tracks[0]!.path)]);
+    expect(platform.mediaElement.paused).toBe(true);
   });
 });

@@ -5,7 +5,9 @@ import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
 import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
+import { usePageVisit } from "../shell/Navigator";
 import { usePageSlots } from "../shell/PageSlots";
+import { usePageRoute } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
@@ -41,12 +43,14 @@ interface PagePlayer {
 function usePlayerCubit(activity: AudioPlayerActivityConfig): PagePlayer | null {
   const holders = useAudioHolders();
   const [player, setPlayer] = useState<PagePlayer | null>(null);
+  // A page kept for its next opening starts that opening with a player state of its own, as a new page does.
+  const visit = usePageVisit();
   useEffect(() => {
     const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
     void created.loadTracks(activity.trackSource);
     setPlayer({ cubit: created, screen: new ScreenState(created) });
     return () => created.close();
-  }, [holders, activity.route, activity.trackSource]);
+  }, [holders, activity.route, activity.trackSource, visit]);
   return player;
 }
 
@@ -126,6 +130,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
     <ActivityPage activity={activity} menuEntries={menuEntries}>
       {scope ? (
         <PlayerScopeProvider value={scope}>
+          <ReadyWhileShown cubit={scope.cubit} />
           <PlayerBody />
         </PlayerScopeProvider>
       ) : (
@@ -135,4 +140,20 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
       )}
     </ActivityPage>
   );
+}
+
+/**
+ * Tells the cubit whether its page is on screen, so it readies the shown track for Play; a page
+ * built ahead, or covered, leaves the audio output alone. Its own view, so that a push redraws
+ * only this.
+ */
+function ReadyWhileShown({ cubit }: { cubit: AudioPlayerCubit }) {
+  const route = usePageRoute();
+  // A page built ahead is not on top either.
+  const shown = route?.isTop ?? true;
+  useEffect(() => {
+    cubit.setShown(shown);
+    return () => cubit.setShown(false);
+  }, [cubit, shown]);
+  return null;
 }

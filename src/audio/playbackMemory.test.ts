@@ -3,6 +3,7 @@ import { setLogSink } from "../lib/log";
 import { playerPlaceKey } from "../storage/settingsStore";
 import { ROUTE_1, ROUTE_2, audioWorld, openedFiles, settle, trackSource, urlOf, type AudioWorld } from "./audioTestKit";
 import { PLACE_SAVE_INTERVAL_MS } from "./playbackMemory";
+import { SHOWN_PRELOAD_DELAY_MS } from "./AudioPlayerCubit";
 
 let logLines: string[] = [];
 beforeEach(() => {
@@ -108,7 +109,13 @@ describe("Reopening a player after a restart", () => {
     // The system controls show it too, paused.
     expect(world.holder.handler!.playbackState.value).toMatchObject({ playing: false, processingState: "ready" });
     expect(world.holder.handler!.mediaItem.value?.id).toBe(cubit.state.tracks[2]!.id);
-    await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    // The shown page readies nothing else: the element already holds the place.
+    cubit.setShown(true);
+    world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS);
+    expect(openedFiles(world.platform)).toHaveLength(1);
+    const tapped = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    expect(element).toMatchObject({ paused: false, muted: false, currentTime: 40 });
+    await tapped;
     await settle();
     expect(element).toMatchObject({ paused: false, playbackRate: 1.5 });
     expect(openedFiles(world.platform)).toHaveLength(1);

@@ -116,6 +116,12 @@ export interface AudioPlayerFactory {
   startInTap(uri: string): Promise<void>;
   /** Stops a file started in a tap when no player took it over (the start failed). */
   cancelTapStart(): void;
+  /**
+   * Readies `uri` on the audio output while no player holds it, so that `startInTap(uri)` only has
+   * to press play. Nothing while a player holds the output; errors of the file come only from the
+   * player or the tap that opens it.
+   */
+  preload(uri: string): void;
 }
 
 /** Play order for a shuffle: a random permutation of 0..count-1 that starts with `first`. */

@@ -409,3 +409,125 @@ describe("A file started inside the tap", () => {
     expect(player.playing).toBe(false);
   });
 });
+
+describe("A file readied ahead", () => {
+  /** The players before any of them exists: nobody holds the element. */
+  function unheld() {
+    const element = new FakeMediaElement();
+    const clock = new FakeClock();
+    const players = createBrowserAudioPlayers({
+      assetUrl: (key) => `http://app.test/${key}`,
+      clock,
+      random: new FakeRandom(),
+      createElement: () => element,
+      createObjectUrl: () => "blob:silence",
+    });
+    return { element, clock, players };
+  }
+
+  it("is only opened, and the tap on it plays it without opening it again; its player takes it over", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[0]!.uri);
+    players.preload(SOURCES[1]!.uri);
+    expect(element).toMatchObject({ src: url("b"), paused: true });
+    element.loaded();
+    players.preload(SOURCES[1]!.uri);
+    void players.startInTap(SOURCES[1]!.uri);
+    // Inside the tap: the element plays what it holds.
+    expect(element).toMatchObject({ paused: false, readyState: 4 });
+    const player = players.create<string>();
+    await expect(player.setAudioSources(SOURCES, { initialIndex: 1 })).resolves.toBe(5000);
+    await flush();
+    expect(element.srcs).toEqual([url("a"), url("b")]);
+    expect(player).toMatchObject({ playing: true, processingState: "ready", currentIndex: 1, position: 0 });
+  });
+
+  it.each([
+    ["playing", true],
+    ["paused", false],
+  ])("leaves the element alone while a player holds it, %s", async (_, playing) => {
+    const { players, element } = unheld();
+    const player = players.create<string>();
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 2 });
+    element.loaded();
+    await opened;
+    if (playing) await player.play();
+    element.currentTime = 3;
+    players.preload(SOURCES[0]!.uri);
+    await flush();
+    expect(element).toMatchObject({ src: url("c"), paused: !playing, currentTime: 3 });
+    expect(player).toMatchObject({ playing, processingState: "ready" });
+  });
+
+  it("leaves a file started in a tap alone until its player takes it over", async () => {
+    const { players, element } = unheld();
+    void players.startInTap(SOURCES[2]!.uri);
+    players.preload(SOURCES[0]!.uri);
+    expect(element).toMatchObject({ src: url("c"), paused: false });
+  });
+
+  it("that failed shows nothing; the tap opens it again and its player reports that failure once", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[0]!.uri);
+    element.fail();
+    void players.startInTap(SOURCES[0]!.uri);
+    expect(element.srcs).toEqual([url("a"), url("a")]);
+    element.fail();
+    const player = players.create<string>();
+    const errors = record<PlayerException>(player, (p) => p.playbackErrors);
+    await expect(player.setAudioSources(SOURCES)).rejects.toBeInstanceOf(PlayerException);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("that failed is opened again by a player that opens it outside a tap", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[1]!.uri);
+    element.fail();
+    const player = players.create<string>();
+    const errors = record<PlayerException>(player, (p) => p.playbackErrors);
+    const opened = player.setAudioSources(SOURCES, { initialIndex: 1, initialPosition: 2000 });
+    expect(element.srcs).toEqual([url("b"), url("b")]);
+    element.loaded();
+    await expect(opened).resolves.toBe(5000);
+    expect(errors).toEqual([]);
+    expect(element.currentTime).toBe(2);
+  });
+
+  it("is opened where a player starts it, paused", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[0]!.uri);
+    element.loaded();
+    const player = players.create<string>();
+    await expect(player.setAudioSources(SOURCES, { initialPosition: 1500 })).resolves.toBe(5000);
+    await flush();
+    expect(element.srcs).toEqual([url("a")]);
+    expect(element).toMatchObject({ currentTime: 1.5, paused: true });
+    expect(player).toMatchObject({ playing: false, position: 1500 });
+  });
+
+  it("is played muted to unlock the element, then put back where it was", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[0]!.uri);
+    element.loaded();
+    players.unlock();
+    expect(element).toMatchObject({ muted: true, paused: false, src: url("a") });
+    element.currentTime = 0.05;
+    await flush();
+    expect(element).toMatchObject({ muted: false, paused: true, currentTime: 0, src: url("a") });
+    void players.startInTap(SOURCES[0]!.uri);
+    expect(element.srcs).toEqual([url("a")]);
+    expect(element.paused).toBe(false);
+  });
+
+  it("stays when a failed start cancels the tap start; a tap start on it is stopped", async () => {
+    const { players, element } = unheld();
+    players.preload(SOURCES[0]!.uri);
+    element.loaded();
+    players.cancelTapStart();
+    expect(element).toMatchObject({ src: url("a"), readyState: 4 });
+    void players.startInTap(SOURCES[0]!.uri);
+    players.cancelTapStart();
+    expect(element).toMatchObject({ paused: true });
+    expect(element.hasAttribute("src")).toBe(false);
+  });
+});

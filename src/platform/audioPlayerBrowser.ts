@@ -623,5 +623,6 @@ export function createBrowserAudioPlayers(options: {
     unlock: () => output.unlock(),
     startInTap: (uri) => output.startInTap(resolveUri(uri)),
     cancelTapStart: () => output.cancelTapStart(),
+    preload: (uri) => output.preload(resolveUri(uri)),
   };
 }

@@ -43,6 +43,14 @@ const ELEMENT_EVENTS = [
 ] as const;
 export type ElementEvent = (typeof ELEMENT_EVENTS)[number];
 
+/** A muted play that unlocks the element: what to put back once it is done. */
+interface Prime {
+  muted: boolean;
+  /** The element held no file: it played the silence. */
+  silent: boolean;
+  time: number;
+}
+
 export interface OutputOwner {
   onElementEvent(type: ElementEvent): void;
   /** Another player took the output over. */
@@ -57,11 +65,15 @@ export class AudioOutput {
   #element: MediaElementLike | null = null;
   #owner: OutputOwner | null = null;
   #unlocked = false;
-  #prime: { muted: boolean; silent: boolean } | null = null;
+  #prime: Prime | null = null;
 
   #silence: string | null = null;
-  /** A file started inside a tap before any player was ready: the URL asked for and the element's form of it. */
-  #handoff: { url: string; src: string } | null = null;
+  /**
+   * A file the element holds for the next player that opens it: started inside a tap before any
+   * player was ready, or readied ahead while no player held the element. The URL asked for and the
+   * element's form of it.
+   */
+  #handoff: { url: string; src: string; started: boolean } | null = null;
 
   constructor(
     private readonly createElement: () => MediaElementLike,
@@ -117,6 +129,7 @@ export class AudioOutput {
    * Settles once the file plays, fails or is refused, or has been opening for a while.
    */
   startInTap(url: string): Promise<void> {
+    const ready = this.#readied(url);
     const previous = this.#owner;
     this.#owner = null;
     previous?.onOutputLost();
@@ -124,9 +137,11 @@ export class AudioOutput {
     const element = this.element;
     element.loop = false;
     element.defaultPlaybackRate = 1;
-    element.src = url;
+    // A file readied ahead only needs its play; one that failed meanwhile is opened again, so its
+    // error comes now, from the tap, like any other.
+    if (!ready) element.src = url;
     element.playbackRate = 1;
-    this.#handoff = { url, src: element.src };
+    this.#handoff = { url, src: element.src, started: true };
     const played = element.play();
     played.then(
       () => {
@@ -156,16 +171,49 @@ export class AudioOutput {
     });
   }
 
-  /** Takes over a file started in a tap when it is `url`; any other open drops it. */
+  /**
+   * Readies `url` on the element while no player holds it, so that a tap on it only has to press
+   * play. Nothing while a player holds the element (it may be playing), while a file started in a
+   * tap waits for its player, or while the element is being unlocked.
+   */
+  preload(url: string): void {
+    if (this.#owner || this.#prime || this.#handoff?.started) return;
+    if (this.#readied(url)) return;
+    const element = this.element;
+    element.loop = false;
+    element.defaultPlaybackRate = 1;
+    element.src = url;
+    element.playbackRate = 1;
+    this.#handoff = { url, src: element.src, started: false };
+  }
+
+  /** The element holds `url`, readied ahead and not failed. */
+  #readied(url: string): boolean {
+    const handoff = this.#handoff;
+    return (
+      handoff !== null &&
+      !handoff.started &&
+      handoff.url === url &&
+      this.element.src === handoff.src &&
+      !this.element.error
+    );
+  }
+
+  /**
+   * Takes over a file started in a tap, or readied ahead, when it is `url`; any other open drops it.
+   * A readied file that failed is opened again (the failure may have passed).
+   */
   adopt(url: string): boolean {
     const handoff = this.#handoff;
+    const readied = this.#readied(url);
     this.#handoff = null;
+    if (handoff && !handoff.started) return readied;
     return handoff !== null && handoff.url === url && this.element.src === handoff.src;
   }
 
   /** Stops a file started in a tap that no player took over. */
   cancelTapStart(): void {
-    if (!this.#handoff) return;
+    if (!this.#handoff?.started) return;
     this.#handoff = null;
     if (this.#owner) return;
     const element = this.element;
@@ -187,7 +235,8 @@ export class AudioOutput {
       this.#silence ??= this.createObjectUrl(new Blob([silentWav() as BlobPart], { type: "audio/wav" }));
       element.src = this.#silence;
     }
-    const prime = { muted: element.muted, silent };
+    // A file readied ahead is played muted too, and put back where it was.
+    const prime = { muted: element.muted, silent, time: element.currentTime };
     this.#prime = prime;
     element.muted = true;
     element.play().then(
@@ -208,14 +257,17 @@ export class AudioOutput {
     this.element.muted = prime.muted;
   }
 
-  #finishPrime(prime: { muted: boolean; silent: boolean }): void {
+  #finishPrime(prime: Prime): void {
     if (this.#prime !== prime) return;
     this.#prime = null;
     const element = this.element;
     element.muted = prime.muted;
-    if (prime.silent && !this.#owner) {
+    if (this.#owner) return;
+    if (prime.silent) {
       element.removeAttribute("src");
       element.load();
+    } else if (this.#handoff && !this.#handoff.started) {
+      element.currentTime = prime.time;
     }
   }
 }

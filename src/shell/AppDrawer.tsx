@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import type { ReactNode } from "react";
+import { memo, useDeferredValue, type ReactNode } from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
 import { useNavigator, usePageRoute } from "./Navigator";
@@ -56,20 +56,29 @@ export interface AppDrawerProps {
  * from the start edge pulls it open and a drag back closes it (the start edge is the right one in a
  * right-to-left layout); only the page on top answers swipes.
  */
-export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
-  const theme = useTheme();
-  const look = theme.app.drawer;
-  const pages = useNavigator();
-  const { navigationService } = useServices();
+export function AppDrawer(props: AppDrawerProps) {
   const page = usePageRoute();
+  // Followed a moment after a push or pop, not in it: redrawing the drawer would hold up the new page.
+  const onTop = useDeferredValue(page?.isTop ?? true);
+  return <SwipeableAppDrawer {...props} onTop={onTop} container={page?.container ?? null} />;
+}
+
+const SwipeableAppDrawer = memo(function SwipeableAppDrawer({
+  drawer,
+  open,
+  onOpen,
+  onClose,
+  onTop,
+  container,
+}: AppDrawerProps & { onTop: boolean; container: HTMLElement | null }) {
   return (
     <SwipeableDrawer
       open={open}
       onOpen={onOpen}
       onClose={onClose}
       anchor="left"
-      disableSwipeToOpen={!(page?.isTop ?? true)}
-      container={page?.container ?? null}
+      disableSwipeToOpen={!onTop}
+      container={container}
       slotProps={{
         paper: {
           "aria-label": "Navigation drawer",
@@ -88,6 +97,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         },
       }}
     >
+      <DrawerContents drawer={drawer} />
+    </SwipeableDrawer>
+  );
+});
+
+/** The drawer's header, rows and footer: not redrawn when only its page's place in the stack changes. */
+const DrawerContents = memo(function DrawerContents({ drawer }: { drawer: DrawerConfig }) {
+  const theme = useTheme();
+  const look = theme.app.drawer;
+  const pages = useNavigator();
+  const { navigationService } = useServices();
+  return (
+    <>
       <Box
         component="header"
         sx={{
@@ -142,6 +164,6 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           }}
         />
       </Box>
-    </SwipeableDrawer>
+    </>
   );
-}
+});

@@ -1,8 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorProvider, NavigatorView, usePageRoute } from "./Navigator";
+import { NavigatorProvider, NavigatorView, usePageRoute, usePageVisit } from "./Navigator";
 import { NavigatorController } from "./NavigatorController";
+import { recordingObserver } from "./navigatorTestKit";
 
 afterEach(cleanup);
 
@@ -10,20 +11,30 @@ function setup() {
   const mounts: string[] = [];
   function Page({ name }: { name: string }) {
     const route = usePageRoute();
+    const visit = usePageVisit();
     useEffect(() => {
       mounts.push(name);
     }, [name]);
-    return <p data-testid={name}>{`${name} ${route?.standby ? "ahead" : "shown"}`}</p>;
+    return (
+      <div>
+        <h1>{name}</h1>
+        <p data-testid={name}>{`${name} ${route?.standby ? "ahead" : "shown"}`}</p>
+        <p data-testid={`${name} visit`}>{visit}</p>
+        <div data-testid={`${name} list`} style={{ overflowY: "auto" }} />
+      </div>
+    );
   }
   const routes = new Map(["/home", "/about", "/player"].map((name) => [name, () => <Page name={name} />]));
-  const controller = new NavigatorController(routes, []);
+  const observer = recordingObserver();
+  const controller = new NavigatorController(routes, [observer]);
   const view = render(
     <NavigatorProvider controller={controller}>
       <NavigatorView />
     </NavigatorProvider>,
   );
   const host = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
-  return { controller, mounts, host };
+  const text = (name: string) => view.getByTestId(name).textContent;
+  return { controller, mounts, host, observer, text, view };
 }
 
 describe("NavigatorView with pages built ahead", () => {
@@ -34,14 +45,14 @@ describe("NavigatorView with pages built ahead", () => {
     const prepared = host("/about")!;
     expect(prepared.style.visibility).toBe("hidden");
     expect(prepared.hasAttribute("inert")).toBe(true);
-    expect(prepared.textContent).toBe("/about ahead");
+    expect(prepared.querySelector("[data-testid='/about']")!.textContent).toBe("/about ahead");
     expect(mounts).toEqual(["/home", "/about"]);
 
     act(() => controller.pushNamed("/about"));
     expect(host("/about")).toBe(prepared);
     expect(prepared.style.visibility).toBe("visible");
     expect(prepared.hasAttribute("inert")).toBe(false);
-    expect(prepared.textContent).toBe("/about shown");
+    expect(prepared.querySelector("[data-testid='/about']")!.textContent).toBe("/about shown");
     expect(host("/home")!.style.visibility).toBe("hidden");
     expect(mounts).toEqual(["/home", "/about"]);
   });
@@ -55,5 +66,38 @@ describe("NavigatorView with pages built ahead", () => {
     const order = [...host("/home")!.parentElement!.children].map((el) => el.getAttribute("data-route"));
     expect(order).toEqual(["/home", "/about", "/player"]);
     expect(host("/player")!.style.visibility).toBe("visible");
+  });
+
+  it("keeps a popped page mounted as its route's page built ahead: hidden, scrolled back, shown again by the next push", async () => {
+    const { controller, mounts, host, observer, text, view } = setup();
+    act(() => controller.pushNamed("/home"));
+    act(() => controller.pushNamed("/player"));
+    const page = host("/player")!;
+    expect(document.activeElement).toBe(page.querySelector("h1"));
+    const list = view.getByTestId("/player list");
+    list.scrollTop = 120;
+    expect(text("/player visit")).toBe("0");
+
+    await act(async () => controller.pop());
+    expect(host("/player")).toBe(page);
+    expect(page.style.visibility).toBe("hidden");
+    expect(page.hasAttribute("inert")).toBe(true);
+    expect(page.getAttribute("aria-hidden")).toBe("true");
+    expect(text("/player")).toBe("/player ahead");
+    expect(text("/player visit")).toBe("1");
+    expect(list.scrollTop).toBe(0);
+    expect(host("/home")!.style.visibility).toBe("visible");
+    expect(observer.events.at(-1)).toBe("pop /player(page) to /home(page)");
+
+    // Back on the page below, building the page ahead again builds nothing: the kept one serves.
+    act(() => controller.prepare("/player"));
+    act(() => controller.pushNamed("/player"));
+    expect(host("/player")).toBe(page);
+    expect(page.style.visibility).toBe("visible");
+    expect(page.hasAttribute("inert")).toBe(false);
+    expect(text("/player")).toBe("/player shown");
+    expect(document.activeElement).toBe(page.querySelector("h1"));
+    expect(mounts).toEqual(["/home", "/player"]);
+    expect(observer.events.filter((e) => e.startsWith("push /player"))).toHaveLength(2);
   });
 });

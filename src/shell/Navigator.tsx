@@ -85,7 +85,10 @@ export interface PopupRouteProps {
 const NavigatorContext = createContext<NavigatorController<ReactNode> | null>(null);
 const PageFrameContext = createContext<PageFrame | null>(null);
 
-type PageShown = Pick<PageRoute, "isTop" | "standby">;
+interface PageShown extends Pick<PageRoute, "isTop" | "standby"> {
+  /** Counts the times the page was put back to be built ahead for its route after being shown. */
+  visit: number;
+}
 
 /**
  * Whether a page is on top, as a small store: a push changes it for two pages, and only the views
@@ -103,7 +106,8 @@ class PageShownStore {
     return () => this.#listeners.delete(listener);
   };
   set(value: PageShown): void {
-    if (value.isTop === this.#value.isTop && value.standby === this.#value.standby) return;
+    const now = this.#value;
+    if (value.isTop === now.isTop && value.standby === now.standby && value.visit === now.visit) return;
     this.#value = value;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -124,7 +128,33 @@ export function usePageRoute(): PageRoute | null {
   const frame = useContext(PageFrameContext);
   const store = useContext(PageShownContext);
   const shown = useSyncExternalStore(store?.subscribe ?? noStore, store?.get ?? nothingShown);
-  return useMemo(() => (frame && shown ? { ...frame, ...shown } : null), [frame, shown]);
+  return useMemo(
+    () => (frame && shown ? { ...frame, isTop: shown.isTop, standby: shown.standby } : null),
+    [frame, shown],
+  );
+}
+
+/**
+ * Which visit of its page this is: a popped page is kept, hidden, to be shown again at the next push
+ * of its route, and the number grows each time it is put back. State that a freshly built page would
+ * not have (a timer, a chosen track) is dropped when it changes. 0 outside any page.
+ */
+export function usePageVisit(): number {
+  return useShownPart(visitOf, 0);
+}
+
+/** Whether the page is built ahead and not shown yet (false outside any page); redraws on that alone. */
+export function usePageStandby(): boolean {
+  return useShownPart(standbyOf, false);
+}
+
+const visitOf = (shown: PageShown) => shown.visit;
+const standbyOf = (shown: PageShown) => shown.standby;
+
+function useShownPart<T>(part: (shown: PageShown) => T, outside: T): T {
+  const store = useContext(PageShownContext);
+  const get = useCallback(() => (store ? part(store.get()) : outside), [store, part, outside]);
+  return useSyncExternalStore(store?.subscribe ?? noStore, get);
 }
 
 /**
@@ -188,9 +218,16 @@ function PageHost({
     () => ({ name: entry.name, canPop, removed: entry.removed, container }),
     [entry, canPop, container],
   );
-  const [shown] = useState(() => new PageShownStore({ isTop, standby }));
+  const [shown] = useState(() => new PageShownStore({ isTop, standby, visit: 0 }));
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
-  useLayoutEffect(() => shown.set({ isTop, standby }), [shown, isTop, standby]);
+  useLayoutEffect(() => {
+    const { visit, standby: wasStandby } = shown.get();
+    // Shown, then put back to be built ahead again (kept after its pop): it looks as a fresh page
+    // would at its next push, from the top.
+    const back = standby && !wasStandby;
+    if (back && container) scrollToStart(container);
+    shown.set({ isTop, standby, visit: back ? visit + 1 : visit });
+  }, [shown, isTop, standby, container]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
 
   // Painted: the page has drawn something into its box. A page whose code is still loading draws
@@ -242,7 +279,10 @@ function PageHost({
     focusHeading(container);
   }, [painted, isTop, container, page.focusOnPaint]);
   useLayoutEffect(() => {
-    if (phase === "leaving") restoreFocus(page.opener);
+    if (phase !== "leaving") return;
+    restoreFocus(page.opener);
+    // Kept after its pop, the page takes focus again when it is pushed again.
+    focused.current = false;
     // Only when the page starts to leave.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phase]);
@@ -283,6 +323,14 @@ function focusHeading(container: HTMLElement): void {
   if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
   heading.setAttribute("data-focus-target", "");
   heading.focus({ preventScroll: true });
+}
+
+/** Scrolls every scrolled box of a page back to its start. */
+function scrollToStart(container: HTMLElement): void {
+  for (const element of container.querySelectorAll<HTMLElement>("*")) {
+    if (element.scrollTop !== 0) element.scrollTop = 0;
+    if (element.scrollLeft !== 0) element.scrollLeft = 0;
+  }
 }
 
 function restoreFocus(opener: Element | null): void {
@@ -359,7 +407,9 @@ function NavigatorPages({ controller }: { controller: NavigatorController<ReactN
     standby: false,
   }));
   const hosted = new Set(current.pages.map((page) => page.entry.id));
-  for (const entry of standby) {
+  // A page kept after its pop is drawn already: it stays, without waiting for the transition.
+  const kept = controller.standby.filter((entry) => controller.wasShown(entry) && !standby.includes(entry));
+  for (const entry of [...standby, ...kept]) {
     // A pushed page may still be listed here until the transition lands.
     if (hosted.has(entry.id)) continue;
     const page = { entry, phase: "shown", focusOnPaint: false, opener: null } as const;

@@ -57,6 +57,7 @@ describe("NavigatorController", () => {
     nav.pushNamedAndRemoveAll("/home");
     expect(nav.entries.map((e) => e.name)).toEqual(["/home"]);
     expect(splash.removed.aborted).toBe(true);
+    expect(nav.standby).toEqual([]);
     expect(dismissed).toHaveBeenCalledOnce();
     expect(observer.events.at(-1)).toBe("push /home(page) over unnamed(popup)");
     expect(nav.canPop).toBe(false);
@@ -102,17 +103,54 @@ describe("NavigatorController", () => {
       expect(observer.events.at(-1)).toBe("push /about(page) over /home(page)");
     });
 
-    it("builds a new page for the next push once the prepared one was pushed and popped", () => {
-      const { nav } = navigator();
+    it("keeps a popped page of the route table as its route's page built ahead, unseen until pushed again", () => {
+      const observer = recordingObserver();
+      const build = vi.fn((name: string) => `page ${name}`);
+      const nav = new NavigatorController<string>(
+        new Map([
+          ["/home", build],
+          ["/about", build],
+        ]),
+        [observer],
+      );
+      const heard = vi.fn();
+      nav.subscribeStandby(heard);
       nav.pushNamed("/home");
-      nav.prepare("/about");
       nav.pushNamed("/about");
       const first = nav.entries.at(-1)!;
       nav.pop();
-      expect(first.removed.aborted).toBe(true);
+      expect(nav.entries.map((e) => e.name)).toEqual(["/home"]);
+      expect(nav.standby).toEqual([first]);
+      expect(first.removed.aborted).toBe(false);
+      expect(heard).toHaveBeenCalledOnce();
+      expect(observer.events.at(-1)).toBe("pop /about(page) to /home(page)");
+      // Already kept: preparing it again builds nothing.
+      nav.prepare("/about");
+      expect(build).toHaveBeenCalledTimes(2);
+
       nav.pushNamed("/about");
-      expect(nav.entries.at(-1)).not.toBe(first);
-      expect(nav.entries.at(-1)!.removed.aborted).toBe(false);
+      expect(nav.entries.at(-1)).toBe(first);
+      expect(nav.standby).toEqual([]);
+      expect(build).toHaveBeenCalledTimes(2);
+      expect(observer.events.at(-1)).toBe("push /about(page) over /home(page)");
+    });
+
+    it("ends a popped page it does not keep: one outside the route table, or a second of a route already built ahead", () => {
+      const { nav } = navigator();
+      nav.pushNamed("/home");
+      nav.pushPage("terms", { name: "/about" });
+      const terms = nav.entries.at(-1)!;
+      nav.pop();
+      expect(terms.removed.aborted).toBe(true);
+      expect(nav.standby).toEqual([]);
+
+      nav.pushNamed("/about");
+      const shown = nav.entries.at(-1)!;
+      nav.prepare("/about");
+      const ahead = nav.standby[0]!;
+      nav.pop();
+      expect(shown.removed.aborted).toBe(true);
+      expect(nav.standby).toEqual([ahead]);
     });
   });
 });

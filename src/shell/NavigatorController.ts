@@ -13,7 +13,10 @@ export interface NavigatorEntry<P> {
   readonly name: string | null;
   /** What a page entry draws; null for popups and local entries. */
   readonly page: P | null;
-  /** Aborted when the entry leaves the stack, however it leaves. */
+  /**
+   * Aborted when the entry is done with: it left the stack and is not kept as the page built ahead
+   * for its route (a popped page is, see `pop`).
+   */
   readonly removed: AbortSignal;
 }
 
@@ -29,6 +32,8 @@ interface MutableEntry<P> extends NavigatorEntry<P> {
   readonly controller: AbortController;
   /** Told when the navigator, not the owner, closes a popup or local entry. */
   readonly onDismiss: (() => void) | null;
+  /** Built by the route table for its name, so it can stand in for a fresh page of that route. */
+  readonly fromTable: boolean;
 }
 
 /**
@@ -42,6 +47,7 @@ export class NavigatorController<P> {
   /** Pages built ahead of their push, by route name; drawn hidden, unseen by observers. */
   readonly #standby = new Map<string, MutableEntry<P>>();
   readonly #standbyListeners = new Set<() => void>();
+  readonly #shown = new WeakSet<NavigatorEntry<P>>();
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder<P>>,
@@ -67,9 +73,14 @@ export class NavigatorController<P> {
     return () => this.#listeners.delete(listener);
   }
 
-  /** The pages built ahead of their push (see `prepare`), oldest first. */
+  /** The pages built ahead of their push (see `prepare`, `pop`), oldest first. */
   get standby(): readonly NavigatorEntry<P>[] {
     return [...this.#standby.values()];
+  }
+
+  /** Whether `entry` has been pushed before: a page kept after its pop, already drawn once. */
+  wasShown(entry: NavigatorEntry<P>): boolean {
+    return this.#shown.has(entry);
   }
 
   subscribeStandby(listener: () => void): () => void {
@@ -83,8 +94,8 @@ export class NavigatorController<P> {
    */
   prepare(name: string): void {
     if (this.#standby.has(name) || !this.routes.has(name)) return;
-    this.#standby.set(name, this.#entry("page", name, this.#build(name), null));
-    for (const listener of [...this.#standbyListeners]) listener();
+    this.#standby.set(name, this.#entry("page", name, this.#build(name), null, true));
+    this.#standbyChanged();
   }
 
   hasRoute(name: string): boolean {
@@ -96,10 +107,10 @@ export class NavigatorController<P> {
     if (prepared) {
       this.#standby.delete(name);
       this.#push(prepared);
-      for (const listener of [...this.#standbyListeners]) listener();
+      this.#standbyChanged();
       return;
     }
-    this.#push(this.#entry("page", name, this.#build(name), null));
+    this.#push(this.#entry("page", name, this.#build(name), null, true));
   }
 
   /** Pushes `name` and removes every route below it (the splash's exit). */
@@ -107,7 +118,7 @@ export class NavigatorController<P> {
     const page = this.#build(name);
     const previous = this.#topRoute(this.#entries);
     const removed = this.#entries;
-    const entry = this.#entry("page", name, page, null);
+    const entry = this.#entry("page", name, page, null, true);
     this.#entries = [entry];
     for (const old of removed) {
       old.controller.abort();
@@ -119,7 +130,7 @@ export class NavigatorController<P> {
 
   /** Pushes an unnamed (or explicitly named) page that is not in the route table. */
   pushPage(page: P, options: { name?: string | null } = {}): void {
-    this.#push(this.#entry("page", options.name ?? null, page, null));
+    this.#push(this.#entry("page", options.name ?? null, page, null, false));
   }
 
   /**
@@ -127,23 +138,30 @@ export class NavigatorController<P> {
    * closes it, it calls `close` on the handle.
    */
   pushPopup(options: { name?: string | null; onDismiss: () => void }): OverlayHandle {
-    const entry = this.#entry("popup", options.name ?? null, null, options.onDismiss);
+    const entry = this.#entry("popup", options.name ?? null, null, options.onDismiss, false);
     this.#push(entry);
     return { close: () => this.#remove(entry) };
   }
 
   /** Registers a local entry (the open drawer): closed first by back, unseen by observers. */
   pushLocal(onDismiss: () => void): OverlayHandle {
-    const entry = this.#entry("local", null, null, onDismiss);
+    const entry = this.#entry("local", null, null, onDismiss, false);
     this.#push(entry);
     return { close: () => this.#remove(entry) };
   }
 
-  /** Pops the top entry; answers false when only the bottom page is left. */
+  /**
+   * Pops the top entry; answers false when only the bottom page is left. A popped page of the route
+   * table stays as the page built ahead for its route (unless one is built already): opening it
+   * again only reveals it, and coming back leaves nothing to collect.
+   */
   pop(): boolean {
     const top = this.#entries.at(-1);
     if (!top || this.#entries.length === 1) return false;
-    this.#remove(top);
+    const keep = top.kind === "page" && top.fromTable && top.name !== null && !this.#standby.has(top.name);
+    if (keep && top.name !== null) this.#standby.set(top.name, top);
+    this.#remove(top, keep);
+    if (keep) this.#standbyChanged();
     top.onDismiss?.();
     return true;
   }
@@ -154,12 +172,19 @@ export class NavigatorController<P> {
     return builder(name);
   }
 
-  #entry(kind: EntryKind, name: string | null, page: P | null, onDismiss: (() => void) | null): MutableEntry<P> {
+  #entry(
+    kind: EntryKind,
+    name: string | null,
+    page: P | null,
+    onDismiss: (() => void) | null,
+    fromTable: boolean,
+  ): MutableEntry<P> {
     const controller = new AbortController();
-    return { id: this.#nextId++, kind, name, page, onDismiss, controller, removed: controller.signal };
+    return { id: this.#nextId++, kind, name, page, onDismiss, fromTable, controller, removed: controller.signal };
   }
 
   #push(entry: MutableEntry<P>): void {
+    if (entry.kind === "page") this.#shown.add(entry);
     const previous = this.#topRoute(this.#entries);
     this.#entries = [...this.#entries, entry];
     if (entry.kind !== "local") {
@@ -168,10 +193,10 @@ export class NavigatorController<P> {
     this.#changed();
   }
 
-  #remove(entry: MutableEntry<P>): void {
+  #remove(entry: MutableEntry<P>, kept = false): void {
     if (!this.#entries.includes(entry)) return;
     this.#entries = this.#entries.filter((e) => e !== entry);
-    entry.controller.abort();
+    if (!kept) entry.controller.abort();
     if (entry.kind !== "local") {
       const current = this.#topRoute(this.#entries);
       for (const observer of this.observers) observer.didPop(info(entry), routeInfoOf(current));
@@ -182,6 +207,10 @@ export class NavigatorController<P> {
   #topRoute(entries: readonly MutableEntry<P>[]): MutableEntry<P> | null {
     for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind !== "local") return entries[i];
     return null;
+  }
+
+  #standbyChanged(): void {
+    for (const listener of [...this.#standbyListeners]) listener();
   }
 
   #changed(): void {

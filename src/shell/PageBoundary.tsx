@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityPage } from "./ActivityPage";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { usePageRoute } from "./Navigator";
+import { usePageFrame, usePageStandby, usePageVisit } from "./Navigator";
 import { PageErrorView } from "./PageErrorView";
 import { useServices } from "./ServicesContext";
 
@@ -13,11 +13,27 @@ import { useServices } from "./ServicesContext";
 export function PageBoundary({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const { captureError } = useServices();
   // The route outlives a boundary React builds anew while the page's code still loads.
-  const route = usePageRoute();
+  const route = usePageFrame();
+  // A page that failed and was kept after it was left is built afresh when it is opened again.
+  const visit = usePageVisit();
+  const standby = usePageStandby();
+  const failedOn = useRef<number | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (failedOn.current === null || failedOn.current === visit || standby) return;
+    failedOn.current = null;
+    setAttempt((n) => n + 1);
+  }, [visit, standby]);
+  // Its own scope, so its lazy code is loaded anew.
+  const afresh = useMemo(() => ({ attempt }), [attempt]);
   return (
     <ErrorBoundary
-      scope={route?.removed ?? activity}
-      onError={(error) => void captureError(error, { exception: `Error when showing ${activity.route}` })}
+      key={attempt}
+      scope={attempt === 0 ? (route?.removed ?? activity) : afresh}
+      onError={(error) => {
+        failedOn.current = visit;
+        void captureError(error, { exception: `Error when showing ${activity.route}` });
+      }}
       fallback={(retry) => (
         <ActivityPage activity={activity}>
           <PageErrorView onRetry={retry} />

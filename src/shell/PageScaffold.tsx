@@ -58,7 +58,6 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   const image = activity.backgroundImage;
   // Snack bars keep clear of this page's banner strip while the page is on top.
   const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
-  useClaimBottomInset(bottomArea, usePageRoute()?.isTop ?? true);
   return (
     <Box
       component="section"
@@ -92,6 +91,7 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
         {activity.showBanner ? slots.banner(activity) : null}
       </Box>
+      <BottomInsetClaim area={bottomArea} />
       {hasDrawer ? (
         <ErrorBoundary
           key={drawerAttempt.key}
@@ -111,6 +111,12 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       ) : null}
     </Box>
   );
+}
+
+/** Claims the bottom inset while the page is on top; its own part, so a push redraws nothing else of the frame. */
+function BottomInsetClaim({ area }: { area: HTMLElement | null }) {
+  useClaimBottomInset(area, usePageRoute()?.isTop ?? true);
+  return null;
 }
 
 /**

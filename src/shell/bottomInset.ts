@@ -56,10 +56,11 @@ export function useClaimBottomInset(element: HTMLElement | null, active: boolean
     if (!inset || !element || !active) return;
     const owner = {};
     const measure = () => inset.claim(owner, element.getBoundingClientRect().height);
-    measure();
-    // Without ResizeObserver (tests) the first measure stands.
+    // The observer reports the first size too, with the frame's own layout (measuring here would lay
+    // the page out once more in the middle of a push). Without one (tests) a first measure stands.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       observer?.disconnect();
       inset.release(owner);

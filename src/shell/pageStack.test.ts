@@ -43,6 +43,18 @@ describe("page stack", () => {
     expect(picture(stack)).toEqual(["1:shown v t", "2:leaving v"]);
   });
 
+  it("brings a page pushed again while it still leaves (kept after its pop) back in once, arriving anew", () => {
+    const [one, two] = [e(1), e(2)];
+    let stack = settlePage(nextPageStack(initialPageStack([one]), [one, two], card), 2);
+    stack = nextPageStack(stack, [one], null);
+    const other = { tagName: "A" } as unknown as Element;
+    stack = nextPageStack(stack, [one, two], other);
+    expect(picture(stack)).toEqual(["1:shown v", "2:entering v t"]);
+    expect(stack.pages[1]).toMatchObject({ focusOnPaint: true, opener: other });
+    stack = settlePage(stack, 2);
+    expect(picture(stack)).toEqual(["1:shown", "2:shown v t"]);
+  });
+
   it("shows the pages of a whole-stack replacement in place, and the first page without focus", () => {
     const [splash, home] = [e(1), e(2)];
     const first = nextPageStack(initialPageStack<E>([]), [splash], null);

@@ -40,15 +40,17 @@ export function nextPageStack<E extends { readonly id: number }>(
   const live = stack.pages.filter((page) => page.phase !== "leaving");
   // A page below the new ones survived: they were pushed on top of it and slide in.
   const kept = live.some((page) => ids.has(page.entry.id));
-  const pages: HostedPage<E>[] = entries.map(
-    (entry) =>
-      before.get(entry.id) ?? {
-        entry,
-        phase: kept ? "entering" : "shown",
-        focusOnPaint: stack.pages.length > 0,
-        opener: kept ? focused : null,
-      },
-  );
+  // A page pushed again while it still leaves (kept after its pop) arrives anew from where it is.
+  const pages: HostedPage<E>[] = entries.map((entry) => {
+    const page = before.get(entry.id);
+    if (page && page.phase !== "leaving") return page;
+    return {
+      entry,
+      phase: kept ? "entering" : "shown",
+      focusOnPaint: stack.pages.length > 0,
+      opener: kept ? focused : null,
+    };
+  });
   const oldTop = live.at(-1);
   const newTop = entries.at(-1);
   // A pop: the old top is gone and the page it covered is on top again.
@@ -56,7 +58,7 @@ export function nextPageStack<E extends { readonly id: number }>(
     oldTop !== undefined && !ids.has(oldTop.entry.id) && newTop !== undefined && before.has(newTop.id)
       ? [{ ...oldTop, phase: "leaving" as const }]
       : [];
-  const stillLeaving = stack.pages.filter((page) => page.phase === "leaving");
+  const stillLeaving = stack.pages.filter((page) => page.phase === "leaving" && !ids.has(page.entry.id));
   return { source: entries, pages: [...pages, ...stillLeaving, ...popped] };
 }
 

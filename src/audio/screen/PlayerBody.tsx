@@ -24,6 +24,7 @@ import { TrackListPanel } from "./TrackListPanel";
 import { shownPosition, type ScreenState } from "./screenState";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { usePageVisit } from "../../shell/Navigator";
 
 /** What the player's parts act on: the page's player state and the page's own facts. */
 export interface PlayerScreenScope {
@@ -120,7 +121,8 @@ const ARTWORK_SIDE = "calc(100vw / 1.3)";
 
 function PlayerColumn() {
   const { clock } = usePlayerScope();
-  const listAnimation = useListAnimation(clock);
+  // A page kept for its next opening shows its list closed then, as a new page does.
+  const listAnimation = useListAnimation(clock, usePageVisit());
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: 1 }}>
       <Box

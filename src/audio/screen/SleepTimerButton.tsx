@@ -4,7 +4,7 @@ import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock";
 import { useOpenedOnce } from "../../lib/useOpenedOnce";
-import { usePopupRoute } from "../../shell/Navigator";
+import { usePageVisit, usePopupRoute } from "../../shell/Navigator";
 import { DurationPicker } from "./DurationPicker";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { sleepTimerLabel } from "./timeLabels";
@@ -65,6 +65,9 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
     if (!isActive) cancel();
   }, [isActive, cancel]);
   useEffect(() => cancel, [cancel]);
+  // Nor does it outlive its page: a page kept after it was left starts its next opening without one.
+  const visit = usePageVisit();
+  useEffect(() => cancel, [visit, cancel]);
 
   const closeSheet = () => setSheetOpen(false);
   const popup = usePopupRoute(sheetOpen, closeSheet, { name: "sleep-timer" });

@@ -15,8 +15,11 @@ export interface ListAnimation {
   reverse(): void;
 }
 
-/** The track list's open/close animation: the CSS transition draws it, the clock says when it ends. */
-export function useListAnimation(clock: Clock): ListAnimation {
+/**
+ * The track list's open/close animation: the CSS transition draws it, the clock says when it ends.
+ * A new `closedFor` (the page's next visit) closes the list at once.
+ */
+export function useListAnimation(clock: Clock, closedFor: unknown = null): ListAnimation {
   const [status, setStatus] = useState<AnimationStatus>("dismissed");
   const cancel = useRef<(() => void) | null>(null);
   const run = useCallback(
@@ -31,6 +34,11 @@ export function useListAnimation(clock: Clock): ListAnimation {
     [clock],
   );
   useEffect(() => () => cancel.current?.(), []);
+  useEffect(() => {
+    cancel.current?.();
+    cancel.current = null;
+    setStatus("dismissed");
+  }, [closedFor]);
   return {
     status,
     opening: status === "forward" || status === "completed",
