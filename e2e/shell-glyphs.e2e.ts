@@ -54,7 +54,8 @@ test("configured Material icons draw the icon their name says, and the drawer's 
   peers: _peers,
 }) => {
   await page.goto("/");
-  await expect(page.getByRole("region", { name: "Splash screen" })).toBeVisible();
+  // The icon fonts are declared with the views that follow the splash, not by the splash itself.
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes("Font Awesome 5 Free")));
   await addWholeFonts(page);
   await definePixels(page);
   const result = await page.evaluate(

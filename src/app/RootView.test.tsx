@@ -106,7 +106,10 @@ describe("root view", () => {
 describe("hand-over from the splash", () => {
   it("builds the dashboard hidden behind the splash, then shows that same page", async () => {
     const { platform, services, view, visibleRoute, homeReady } = start(["en-US"], [3000]);
+    const splash = screen.getByRole("region", { name: "Splash screen" });
     await homeReady();
+    // The views arriving do not build the splash again: it is the same element, still shown.
+    expect(screen.getByRole("region", { name: "Splash screen" })).toBe(splash);
     const dashboards = () => view.container.querySelectorAll(`[data-route="${DASHBOARD_ROUTE}"]`);
     expect(visibleRoute()).toBe("/splash");
     expect(dashboards()).toHaveLength(1);

@@ -3,7 +3,8 @@ import { InterstitialBackPress } from "../ads/InterstitialBackPress";
 import { ErrorBoundary } from "../shell/ErrorBoundary";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { RootErrorView } from "../shell/RootErrorView";
-import { StartupGateContext, StartupGateDialog } from "../shell/StartupGateView";
+import { SnackBarHost } from "../shell/SnackBarHost";
+import { StartupGateContext } from "../shell/StartupGateView";
 import type { StartupState } from "../startup/AppServices";
 import type { AppScope } from "./appScope";
 import { AppProviders } from "./AppProviders";
@@ -46,10 +47,11 @@ function AppView({ scope }: RootViewProps) {
             lang={locale.tag}
             style={{ position: "fixed", inset: 0, overflow: "hidden" }}
           >
-            <UiLayer ui={scope.ui}>
-              <NavigatorView />
-              <StartupGateDialog onLeaveApp={() => scope.history.leaveApp()} />
-            </UiLayer>
+            <SnackBarHost clock={services.platform.clock}>
+              <UiLayer ui={scope.ui}>
+                <NavigatorView />
+              </UiLayer>
+            </SnackBarHost>
           </div>
         </NavigatorProvider>
       </StartupGateContext.Provider>

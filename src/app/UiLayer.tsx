@@ -1,14 +1,20 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import type { LazyModule } from "../shell/LazyModule";
+import { PageWrapperContext } from "../shell/Navigator";
 import type { AppUi } from "./appUi";
 
 /**
- * Draws its children bare (the splash needs none of the toolkit) until the views fetched after the
- * first frame are there, then inside them. Their failure is left to the pages that need them.
+ * The views fetched after the first frame, once they are there: each page built from then on is
+ * drawn inside them, and their app-wide parts beside the navigator. The splash, drawn before, needs
+ * none of them and stays as it is. Their failure is left to the pages that need them.
  */
 export function UiLayer({ ui, children }: { ui: LazyModule<AppUi>; children: ReactNode }) {
   const state = useSyncExternalStore(ui.subscribe, ui.get);
-  if (state.kind !== "loaded") return children;
-  const { Providers } = state.value;
-  return <Providers>{children}</Providers>;
+  const loaded = state.kind === "loaded" ? state.value : null;
+  return (
+    <PageWrapperContext.Provider value={loaded?.PageProviders ?? null}>
+      {children}
+      {loaded ? <loaded.GlobalViews /> : null}
+    </PageWrapperContext.Provider>
+  );
 }

@@ -48,7 +48,7 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
       m.createAppUi({
         theme: config.theme,
         locale,
-        clock: platform.clock,
+        leaveApp: () => history.leaveApp(),
         onShown: () => handover.viewsShown(),
         dashboardPage,
       }),

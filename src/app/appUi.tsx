@@ -7,7 +7,6 @@ import { useEffect, type ComponentType, type ReactNode } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
-import type { Clock } from "../platform/clock";
 import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import type { AppLocale } from "../shell/locales";
 import { muiThemeFor } from "../shell/muiTheme";
@@ -15,7 +14,8 @@ import { PageBoundary } from "../shell/PageBoundary";
 import { PageSlotsContext } from "../shell/PageSlots";
 import { useLazyModule, type LazyModule } from "../shell/LazyModule";
 import { retryableLazy } from "../shell/retryableLazy";
-import { SnackBarMessenger } from "../shell/SnackBarMessenger";
+import { SnackBarHostView } from "../shell/SnackBarMessenger";
+import { StartupGateDialog } from "../shell/StartupGateView";
 import { appPageSlots } from "./appPageSlots";
 import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
 
@@ -24,7 +24,8 @@ export type DashboardPageView = ComponentType<{ activity: DashboardActivityConfi
 export interface AppUiOptions {
   theme: ThemeConfig;
   locale: AppLocale;
-  clock: Clock;
+  /** Closes the app (the blocking start-up gate's dialog). */
+  leaveApp(): void;
   /** Told once the views are up, so the home page can be built behind the splash. */
   onShown(): void;
   /** The dashboard's own code, fetched beside this. */
@@ -33,8 +34,10 @@ export interface AppUiOptions {
 
 /** The views every page but the splash is drawn with: the theme, the toolkit's styles, the pages. */
 export interface AppUi {
-  /** Wraps the navigator: theme, style cache, base styles, page slots, the snack-bar host. */
-  Providers: ComponentType<{ children: ReactNode }>;
+  /** Wraps each page: theme, style cache, page slots. */
+  PageProviders: ComponentType<{ children: ReactNode }>;
+  /** Drawn once beside the navigator: base styles, fonts, the snack bar, the start-up gate's dialog. */
+  GlobalViews: ComponentType;
   /** An activity's page inside its error boundary. */
   ActivityRoute: ComponentType<{ activity: ActivityConfig }>;
 }
@@ -57,18 +60,31 @@ export function createAppUi(options: AppUiOptions): AppUi {
     return <Page {...props} />;
   }
 
-  function Providers({ children }: { children: ReactNode }) {
-    useEffect(() => options.onShown(), []);
+  function Themed({ children }: { children: ReactNode }) {
     return (
       <CacheProvider value={emotionCache}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
-          <PageSlotsContext.Provider value={appPageSlots}>
-            <SnackBarMessenger clock={options.clock}>{children}</SnackBarMessenger>
-          </PageSlotsContext.Provider>
-        </ThemeProvider>
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
       </CacheProvider>
+    );
+  }
+
+  function PageProviders({ children }: { children: ReactNode }) {
+    return (
+      <Themed>
+        <PageSlotsContext.Provider value={appPageSlots}>{children}</PageSlotsContext.Provider>
+      </Themed>
+    );
+  }
+
+  function GlobalViews() {
+    useEffect(() => options.onShown(), []);
+    return (
+      <Themed>
+        <CssBaseline />
+        <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
+        <SnackBarHostView />
+        <StartupGateDialog onLeaveApp={options.leaveApp} />
+      </Themed>
     );
   }
 
@@ -87,5 +103,5 @@ export function createAppUi(options: AppUiOptions): AppUi {
     }
   }
 
-  return { Providers, ActivityRoute };
+  return { PageProviders, GlobalViews, ActivityRoute };
 }

@@ -40,6 +40,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from "react";
 import type { NavigatorController, NavigatorEntry } from "./NavigatorController";
@@ -81,6 +82,13 @@ export interface PopupRouteProps {
 
 const NavigatorContext = createContext<NavigatorController<ReactNode> | null>(null);
 const PageFrameContext = createContext<PageFrame | null>(null);
+
+/**
+ * What each page is drawn inside (the theme and the other views fetched after the first frame). A
+ * page keeps the wrapper it was first drawn with, so one drawn before the wrapper arrived (the
+ * splash) is not built again when it does.
+ */
+export const PageWrapperContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
 
 interface PageShown extends Pick<PageRoute, "isTop" | "standby"> {
   /** Counts the times the page was put back to be built ahead for its route after being shown. */
@@ -210,6 +218,8 @@ function PageHost({
   const { isTop, visible } = look;
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const [painted, setPainted] = useState(false);
+  const wrapper = useContext(PageWrapperContext);
+  const [Wrapper] = useState(() => wrapper);
   const frame = useMemo<PageFrame>(
     () => ({ name: entry.name, canPop, removed: entry.removed, container }),
     [entry, canPop, container],
@@ -283,6 +293,7 @@ function PageHost({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phase]);
 
+  const content = <Suspense fallback={null}>{entry.page}</Suspense>;
   return (
     <div
       ref={setContainer}
@@ -302,7 +313,7 @@ function PageHost({
     >
       <PageFrameContext.Provider value={frame}>
         <PageShownContext.Provider value={shown}>
-          <Suspense fallback={null}>{entry.page}</Suspense>
+          {Wrapper ? <Wrapper>{content}</Wrapper> : content}
         </PageShownContext.Provider>
       </PageFrameContext.Provider>
     </div>

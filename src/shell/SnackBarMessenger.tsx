@@ -1,40 +1,31 @@
 import Box from "@mui/material/Box";
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useContext, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
 import type { Clock } from "../platform/clock";
-import { BottomInset, BottomInsetContext, useBottomInsetHeight } from "./bottomInset";
-import { SnackBarQueue, type ShownSnackBar } from "./snackBars";
+import { BottomInsetContext, useBottomInsetHeight, type BottomInset } from "./bottomInset";
+import { SnackBarHost, useSnackBars } from "./SnackBarHost";
+import type { ShownSnackBar, SnackBarQueue } from "./snackBars";
 
-const SnackBarContext = createContext<SnackBarQueue | null>(null);
-
-/** The nearest snack-bar host. */
-export function useSnackBars(): SnackBarQueue | null {
-  return useContext(SnackBarContext);
-}
+export { useSnackBars } from "./SnackBarHost";
 
 /**
  * A snack-bar host and the bar it shows at the bottom of its area. Placed high in the tree, its snack
  * bars outlive the page that asked for them; a page without one above it brings its own.
  */
 export function SnackBarMessenger({ clock, children }: { clock: Clock; children: ReactNode }) {
-  const queue = useMemo(() => new SnackBarQueue(clock), [clock]);
-  const bottomInset = useMemo(() => new BottomInset(), []);
   return (
-    <SnackBarContext.Provider value={queue}>
-      <BottomInsetContext.Provider value={bottomInset}>
-        {children}
-        <SnackBarView queue={queue} bottomInset={bottomInset} />
-      </BottomInsetContext.Provider>
-    </SnackBarContext.Provider>
+    <SnackBarHost clock={clock}>
+      {children}
+      <SnackBarHostView />
+    </SnackBarHost>
   );
+}
+
+/** The bar of the snack-bar host above it. */
+export function SnackBarHostView() {
+  const queue = useSnackBars();
+  const bottomInset = useContext(BottomInsetContext);
+  if (!queue || !bottomInset) return null;
+  return <SnackBarView queue={queue} bottomInset={bottomInset} />;
 }
 
 /** Uses the host above, or hosts the page's own snack bars when there is none. */
