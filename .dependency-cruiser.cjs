@@ -8,12 +8,19 @@ const FEATURES = ["content", "audio", "ringtone", "ads", "backend", "gamificatio
 // A feature's public surface: the modules other folders may import (the app wires features through
 // them). Everything else in a feature folder is its own. Add a module here to make it public.
 const ENTRIES = {
-  content: ["DashboardPage", "AboutPage", "InAppWebPage", "configuredMenuEntries"],
-  audio: ["AudioPlayerPage", "AudioHoldersContext", "ActivePlayerCubit", "AudioHandlerHolder", "audioEngine"],
+  content: ["DashboardPage", "AboutPage", "InAppWebPage", "configuredMenuEntries", "webPageGlyphs"],
+  audio: [
+    "AudioPlayerPage",
+    "AudioHoldersContext",
+    "ActivePlayerCubit",
+    "AudioHandlerHolder",
+    "audioEngine",
+    "screen/playerGlyphs",
+  ],
   ringtone: ["RingtoneKind", "RingtoneSetter"],
   ads: ["startAdsAndBackend", "BannerStrip", "BannerCoordinator", "InterstitialBackPress", "InterstitialCoordinator"],
   backend: ["BackendReporter"],
-  gamification: ["GamificationContext", "GamificationOverlay", "createGamificationCubit"],
+  gamification: ["GamificationContext", "GamificationOverlay", "createGamificationCubit", "gamificationGlyphs"],
   analytics: ["analytics", "crashReporting", "startFirebase"],
 };
 

@@ -3,10 +3,12 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
+import { iconFontSubsetPlugin } from "./iconFontSubset.ts";
 import { loadAppSettings } from "./settings.ts";
 
 const settings = loadAppSettings();
 const policy = contentSecurityPolicy(settings);
+const define = { __APP_SETTINGS__: JSON.stringify(settings) };
 
 /** Puts the policy in the built page and beside it, for the server to send as a header. */
 function contentSecurityPolicyPlugin(): Plugin {
@@ -28,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    iconFontSubsetPlugin(define),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform",
@@ -40,15 +43,24 @@ export default defineConfig({
       injectManifest: {
         // The app shell, fonts, every picture and all twenty tracks, so the app works offline.
         globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,mp3,webmanifest}", "assets/error_page.html"],
-        globIgnores: ["**/*.map", "sw.js"],
+        globIgnores: [
+          "**/*.map",
+          "sw.js",
+          // What the configured app never draws or reads; the service worker keeps each on first use.
+          // No configured text has Latin Extended characters (a remote promotional text may).
+          "assets/*-latin-ext-*.woff2",
+          // The tracks are MP3: the tag readers of the other audio formats.
+          "assets/{Aiff,Asf,Dsdiff,Dsf,Flac,MP4,Matroska,Musepack,Ogg,WavPack,Wave}Parser-*.js",
+        ],
+        // Only Vite's hashed output is cached by URL alone; the shipped files copied into assets/
+        // (the error page) get a revision like every other unhashed file.
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
   ],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
-  },
+  define,
   build: {
     target: "es2022",
     sourcemap: true,

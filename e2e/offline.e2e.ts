@@ -56,3 +56,29 @@ test("after a first visit the app starts, plays and seeks with no network", asyn
   await expect.poll(async () => (await audioOutput(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(4);
   expect((await audioOutput(page)).paused).toBe(false);
 });
+
+test("a font file left out of the first visit's download is kept once a text uses it, and works offline", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await openDashboard(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+  // A Latin Extended letter, as a remote promotional text may carry: no configured text has one.
+  const loadExtended = () =>
+    page.evaluate(async () =>
+      (await document.fonts.load("300 16px Roboto", "\u015e")).map((face) => `${face.unicodeRange} ${face.status}`),
+    );
+  const online = await loadExtended();
+  expect(online).toEqual([expect.stringMatching(/^U\+100-2BA.* loaded$/)]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible({ timeout: 15_000 });
+  expect(await loadExtended()).toEqual(online);
+});

@@ -92,6 +92,44 @@ const probe = (trackFile) => {
   };
 };
 
+/**
+ * Answers the placeholder backend and Sentry hosts inside the browser. Playwright's own routing
+ * switches the HTTP cache off for the whole context, so every file the service worker precaches
+ * after the page loaded it would count twice: a phone's first visit has its cache on. CDP's Fetch
+ * domain, limited to these two hosts, pauses only their requests and leaves the cache alone.
+ */
+async function answerPlaceholderHosts(cdp) {
+  const cors = [
+    { name: "Access-Control-Allow-Origin", value: "*" },
+    { name: "Access-Control-Allow-Headers", value: "*" },
+    { name: "Access-Control-Allow-Methods", value: "GET, POST, OPTIONS" },
+  ];
+  const answers = {
+    [backendHost]: {
+      headers: [{ name: "Content-Type", value: "application/json" }],
+      body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
+    },
+    [sentryHost]: { headers: [], body: "{}" },
+  };
+  cdp.on("Fetch.requestPaused", ({ requestId, request }) => {
+    const answer = answers[new URL(request.url).host];
+    // Only these hosts are paused; anything else would be a pattern fault, so it goes on unanswered.
+    if (!answer) return void cdp.send("Fetch.continueRequest", { requestId }).catch(() => {});
+    const preflight = request.method === "OPTIONS";
+    void cdp
+      .send("Fetch.fulfillRequest", {
+        requestId,
+        responseCode: preflight ? 204 : 200,
+        responseHeaders: [...cors, ...(preflight ? [] : answer.headers)],
+        body: preflight ? "" : Buffer.from(answer.body).toString("base64"),
+      })
+      .catch(() => {});
+  });
+  await cdp.send("Fetch.enable", {
+    patterns: [backendHost, sentryHost].map((host) => ({ urlPattern: `https://${host}/*` })),
+  });
+}
+
 async function newPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
   await context.addInitScript(probe, TRACK_FILE);
@@ -99,15 +137,9 @@ async function newPage() {
     (json) => localStorage.setItem("nashidor.developerSettings", json),
     JSON.stringify(developerSettings),
   );
-  await context.route(`https://${backendHost}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "application/json",
-      headers: { "access-control-allow-origin": "*" },
-      body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
-    }),
-  );
-  await context.route(`https://${sentryHost}/**`, (route) => route.fulfill({ status: 200, body: "{}" }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await answerPlaceholderHosts(cdp);
   const transfer = { bytes: 0, requests: [] };
   context.on("requestfinished", async (request) => {
     if (new URL(request.url()).pathname.endsWith(".mp3")) return;
@@ -121,8 +153,6 @@ async function newPage() {
         request.serviceWorker() ? "sw" : "page",
       ]);
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Performance.enable");
   return { context, page, cdp, transfer };
@@ -281,6 +311,10 @@ async function measureApp() {
   await page.waitForTimeout(1000);
   debug("app: second player");
   const heap = await heapMb(cdp);
+  // The first visit is over once the service worker holds everything for offline use: its precache
+  // counts however late it starts.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForLoadState("networkidle");
   if (process.env.BENCH_DEBUG) {
     mkdirSync(results, { recursive: true });
     const requests = transfer.requests.sort((a, b) => b[0] - a[0]);

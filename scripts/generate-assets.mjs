@@ -108,8 +108,13 @@ class Canvas {
     for (let i = 0; i < px.length; i++) {
       png.data[i] = Math.round(i % 4 === 3 ? px[i] * 255 : px[i]);
     }
-    // pngjs defaults to run-length-only deflate, which cannot reuse repeated motifs.
-    return PNG.sync.write(png, { colorType: withAlpha ? 6 : 2, deflateLevel: 9, deflateStrategy: 0 });
+    // pngjs defaults to run-length-only deflate, which cannot reuse repeated motifs. Its per-row
+    // filter guess loses to one filter for the whole picture on these flat shapes and gradients
+    // (no filter at all, mostly): every choice is tried and the smallest file kept, the pixels the same.
+    const encodings = [-1, 0, 1, 2, 3, 4].map((filterType) =>
+      PNG.sync.write(png, { colorType: withAlpha ? 6 : 2, deflateLevel: 9, deflateStrategy: 0, filterType }),
+    );
+    return encodings.reduce((smallest, next) => (next.length < smallest.length ? next : smallest));
   }
 }
 

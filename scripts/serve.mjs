@@ -38,6 +38,32 @@ export function appHeaders(root) {
   return { ...defaultHeaders, "Content-Security-Policy": `${policy}; frame-ancestors 'self'` };
 }
 
+/** Vite's output names: a content hash before the extension, so the file at that URL never changes. */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+/**
+ * How long a browser may keep an answer. Hashed build output is immutable. Everything else (the
+ * page, the service worker, the manifest, the asset files at their configured paths) may change at
+ * the same URL, so it is revalidated on every use: an unchanged file costs a 304 without its body,
+ * which is what the service worker's precache gets for the pictures the page has just loaded.
+ */
+export function cacheControl(pathname) {
+  return HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/** A validator that changes whenever the served file does. */
+export function entityTag(stat) {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the request's validators match the file, so a 304 answers it. */
+export function notModified(requestHeaders, stat, tag) {
+  const match = requestHeaders["if-none-match"];
+  if (match !== undefined) return match.split(",").some((t) => t.trim() === tag || t.trim() === "*");
+  const since = Date.parse(requestHeaders["if-modified-since"] ?? "");
+  return Number.isFinite(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since;
+}
+
 /** Types worth compressing: text and scripts (pictures, fonts and audio are compressed already). */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
@@ -74,15 +100,27 @@ export function createStaticServer(root, headers = appHeaders(root)) {
       }
       file = join(base, "index.html");
     }
-    const size = statSync(file).size;
+    const stat = statSync(file);
+    const size = stat.size;
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const isHtml = type.startsWith("text/html");
+    const tag = entityTag(stat);
     const common = {
       "Content-Type": type,
       "Accept-Ranges": "bytes",
-      "Cache-Control": isHtml || file.endsWith("sw.js") ? "no-cache" : "public, max-age=3600",
+      // An app route answers with the page, which must be revalidated like the page itself.
+      "Cache-Control": cacheControl(file === join(base, "index.html") ? "/index.html" : pathname),
+      ETag: tag,
+      "Last-Modified": stat.mtime.toUTCString(),
       ...headers,
     };
+    if ((req.method === "GET" || req.method === "HEAD") && notModified(req.headers, stat, tag)) {
+      // A 304 carries the validators and caching headers, no body headers.
+      const kept = { ...common };
+      delete kept["Content-Type"];
+      delete kept["Accept-Ranges"];
+      res.writeHead(304, kept).end();
+      return;
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
     if (range) {
       let start = range[1] === "" ? size - Number(range[2]) : Number(range[1]);
@@ -103,7 +141,7 @@ export function createStaticServer(root, headers = appHeaders(root)) {
       return;
     }
     if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
-      const body = gzipOf(file, statSync(file));
+      const body = gzipOf(file, stat);
       res.writeHead(200, {
         ...common,
         "Content-Encoding": "gzip",

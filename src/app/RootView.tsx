@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect } from "react";
 import { InterstitialBackPress } from "../ads/InterstitialBackPress";
 import { ErrorBoundary } from "../shell/ErrorBoundary";
-import { iconFontFaces } from "../shell/fonts";
+import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import { NavigatorProvider, NavigatorView } from "../shell/Navigator";
 import { RootErrorView } from "../shell/RootErrorView";
 import { SnackBarMessenger } from "../shell/SnackBarMessenger";
@@ -43,7 +43,7 @@ function AppView({ scope }: RootViewProps) {
       <CacheProvider value={scope.emotionCache}>
         <ThemeProvider theme={scope.theme}>
           <CssBaseline />
-          <GlobalStyles styles={iconFontFaces} />
+          <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
           <StartupGateContext.Provider value={scope.gate}>
             <NavigatorProvider controller={scope.navigator}>
               <InterstitialBackPress coordinator={services.adsAndBackend.interstitialCoordinator} />

@@ -115,6 +115,21 @@ describe("AudioPlayerPage body", () => {
     expect(screen.getByText("No audio tracks have been added yet. Please, contact the developer.")).toBeTruthy();
   });
 
+  it("holds the track rows only while the list is open or closing", async () => {
+    const { platform, user } = await openPage(playerActivity());
+    const rows = () =>
+      within(screen.getByRole("list", { name: "Tracks", hidden: true })).queryAllByRole("button", { hidden: true });
+    expect(rows()).toHaveLength(0);
+    await user.click(screen.getByRole("button", { name: "Track list" }));
+    expect(rows()).toHaveLength(3);
+    act(() => platform.clock.advance(200));
+    await user.click(screen.getByRole("button", { name: "Track list" }));
+    // The rows shrink away with the panel, then leave.
+    expect(rows()).toHaveLength(3);
+    act(() => platform.clock.advance(200));
+    expect(rows()).toHaveLength(0);
+  });
+
   it("tells a failed start of playback in a snack bar of 4 seconds", async () => {
     const { platform, user } = await openPage(playerActivity());
     platform.audioService.failNext = new Error("no media session");

@@ -6,6 +6,7 @@ import { useCubit } from "../lib/useCubit";
 import { MaterialGlyph } from "../shell/Glyph";
 import { useServices } from "../shell/ServicesContext";
 import { PullToRefreshBar } from "./PullToRefreshBar";
+import { WEB_PAGE_GLYPHS } from "./webPageGlyphs";
 import {
   ERROR_PAGE_ASSET,
   frameableUrl,
@@ -23,8 +24,6 @@ export interface InAppWebPageProps {
   /** Called when the framed page asks to close (the "closeWebView" script handler). */
   onCloseWebView?: () => void;
 }
-
-const REFRESH_GLYPH = 0xe5d5;
 
 interface FrameContent {
   src: string;
@@ -154,7 +153,7 @@ export function InAppWebPage({ url, pullToRefresh, clearCache, onCloseWebView }:
       {state.pullToRefresh && (
         <PullToRefreshBar
           controller={state.pullToRefresh}
-          refreshIcon={<MaterialGlyph codePoint={REFRESH_GLYPH} size={18} />}
+          refreshIcon={<MaterialGlyph codePoint={WEB_PAGE_GLYPHS.refresh} size={18} />}
         />
       )}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>

@@ -7,8 +7,7 @@ import { MaterialGlyph } from "../shell/Glyph";
 import { resolveFont } from "../shell/resolveFont";
 import { boundedTextSize, LINE_LIMITS, lineLimit } from "./elementBounds";
 import { argbText, type GamificationBannerData } from "./gamificationConfig";
-
-const CLOSE_ICON = 0xe5cd;
+import { GAMIFICATION_GLYPHS } from "./gamificationGlyphs";
 
 export interface GamificationBannerViewProps {
   data: GamificationBannerData;
@@ -68,7 +67,7 @@ export function GamificationBannerView({ data, onHide, onOpenLink }: Gamificatio
           {data.title}
         </Box>
         <IconButton aria-label="Close" onClick={onHide} sx={{ color: "#000000", mr: "-8px" }}>
-          <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="#000000" />
+          <MaterialGlyph codePoint={GAMIFICATION_GLYPHS.close} size={24} color="#000000" />
         </IconButton>
       </Box>
       <Box

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
+import NodeID3 from "node-id3";
 import { describe, expect, it } from "vitest";
 import { extractEmbeddedPicture } from "./id3WorkerExtract";
 
@@ -19,7 +20,10 @@ describe("extractEmbeddedPicture", () => {
   it("answers the first picture's image bytes", async () => {
     const picture = await extractEmbeddedPicture(withCover, decodes);
     expect([...picture!.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(picture!.length).toBe(33_399);
+    // The very bytes another tag reader finds in the file's cover frame.
+    const { image } = NodeID3.read(Buffer.from(withCover));
+    expect(image).toMatchObject({ type: { id: 3 } });
+    expect(Buffer.from(picture!)).toEqual((image as { imageBuffer: Buffer }).imageBuffer);
   });
 
   it.each([

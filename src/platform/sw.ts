@@ -1,8 +1,16 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from "workbox-core";
-import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from "workbox-precaching";
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { cacheOnFirstUse, isHashedBuildFile } from "./firstUseCache";
+import { revalidateInsteadOfReload } from "./precacheRevalidation";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -17,10 +25,18 @@ registerRoute(
   },
 );
 
+addPlugins([revalidateInsteadOfReload]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every app route is the one page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
+
+// Build files the precache leaves out (see the build's precache list) are kept once they are used.
+const base = new URL(self.registration.scope).pathname;
+registerRoute(
+  ({ request, url }) => request.method === "GET" && isHashedBuildFile(url, self.location.origin, base),
+  ({ request }) => cacheOnFirstUse(request, self.caches, (r) => fetch(r)),
+);
 
 // A new build waits until no page of the old one is left (the next cold start): a running page
 // keeps its worker, whose cache still holds every file that page may ask for, so playback and the

@@ -3,6 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
 import type { IconGlyph } from "../config/records";
 import { materialFontCodePoint } from "./materialIconMap";
+
+export { MATERIAL_ICONS } from "./materialIconMap";
 import type { IconLook } from "./muiTheme";
 
 /** CSS families of the bundled icon fonts (see fonts.ts). */
@@ -84,11 +86,3 @@ export function MaterialGlyph({
 }: Omit<GlyphProps, "icon"> & { codePoint: number; matchTextDirection?: boolean }) {
   return <Glyph icon={materialIcon(codePoint, matchTextDirection)} {...rest} />;
 }
-
-/** The Material icons the shell draws: "info" as configured, the others the bundled font's own. */
-export const MATERIAL_ICONS = {
-  info: 0xe33d,
-  menu: 0xe5d2,
-  arrowBack: 0xe5c4,
-  moreVert: 0xe5d4,
-} as const;

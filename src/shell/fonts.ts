@@ -1,16 +1,49 @@
 // The app's fonts ship with it: nothing is fetched from a font host.
 // Latin and Latin Extended only: the texts are Latin or Arabic, and Arabic is drawn with the system's
-// font. Every subset imported here is a file the service worker precaches on the first visit.
-import "@fontsource/roboto/latin-300.css";
-import "@fontsource/roboto/latin-ext-300.css";
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-ext-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-ext-500.css";
-import "@fontsource/lato/latin-700.css";
-import "@fontsource/lato/latin-ext-700.css";
+// font. Every file imported here is one the service worker may precache.
+import lato700 from "@fontsource/lato/files/lato-latin-700-normal.woff2";
+import lato700Ext from "@fontsource/lato/files/lato-latin-ext-700-normal.woff2";
 import materialIconsWoff2 from "@fontsource/material-icons/files/material-icons-latin-400-normal.woff2";
+import roboto300 from "@fontsource/roboto/files/roboto-latin-300-normal.woff2";
+import roboto300Ext from "@fontsource/roboto/files/roboto-latin-ext-300-normal.woff2";
+import roboto400 from "@fontsource/roboto/files/roboto-latin-400-normal.woff2";
+import roboto400Ext from "@fontsource/roboto/files/roboto-latin-ext-400-normal.woff2";
+import roboto500 from "@fontsource/roboto/files/roboto-latin-500-normal.woff2";
+import roboto500Ext from "@fontsource/roboto/files/roboto-latin-ext-500-normal.woff2";
 import faSolidWoff2 from "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2";
+
+/** The characters of each subset file, as the font package splits them. */
+export const UNICODE_RANGES = {
+  latin:
+    "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD",
+  latinExt:
+    "U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF",
+} as const;
+
+const textFace = (family: string, weight: number, url: string, range: keyof typeof UNICODE_RANGES) => ({
+  "@font-face": {
+    fontFamily: family,
+    fontStyle: "normal",
+    fontWeight: weight,
+    fontDisplay: "swap",
+    src: `url(${url}) format("woff2")`,
+    // Without its range a subset is a face for every character: the browser then fetches each
+    // subset of a weight to look for any character drawn in it (Arabic titles among them).
+    unicodeRange: UNICODE_RANGES[range],
+  },
+});
+
+/** Roboto (the theme's family) and Lato (the cards'), in the weights the themes use. */
+export const textFontFaces = [
+  textFace("Roboto", 300, roboto300, "latin"),
+  textFace("Roboto", 300, roboto300Ext, "latinExt"),
+  textFace("Roboto", 400, roboto400, "latin"),
+  textFace("Roboto", 400, roboto400Ext, "latinExt"),
+  textFace("Roboto", 500, roboto500, "latin"),
+  textFace("Roboto", 500, roboto500Ext, "latinExt"),
+  textFace("Lato", 700, lato700, "latin"),
+  textFace("Lato", 700, lato700Ext, "latinExt"),
+];
 
 /**
  * The icon fonts, drawn by code point (their own CSS classes are not used). "block": an icon shows

@@ -18,6 +18,14 @@ export const CONFIGURED_MATERIAL_ICONS: ReadonlyArray<{ configured: number; name
   { configured: 0xee3b, name: "add_alert", font: 0xe003 },
 ];
 
+/** The Material icons the shell draws: "info" as configured, the others the bundled font's own. */
+export const MATERIAL_ICONS = {
+  info: 0xe33d,
+  menu: 0xe5d2,
+  arrowBack: 0xe5c4,
+  moreVert: 0xe5d4,
+} as const;
+
 const BY_CONFIGURED = new Map(CONFIGURED_MATERIAL_ICONS.map((entry) => [entry.configured, entry.font]));
 
 /** The bundled font's code point for a Material icon; code points not configured are the font's own. */

@@ -3,6 +3,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
+import { useOpenedOnce } from "../../lib/useOpenedOnce";
 import { usePopupRoute } from "../../shell/Navigator";
 import { PLAYBACK_SPEEDS, speedFace } from "./playbackSpeeds";
 
@@ -17,6 +18,7 @@ export function PlaybackSpeedButton({ speed, isActive, onSelect }: PlaybackSpeed
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const popup = usePopupRoute(anchor !== null, close, { name: "playback-speed" });
+  const built = useOpenedOnce(popup.open);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -30,22 +32,24 @@ export function PlaybackSpeedButton({ speed, isActive, onSelect }: PlaybackSpeed
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu {...popup} anchorEl={anchor}>
-        {PLAYBACK_SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.text}
-            disabled={!isActive}
-            selected={entry.speed === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              onSelect(entry.speed);
-            }}
-          >
-            {entry.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <Menu {...popup} anchorEl={anchor}>
+          {PLAYBACK_SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.text}
+              disabled={!isActive}
+              selected={entry.speed === speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                close();
+                onSelect(entry.speed);
+              }}
+            >
+              {entry.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

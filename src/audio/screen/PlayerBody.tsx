@@ -136,7 +136,7 @@ function PlayerColumn() {
         }}
       >
         <PlayerArtwork />
-        <PlayerTrackList open={listAnimation.opening} />
+        <PlayerTrackList open={listAnimation.opening} drawn={listAnimation.status !== "dismissed"} />
       </Box>
       <TitleBlock />
       <PlayerSeekBar />
@@ -179,11 +179,15 @@ function PlayerArtwork() {
   return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
 }
 
-function PlayerTrackList({ open }: { open: boolean }) {
+/**
+ * The rows exist only while the list is open or moving: a closed list is out of sight and out of reach
+ * (inert), and a page built ahead or kept below another need not hold ten rows of buttons for it.
+ */
+function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
   const { cubit, unlockAudio } = usePlayerScope();
   const { isActive, rows, highlighted } = usePlayerState((s) => ({
     isActive: s.isActive,
-    rows: shownItems(s.isActive ? s.queue : s.tracks),
+    rows: drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
     highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
   }));
   const onTap = (index: number) => {

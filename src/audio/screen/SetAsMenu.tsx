@@ -4,6 +4,7 @@ import MenuItem from "@mui/material/MenuItem";
 import { useCallback, useMemo, useRef, useState, type RefObject } from "react";
 import type { RingtoneKind } from "../../ringtone/RingtoneKind";
 import type { MenuEntry } from "../../shell/menuEntries";
+import { useOpenedOnce } from "../../lib/useOpenedOnce";
 import { usePopupRoute } from "../../shell/Navigator";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { setAsEntries, type SetAsChoice } from "./setAsEntries";
@@ -38,6 +39,7 @@ function SetAsMenuButton({
   onChoose: ChooseSlot;
 }) {
   const popup = usePopupRoute(menu.open, menu.close, { name: "set-as" });
+  const built = useOpenedOnce(popup.open);
   return (
     <>
       <IconButton
@@ -52,15 +54,17 @@ function SetAsMenuButton({
       >
         <MaterialGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
       </IconButton>
-      <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
-        {choices.map((choice) => (
-          // A tap keeps the menu open: the setter closes it when it is done.
-          <MenuItem key={choice.kind} sx={{ minHeight: 48 }} onClick={() => onChoose(choice.kind, true)}>
-            <MaterialGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
+          {choices.map((choice) => (
+            // A tap keeps the menu open: the setter closes it when it is done.
+            <MenuItem key={choice.kind} sx={{ minHeight: 48 }} onClick={() => onChoose(choice.kind, true)}>
+              <MaterialGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

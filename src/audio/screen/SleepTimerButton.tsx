@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock";
+import { useOpenedOnce } from "../../lib/useOpenedOnce";
 import { usePageVisit, usePopupRoute } from "../../shell/Navigator";
 import { DurationPicker } from "./DurationPicker";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
@@ -70,6 +71,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
 
   const closeSheet = () => setSheetOpen(false);
   const popup = usePopupRoute(sheetOpen, closeSheet, { name: "sleep-timer" });
+  const built = useOpenedOnce(popup.open);
 
   const onPress = () => {
     if (running) {
@@ -98,35 +100,37 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
       </Button>
-      <Drawer
-        anchor="bottom"
-        {...popup}
-        slotProps={{
-          paper: {
-            "aria-label": "Sleep timer",
-            role: "dialog",
-            sx: { pb: "env(keyboard-inset-height, 0px)" },
-          } as object,
-        }}
-      >
-        <Box sx={{ pt: 1, pb: 1 }}>
-          <DurationPicker valueMs={remaining} onChange={setRemainingMs} />
-          <Box sx={{ display: "flex", justifyContent: "space-evenly", pt: 1 }}>
-            <Button onClick={closeSheet} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
-              Cancel
-            </Button>
-            <Button
-              onClick={() => {
-                start();
-                closeSheet();
-              }}
-              sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
-            >
-              Ok
-            </Button>
+      {built && (
+        <Drawer
+          anchor="bottom"
+          {...popup}
+          slotProps={{
+            paper: {
+              "aria-label": "Sleep timer",
+              role: "dialog",
+              sx: { pb: "env(keyboard-inset-height, 0px)" },
+            } as object,
+          }}
+        >
+          <Box sx={{ pt: 1, pb: 1 }}>
+            <DurationPicker valueMs={remaining} onChange={setRemainingMs} />
+            <Box sx={{ display: "flex", justifyContent: "space-evenly", pt: 1 }}>
+              <Button onClick={closeSheet} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
+                Cancel
+              </Button>
+              <Button
+                onClick={() => {
+                  start();
+                  closeSheet();
+                }}
+                sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
+              >
+                Ok
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      </Drawer>
+        </Drawer>
+      )}
     </>
   );
 }
