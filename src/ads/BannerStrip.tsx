@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import { useCallback } from "react";
+import { useCallback, useDeferredValue } from "react";
 import type { ActivityConfig } from "../config/records";
-import { usePageRoute } from "../shell/Navigator";
+import { usePageStandby } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { BANNER_NETWORK } from "./BannerAdUnit";
 import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
@@ -44,6 +44,7 @@ export function BannerStrip({ activity }: { activity: ActivityConfig }) {
  * own part, so the push redraws only the banner.
  */
 function DeferredBannerAd(props: Omit<BannerAdViewProps, "load">) {
-  const standby = usePageRoute()?.standby ?? false;
+  // Requested just after the push rather than in it, so that the page shows up sooner.
+  const standby = useDeferredValue(usePageStandby());
   return <BannerAdView {...props} load={!standby} />;
 }

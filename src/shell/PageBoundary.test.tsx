@@ -113,4 +113,32 @@ describe("page boundary", () => {
     expect(within(playerPage()).getByText("player body")).toBeTruthy();
     expect(captureError).toHaveBeenCalledTimes(1);
   });
+
+  it("builds a failed page kept after back afresh when it is opened again, not while it waits hidden", async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return LoadedPlayer;
+    });
+    const Player = retryableLazy(load);
+    const { captureError, history, navigator } = app(() => <Player />);
+    await settle();
+    expect(within(playerPage()).getByRole("alert")).toBeTruthy();
+
+    fireEvent.click(within(playerPage()).getByRole("button", { name: "Back" }));
+    history.settle();
+    await settle();
+    online = true;
+    const loadsWhileHidden = load.mock.calls.length;
+    await settle();
+    expect(load.mock.calls.length).toBe(loadsWhileHidden);
+    expect(captureError).toHaveBeenCalledTimes(1);
+
+    act(() => navigator.pushNamed(PLAYER_1_ROUTE));
+    await settle();
+    expect(within(playerPage()).getByText("player body")).toBeTruthy();
+    expect(within(playerPage()).queryByRole("alert")).toBeNull();
+    expect(load.mock.calls.length).toBeGreaterThan(loadsWhileHidden);
+    expect(captureError).toHaveBeenCalledTimes(1);
+  });
 });

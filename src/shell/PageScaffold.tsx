@@ -1,10 +1,19 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { PAGE_NAMES, type ActivityConfig } from "../config/records";
 import { useClaimBottomInset } from "./bottomInset";
 import { ErrorBoundary } from "./ErrorBoundary";
-import { useBackClosable, usePageRoute } from "./Navigator";
+import { useBackClosable, usePageRoute, usePageStandby } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
 import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
@@ -124,6 +133,7 @@ function BottomInsetClaim({ area }: { area: HTMLElement | null }) {
  * Its own part, so the push redraws nothing else of the frame.
  */
 function ShownOnly({ children }: { children: ReactNode }) {
-  const standby = usePageRoute()?.standby ?? false;
+  // Drawn just after the push rather than in it, so that the page shows up sooner.
+  const standby = useDeferredValue(usePageStandby());
   return standby ? null : children;
 }

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../platform/fakes/FakeClock";
+import { NavigatorProvider, NavigatorView } from "../../shell/Navigator";
+import { NavigatorController } from "../../shell/NavigatorController";
 import { finishTransitions } from "../../test/settle";
 import { SleepTimerButton } from "./SleepTimerButton";
 
@@ -82,6 +84,34 @@ describe("SleepTimerButton", () => {
     expect(clock.pendingTimers).toBe(0);
     act(() => clock.advance(10_000));
     expect(timeUps).toEqual([]);
+  });
+
+  it("does not outlive its page: a page kept after it was left starts its next opening without one", async () => {
+    const clock = new FakeClock();
+    const timeUps: number[] = [];
+    const page = () => <SleepTimerButton isActive clock={clock} onTimeUp={() => timeUps.push(clock.now())} />;
+    const pages = new NavigatorController(
+      new Map([
+        ["/home", () => <p>home</p>],
+        ["/player", page],
+      ]),
+      [],
+    );
+    pages.pushNamed("/home");
+    render(
+      <NavigatorProvider controller={pages}>
+        <NavigatorView />
+      </NavigatorProvider>,
+    );
+    act(() => pages.pushNamed("/player"));
+    startTimer(5);
+    expect(screen.getByTestId("sleep-timer-face").textContent).toBe("0 min : 5 sec");
+    await act(async () => pages.pop());
+    expect(clock.pendingTimers).toBe(0);
+    act(() => clock.advance(10_000));
+    expect(timeUps).toEqual([]);
+    act(() => pages.pushNamed("/player"));
+    expect(screen.getByTestId("sleep-timer-face").textContent).toBe("Sleep timer");
   });
 
   it('"Cancel" closes the sheet and starts nothing; the picker starts again at zero', () => {
