@@ -21,8 +21,10 @@
  *
  * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
  * `prepare(route)` builds a route's page hidden ahead of its push, so that push only reveals it;
- * `usePageRoute()` then says `standby` until it is pushed. `usePageFrame()` is the part of the route
- * that does not change when the page is covered or uncovered.
+ * `usePageRoute()` then says `standby` until it is pushed. A popped page is kept the same way, as
+ * its route's page built ahead, scrolled back to its start; `usePageVisit()` counts up when that
+ * happens, so a page drops then what a freshly built one would not have (a timer, an open list).
+ * `usePageFrame()` is the part of the route that does not change when the page is covered or uncovered.
  * A pushed page slides in from the reading end once it has painted (the page below stays drawn until
  * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
  * opened it. Under reduced motion pages appear and go at once.
