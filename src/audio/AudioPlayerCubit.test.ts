@@ -706,6 +706,26 @@ describe("AudioPlayerCubit readies the track its page shows", () => {
     expect(element).toMatchObject(before);
   });
 
+  it("the other page, shown next, readies its own track in place of the first's; its Play plays its own", async () => {
+    const world = audioWorld();
+    const first = await loadedPage(world, ROUTE_1);
+    const second = await loadedPage(world, ROUTE_2);
+    first.cubit.setShown(true);
+    first.cubit.selectTrack(1);
+    first.cubit.setShown(false);
+    second.cubit.setShown(true);
+    world.platform.clock.advance(SHOWN_PRELOAD_DELAY_MS);
+    expect(openedFiles(world.platform)).toEqual([first.url(1), second.url(0)]);
+    // The hidden page's selection changes nothing on the element.
+    first.cubit.selectTrack(2);
+    await second.cubit.onPlayPressed(ROUTE_2, second.cubit.state.tracks);
+    await settle();
+    expect(openedFiles(world.platform)).toEqual([first.url(1), second.url(0)]);
+    expect(world.platform.mediaElement).toMatchObject({ src: second.url(0), paused: false });
+    expect(second.cubit.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 0 });
+    expect(first.cubit.state.isActive).toBe(false);
+  });
+
   it("a missing track shows its error at the tap, once, exactly as when nothing was readied", async () => {
     async function tapOnMissing(readied: boolean) {
       const world = audioWorld();

@@ -48,7 +48,28 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
       <IconButton
         aria-label={showsPause ? "Pause" : "Play"}
         onClick={onPress}
-        sx={{ position: "absolute", inset: 0, width: SIZE, height: SIZE, p: 0, color: "inherit" }}
+        // A press shows as a plain highlight, not a touch ripple: the ripple's own drawing comes in
+        // the very tap that starts the sound, and holds it back.
+        disableTouchRipple
+        sx={{
+          position: "absolute",
+          inset: 0,
+          width: SIZE,
+          height: SIZE,
+          p: 0,
+          color: "inherit",
+          // The touch ripple's colour, inside the ring, at once.
+          "&::after": {
+            content: '""',
+            position: "absolute",
+            inset: 3,
+            borderRadius: "50%",
+            backgroundColor: "currentColor",
+            opacity: 0,
+            pointerEvents: "none",
+          },
+          "&:active::after": { opacity: 0.3 },
+        }}
       >
         <Box component="span" aria-hidden="true" sx={{ position: "relative", width: ICON_SIZE, height: ICON_SIZE }}>
           <Box component="span" sx={morph(!showsPause, -90)}>
