@@ -302,9 +302,12 @@ async function measureApp() {
   await list.click();
   await page.goBack();
   await playerCard(page, 0).waitFor({ state: "visible" });
-  // Past the dashboard's one-off work on its return (it builds the page it may open again).
+  // Past the return itself (the pop's slide and redraws). As long as the player's window: some 8 s
+  // after the return V8 collects the session's garbage once (its memory reducer, 60-130 ms at 4x),
+  // which a 5 s window held in some runs and not in others; 10 s always hold it, spread as over a
+  // listener's longer stay on the dashboard.
   await page.waitForTimeout(4000);
-  const busyDashboard = await busyPerSecond(cdp, page, 5000, "app-dashboard");
+  const busyDashboard = await busyPerSecond(cdp, page, WINDOW_MS, "app-dashboard");
   debug("app: dashboard while playing");
   await playerCard(page, 1).click();
   await playerPage(page).getByRole("button", { name: "Play", exact: true }).click();
@@ -529,7 +532,7 @@ const fmt = (v) => (v === null ? "—" : v.toFixed(Math.abs(v) >= 100 ? 0 : 1));
 const fmtRatio = (v) => (v === null ? "" : ` (${v.toFixed(2)}×)`);
 console.log(`\nMedians of ${RUNS} runs, CPU throttled 4×, Chromium ${chromiumVersion}, APlayer 1.10 / jinke 4.24`);
 console.log(
-  `Playback window: ${WINDOW_MS / 1000} s from ${WARM_UP_MS / 1000} s into track ${TRACK_INDEX + 1} (20 s).\n`,
+  `Playback window: ${WINDOW_MS / 1000} s from ${WARM_UP_MS / 1000} s into track ${TRACK_INDEX + 1} (20 s); on the dashboard ${WINDOW_MS / 1000} s from 4 s after the return.\n`,
 );
 const header = ["figure", "app", "floor", "APlayer", "jinke", "budget", "result"];
 const lines = table.map((row) => [
