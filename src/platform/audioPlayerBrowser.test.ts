@@ -15,7 +15,8 @@ import { FakeMediaElement } from "./fakes/FakeMediaElement";
 const SOURCES: AudioSource<string>[] = ["a", "b", "c"].map((name) => ({ uri: `asset:///t/${name}.mp3`, tag: name }));
 const url = (name: string) => `http://app.test/t/${name}.mp3`;
 
-function setUp() {
+/** The players over one fake element, before any player exists. */
+function setUpPlayers(options: Partial<Parameters<typeof createBrowserAudioPlayers>[0]> = {}) {
   const element = new FakeMediaElement();
   const clock = new FakeClock();
   const players = createBrowserAudioPlayers({
@@ -23,8 +24,14 @@ function setUp() {
     clock,
     random: new FakeRandom(),
     createElement: () => element,
+    ...options,
   });
-  return { element, clock, players, player: players.create<string>() };
+  return { element, clock, players };
+}
+
+function setUp() {
+  const base = setUpPlayers();
+  return { ...base, player: base.players.create<string>() };
 }
 
 async function flush() {
@@ -412,18 +419,7 @@ describe("A file started inside the tap", () => {
 
 describe("A file readied ahead", () => {
   /** The players before any of them exists: nobody holds the element. */
-  function unheld() {
-    const element = new FakeMediaElement();
-    const clock = new FakeClock();
-    const players = createBrowserAudioPlayers({
-      assetUrl: (key) => `http://app.test/${key}`,
-      clock,
-      random: new FakeRandom(),
-      createElement: () => element,
-      createObjectUrl: () => "blob:silence",
-    });
-    return { element, clock, players };
-  }
+  const unheld = () => setUpPlayers({ createObjectUrl: () => "blob:silence" });
 
   it("is only opened, and the tap on it plays it without opening it again; its player takes it over", async () => {
     const { players, element } = unheld();

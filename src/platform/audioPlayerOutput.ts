@@ -135,12 +135,9 @@ export class AudioOutput {
     previous?.onOutputLost();
     this.endPrime();
     const element = this.element;
-    element.loop = false;
-    element.defaultPlaybackRate = 1;
     // A file readied ahead only needs its play; one that failed meanwhile is opened again, so its
     // error comes now, from the tap, like any other.
-    if (!ready) element.src = url;
-    element.playbackRate = 1;
+    this.#openPlain(ready ? null : url);
     this.#handoff = { url, src: element.src, started: true };
     const played = element.play();
     played.then(
@@ -179,12 +176,17 @@ export class AudioOutput {
   preload(url: string): void {
     if (this.#owner || this.#prime || this.#handoff?.started) return;
     if (this.#readied(url)) return;
+    this.#openPlain(url);
+    this.#handoff = { url, src: this.element.src, started: false };
+  }
+
+  /** No loop and normal speed, as no player has set them yet; opens `url` unless it is null. */
+  #openPlain(url: string | null): void {
     const element = this.element;
     element.loop = false;
     element.defaultPlaybackRate = 1;
-    element.src = url;
+    if (url !== null) element.src = url;
     element.playbackRate = 1;
-    this.#handoff = { url, src: element.src, started: false };
   }
 
   /** The element holds `url`, readied ahead and not failed. */
