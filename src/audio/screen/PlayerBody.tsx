@@ -75,17 +75,26 @@ export function PlayerBody() {
   switch (tracksStatus) {
     case TracksStatus.initial:
     case TracksStatus.tracksLoading:
-      return (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
-        </Box>
-      );
+      return <TracksLoading />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return <LoadErrorCard />;
     case TracksStatus.tracksLoaded:
       return <PlayerColumn />;
   }
+}
+
+const useLoadingSheet = createStyleSheet(() => ({
+  centred: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
+}));
+
+/** Every page is built with this first, before its tracks are read. */
+function TracksLoading() {
+  return (
+    <div className={useLoadingSheet().centred}>
+      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+    </div>
+  );
 }
 
 function LoadErrorCard() {
@@ -299,12 +308,14 @@ const SKIP_SX = { color: "text.primary", "&.Mui-disabled": { color: "rgba(255,25
 
 function SkipButton({ direction }: { direction: "previous" | "next" }) {
   const { cubit } = usePlayerScope();
-  const enabled = usePlayerState((s) => {
+  const { enabled, duration, currentId } = usePlayerState((s) => {
     const skip = { isActive: s.isActive, currentItem: s.currentItem, queue: s.queue };
-    return direction === "previous" ? previousEnabled(skip) : nextEnabled(skip);
+    return {
+      enabled: direction === "previous" ? previousEnabled(skip) : nextEnabled(skip),
+      duration: s.duration,
+      currentId: idOf(s.currentItem),
+    };
   });
-  const duration = usePlayerState((s) => s.duration);
-  const currentId = usePlayerState((s) => idOf(s.currentItem));
   // An enabled skip button tells the handler the track's length, so the system controls show it.
   useEffect(() => {
     if (enabled) void cubit.updateTrackDuration();
