@@ -34,6 +34,8 @@ function open(route: string, tracks?: TrackConfig[]): Promise<void> {
   const cubit = new AudioPlayerCubit(activePlayer, route, engine);
   const page: Page = { cubit, publications: 0 };
   cubit.changes.subscribe(() => page.publications++);
+  // The tests read the position as a page on screen draws it.
+  cubit.followPosition();
   pages.set(route, page);
   return cubit.loadTracks({ tracks: tracks ?? [...(activity?.trackSource.tracks ?? [])] });
 }

@@ -24,13 +24,14 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(null));
 
-/** A page of `count` tracks, loaded, with play pressed on track `at`. */
+/** A page of `count` tracks, loaded, with play pressed on track `at`; on screen, drawing the position unless `hidden`. */
 async function playingPage(
   world: AudioWorld,
   route: string,
-  options: { count?: number; at?: number; prefix?: string } = {},
+  options: { count?: number; at?: number; prefix?: string; hidden?: boolean } = {},
 ) {
   const cubit = world.cubit(route);
+  if (!options.hidden) cubit.followPosition();
   await cubit.loadTracks(trackSource(options.count ?? 10, options.prefix ?? route.slice(1)));
   if (options.at) cubit.selectTrack(options.at);
   await cubit.onPlayPressed(route, cubit.state.tracks);
@@ -50,6 +51,7 @@ describe("AudioPlayerCubit playback", () => {
   it("starts the selected track inside the tap, and mirrors the handler", async () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);
+    cubit.followPosition();
     await cubit.loadTracks(trackSource(10, "audioplayer_1"));
     cubit.selectTrack(2);
     const element = world.platform.mediaElement;
@@ -134,6 +136,7 @@ describe("AudioPlayerCubit playback", () => {
     cubit.close();
     playTo(world, 62_000);
     const reopened = world.cubit(ROUTE_1);
+    reopened.followPosition();
     await settle();
     expect(world.holder.handler).toBe(handler);
     expect(openedFiles(world.platform)).toHaveLength(1);
@@ -307,10 +310,10 @@ describe("AudioPlayerCubit playback", () => {
 });
 
 describe("AudioPlayerCubit end of the list", () => {
-  async function lastTrackPlaying(loop: "off" | "one" = "off", seconds = DURATION / 1000) {
+  async function lastTrackPlaying(loop: "off" | "one" = "off", seconds = DURATION / 1000, hidden = false) {
     const world = audioWorld();
     world.platform.mediaElement.library!.defaultDuration = seconds;
-    const page = await playingPage(world, ROUTE_1, { count: 3, at: 2 });
+    const page = await playingPage(world, ROUTE_1, { count: 3, at: 2, hidden });
     if (loop === "one") await page.cubit.toggleRepeat();
     await page.cubit.setSpeed(2);
     return { world, ...page };
@@ -326,6 +329,22 @@ describe("AudioPlayerCubit end of the list", () => {
     await settle();
     expect(element).toMatchObject({ src: url(0), paused: true, currentTime: 0, playbackRate: 1 });
     expect(cubit.state).toMatchObject({ isPlaying: false, queueIndex: 0, speed: 1, position: 0, isActive: true });
+  });
+
+  it.each([
+    ["with repeat off", "off", 0],
+    ["with repeat one", "one", 2],
+  ] as const)("on a page that draws no position, the track's end %s is the trigger", async (_, loop, index) => {
+    const { world, cubit, element, url } = await lastTrackPlaying(loop, DURATION / 1000, true);
+    playTo(world, DURATION - 150);
+    await settle();
+    // Nothing ticks for a page off screen: the state still has the last published place.
+    expect(cubit.state).toMatchObject({ queueIndex: 2, isPlaying: true, position: 0 });
+    element.end();
+    await settle();
+    expect(element).toMatchObject({ src: url(index), currentTime: 0 });
+    if (loop === "off") expect(cubit.state).toMatchObject({ isPlaying: false, queueIndex: 0, speed: 1, position: 0 });
+    else expect(cubit.state).toMatchObject({ isPlaying: true, queueIndex: 2, speed: 2 });
   });
 
   it.each([
@@ -364,6 +383,59 @@ describe("AudioPlayerCubit end of the list", () => {
     await settle();
     expect(element).toMatchObject({ src: url(0), paused: true, currentTime: 0 });
     expect(cubit.state).toMatchObject({ queueIndex: 0, isPlaying: false });
+  });
+});
+
+describe("AudioPlayerCubit position follows the pages that draw it", () => {
+  it("moves on while a page follows; a page that comes back shows the exact place at once", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    const shown = cubit.followPosition();
+    await cubit.loadTracks(trackSource(3));
+    await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await settle();
+    playTo(world, 1_000);
+    expect(cubit.state.position).toBe(1_000);
+    // Covered by another page: no ticks, no state publications while the track plays on.
+    shown();
+    shown();
+    let published = 0;
+    cubit.changes.subscribe(() => published++);
+    for (let t = 1_200; t <= 9_000; t += 200) playTo(world, t);
+    expect(published).toBe(0);
+    expect(cubit.state.position).toBe(1_000);
+    // On top again: the exact place, before any tick.
+    const again = cubit.followPosition();
+    expect(cubit.state.position).toBe(9_000);
+    playTo(world, 9_200);
+    expect(cubit.state.position).toBe(9_200);
+    // A seek shows whether or not a page follows.
+    again();
+    await cubit.seek(30_000);
+    expect(cubit.state.position).toBe(30_000);
+  });
+
+  it("asks no ticks of the player for two views, after a close, or from a page that is no longer active", async () => {
+    const world = audioWorld();
+    const first = await playingPage(world, ROUTE_1);
+    const timers = world.platform.clock.pendingTimers;
+    const second = first.cubit.followPosition();
+    expect(world.platform.clock.pendingTimers).toBe(timers);
+    second();
+    first.cubit.close();
+    expect(world.platform.clock.pendingTimers).toBe(timers - 1);
+    // The other activity plays: the first page's view follows a player that is gone, and so no timer.
+    const reopened = world.cubit(ROUTE_1);
+    reopened.followPosition();
+    await settle();
+    expect(world.platform.clock.pendingTimers).toBe(timers);
+    playTo(world, 2_000);
+    await playingPage(world, ROUTE_2, { hidden: true });
+    // Left: the place writes of the new handler, nothing that ticks.
+    expect(world.platform.clock.pendingTimers).toBe(timers - 1);
+    playTo(world, 4_000);
+    expect(reopened.state.isActive).toBe(false);
+    expect(reopened.state.position).not.toBe(4_000);
   });
 });
 

@@ -1,8 +1,8 @@
-import { combineLatest, concatMap, distinctUntilChanged, filter, from, map, type Subscription } from "rxjs";
+import { Subscription, combineLatest, concatMap, distinctUntilChanged, filter, from, map } from "rxjs";
 import type { TrackSource } from "../config/records";
 import { Cubit } from "../lib/Cubit";
 import { debugLog, errorText } from "../lib/log";
-import type { LoopMode } from "../platform/audioPlayer";
+import type { AudioPlayer, LoopMode } from "../platform/audioPlayer";
 import type { MediaItem, RepeatMode } from "../platform/audioService";
 import { fileUri, joinPath, safeFileName } from "../platform/fileStore";
 import { HttpClientError } from "../platform/httpClient";
@@ -53,7 +53,8 @@ export const SHOWN_PRELOAD_DELAY_MS = 400;
 /** Within this many milliseconds of the last track's end, the playlist stops and rewinds. */
 const END_OF_LIST_MARGIN_MS = 200;
 
-type SubscriptionSlot = "activePlayer" | "combined" | "playing" | "position" | "duration" | "errors" | "artwork";
+type SubscriptionSlot =
+  "activePlayer" | "combined" | "playing" | "position" | "positionTicks" | "duration" | "errors" | "artwork";
 
 /**
  * One audio page's player state: loads the page's tracks, starts or follows background playback
@@ -72,6 +73,9 @@ type SubscriptionSlot = "activePlayer" | "combined" | "playing" | "position" | "
  * await of its own; both touch the audio output first thing. The previous and next buttons call
  * `updateTrackDuration()` whenever they are drawn enabled. Items compare by id (`sameItem`), the
  * current item also by its subtitle (`sameCurrentItem`): use them as `useCubit` equalities.
+ *
+ * `position` moves on by itself (several times a second) only while a view that draws it follows it
+ * (`followPosition`); otherwise it changes on seeks, track changes, pauses and ends.
  */
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly type: AudioPlayerType = AudioPlayerType.regular;
@@ -87,6 +91,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   /** The remembered place has been read since the tracks loaded (it may start a handler there). */
   #placeRead = false;
   #cancelShownPreload: (() => void) | null = null;
+  /** Views drawing the position now, and the player whose position this state follows. */
+  #positionFollowers = 0;
+  #positionPlayer: AudioPlayer<MediaItem> | null = null;
+  #tickingPlayer: AudioPlayer<MediaItem> | null = null;
   readonly #subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor(
@@ -380,6 +388,30 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }, SHOWN_PRELOAD_DELAY_MS);
   }
 
+  /**
+   * A view draws the position from now until the answered function is called: while any does, the
+   * position follows the playing track several times a second, starting from its exact place.
+   */
+  followPosition(): () => void {
+    this.#positionFollowers++;
+    this.#followTicks();
+    let following = true;
+    return () => {
+      if (!following) return;
+      following = false;
+      this.#positionFollowers--;
+      this.#followTicks();
+    };
+  }
+
+  #followTicks(): void {
+    const player = this.#positionFollowers > 0 && !this.isClosed ? this.#positionPlayer : null;
+    if (player === this.#tickingPlayer) return;
+    this.#tickingPlayer = player;
+    if (player) this.#hold("positionTicks", new Subscription(player.followPosition()));
+    else this.#cancel("positionTicks");
+  }
+
   /** Readies the shown track; never while any handler holds the output, playing or not. */
   #preloadShown(): void {
     const state = this.state;
@@ -473,9 +505,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     );
   }
 
+  // Followed or not, the end of the last track publishes its position: the end-of-list check needs no ticks.
   #subscribePosition(): void {
     const handler = this.#handler;
     if (!handler) return;
+    this.#positionPlayer = handler.player;
     this.#hold(
       "position",
       handler.player.positionStream.subscribe((position) => {
@@ -483,6 +517,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         this.#update({ position });
       }),
     );
+    this.#followTicks();
   }
 
   #subscribeDuration(): void {

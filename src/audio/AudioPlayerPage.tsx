@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
 import type { SetAsContext } from "../ringtone/RingtoneSetter";
@@ -147,14 +147,16 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
 }
 
 /**
- * Tells the cubit whether its page is on screen, so it readies the shown track for Play; a page
- * built ahead, or covered, leaves the audio output alone. Its own view, so that a push redraws
- * only this.
+ * Tells the cubit whether its page is on screen, so it readies the shown track for Play and its
+ * position moves on for the seek bar; a page built ahead, or covered, leaves the audio output alone
+ * and needs no position ticks. Its own view, so that a push redraws only this.
  */
 function ReadyWhileShown({ cubit }: { cubit: AudioPlayerCubit }) {
   const route = usePageRoute();
   // A page built ahead is not on top either.
   const shown = route?.isTop ?? true;
+  // Before the page is painted: it comes on top with the exact position.
+  useLayoutEffect(() => (shown ? cubit.followPosition() : undefined), [cubit, shown]);
   useEffect(() => {
     cubit.setShown(shown);
     return () => cubit.setShown(false);

@@ -73,6 +73,33 @@ describe("PlaybackMemory writes where the listener is", () => {
     expect(storedPlace(world)).toMatchObject({ index: 1, id: cubit.state.tracks[1]!.id, position: 0 });
   });
 
+  it("on its own clock: every few seconds while playing with no page drawing the position, a seek soon after", async () => {
+    const world = audioWorld();
+    const cubit = await openPage(world);
+    await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await settle();
+    const element = world.platform.mediaElement;
+    const positions: unknown[] = [];
+    const clock = world.platform.clock;
+    for (let second = 1; second <= 12; second++) {
+      element.currentTime = second;
+      clock.advance(1000);
+      positions.push((storedPlace(world) as { position: number }).position);
+    }
+    expect(positions).toEqual([0, 0, 0, 0, 5000, 5000, 5000, 5000, 5000, 10_000, 10_000, 10_000]);
+    await cubit.pause();
+    await settle();
+    expect(storedPlace(world)).toMatchObject({ position: 12_000 });
+    // A seek right after that write waits out the interval, then is written without anything else happening.
+    await cubit.seek(3_000);
+    expect(storedPlace(world)).toMatchObject({ position: 12_000 });
+    clock.advance(PLACE_SAVE_INTERVAL_MS);
+    expect(storedPlace(world)).toMatchObject({ position: 3_000 });
+    const writes = world.platform.keyValue.writes.length;
+    clock.advance(4 * PLACE_SAVE_INTERVAL_MS);
+    expect(world.platform.keyValue.writes.length).toBe(writes);
+  });
+
   it("keeps the first player's place when the other player takes over", async () => {
     const world = audioWorld();
     const first = await openPage(world);

@@ -16,7 +16,10 @@ export interface PlayerPlace {
   readonly speed: number;
 }
 
-/** While playing, the place is written at most this often; a pause, a new track or a hidden app write at once. */
+/**
+ * While playing, the place is written this often; a pause, a new track, a new speed or a hidden app
+ * write at once, and a seek within this time.
+ */
 export const PLACE_SAVE_INTERVAL_MS = 5000;
 
 /**
@@ -66,6 +69,8 @@ export class PlaybackMemory {
   #store: SettingsStore | null = null;
   #lastWritten = "";
   #lastWriteAt = Number.NEGATIVE_INFINITY;
+  /** Cancels the next write on the clock. */
+  #cancelDue: (() => void) | null = null;
   readonly #subscriptions: Subscription[] = [];
   readonly #stopObserving: () => void;
   #stopped = false;
@@ -104,17 +109,29 @@ export class PlaybackMemory {
         speed = state.speed;
         if (changed) this.save();
       }),
-      handler.player.positionStream.subscribe(() => {
-        if (this.clock.now() - this.#lastWriteAt >= PLACE_SAVE_INTERVAL_MS) this.save();
-      }),
+      // The player publishes its position on a seek (and while a page draws it, several times a second).
+      handler.player.positionStream.subscribe(() => this.#saveSoon()),
     );
   }
 
-  /** Writes the place now (when it changed). */
+  /** Writes at once when the last write is long enough ago, else when it will be. */
+  #saveSoon(): void {
+    if (this.#cancelDue) return;
+    const wait = this.#lastWriteAt + PLACE_SAVE_INTERVAL_MS - this.clock.now();
+    if (wait <= 0) this.save();
+    else this.#cancelDue = this.clock.setTimeout(() => this.save(), wait);
+  }
+
+  /** Writes the place now (when it changed); while playing, again after the interval. */
   save(): void {
+    this.#cancelDue?.();
+    this.#cancelDue = null;
     const store = this.#store;
     const item = this.handler.mediaItem.value;
     if (!store || this.#stopped || !item) return;
+    // The place moves on by itself while playing, and no position is published for it.
+    if (this.handler.playbackState.value.playing)
+      this.#cancelDue = this.clock.setTimeout(() => this.save(), PLACE_SAVE_INTERVAL_MS);
     const index = this.handler.items.findIndex((entry) => entry.id === item.id);
     if (index < 0) return;
     const player = this.handler.player;
@@ -132,6 +149,8 @@ export class PlaybackMemory {
   stop(): void {
     this.save();
     this.#stopped = true;
+    this.#cancelDue?.();
+    this.#cancelDue = null;
     this.#stopObserving();
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     this.#subscriptions.length = 0;

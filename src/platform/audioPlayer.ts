@@ -68,7 +68,10 @@ export interface AudioPlayer<T> {
   readonly playbackEvents: Observable<PlaybackEvent>;
   /** Load and decode failures; the latest one is replayed to a new listener. */
   readonly playbackErrors: Observable<PlayerException>;
-  /** Several updates a second while playing, and on every seek and item change. */
+  /**
+   * The position on every seek, item change, pause and end; while playing, also several times a
+   * second as long as someone follows it (`followPosition`).
+   */
   readonly positionStream: Observable<number>;
   /** Null until the current item's duration is known. */
   readonly durationStream: Observable<number | null>;
@@ -96,6 +99,11 @@ export interface AudioPlayer<T> {
   /** Draws a new shuffle order that starts with the current item. */
   shuffle(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /**
+   * Asks for the position several times a second while playing, until the answered function is
+   * called: for a view that draws it. The exact position is published at once.
+   */
+  followPosition(): () => void;
   dispose(): Promise<void>;
 }
 

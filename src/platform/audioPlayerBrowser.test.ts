@@ -187,18 +187,77 @@ describe("MediaElementAudioPlayer", () => {
     expect(player.currentIndex).toBe(1);
   });
 
-  it("publishes the position several times a second while playing, and not while paused", async () => {
-    const { player, element, clock } = await loadedPlayer(0, { playing: true });
-    const positions = record<number>(player, (p) => p.positionStream);
-    for (let t = 1; t <= 5; t++) {
-      element.currentTime = t * 0.2;
-      clock.advance(200);
+  describe("publishes the position several times a second only while a view follows it", () => {
+    /** The element plays on by `ms` in steps of one tick. */
+    function playOn(element: FakeMediaElement, clock: FakeClock, ms: number) {
+      for (let t = 0; t < ms; t += 200) {
+        element.currentTime += 0.2;
+        clock.advance(200);
+      }
     }
-    expect(positions).toEqual([0, 200, 400, 600, 800, 1000]);
-    await player.pause();
-    element.currentTime = 3;
-    clock.advance(2000);
-    expect(positions.at(-1)).toBe(1000);
+
+    it("while playing and followed; not while paused", async () => {
+      const { player, element, clock } = await loadedPlayer(0, { playing: true });
+      const positions = record<number>(player, (p) => p.positionStream);
+      player.followPosition();
+      playOn(element, clock, 1000);
+      expect(positions).toEqual([0, 200, 400, 600, 800, 1000]);
+      await player.pause();
+      element.currentTime = 3;
+      clock.advance(2000);
+      expect(positions.at(-1)).toBe(1000);
+      expect(clock.pendingTimers).toBe(0);
+    });
+
+    it("with no follower: no timer, only seeks, pauses and ends publish, each at its exact place", async () => {
+      const { player, element, clock } = await loadedPlayer(2, { playing: true });
+      const positions = record<number>(player, (p) => p.positionStream);
+      expect(clock.pendingTimers).toBe(0);
+      playOn(element, clock, 1000);
+      expect(positions).toEqual([0]);
+      await player.seek(3000);
+      playOn(element, clock, 400);
+      await player.pause();
+      await player.play();
+      element.currentTime = 4.9;
+      element.end();
+      await flush();
+      expect(positions).toEqual([0, 3000, 3400, 5000]);
+    });
+
+    it("a view that starts following gets the exact place at once; ticks stop when the last one leaves", async () => {
+      const { player, element, clock } = await loadedPlayer(0, { playing: true });
+      const positions = record<number>(player, (p) => p.positionStream);
+      playOn(element, clock, 1400);
+      const first = player.followPosition();
+      expect(positions.at(-1)).toBe(1400);
+      const second = player.followPosition();
+      // Two views, one ticker.
+      expect(clock.pendingTimers).toBe(1);
+      playOn(element, clock, 200);
+      first();
+      first();
+      playOn(element, clock, 200);
+      expect(positions).toEqual([0, 1400, 1600, 1800]);
+      second();
+      playOn(element, clock, 1000);
+      expect(positions.at(-1)).toBe(1800);
+      expect(clock.pendingTimers).toBe(0);
+    });
+
+    it("a follower of a paused player gets ticks once it plays, and none after it is disposed", async () => {
+      const { player, element, clock } = await loadedPlayer(0);
+      const positions = record<number>(player, (p) => p.positionStream);
+      player.followPosition();
+      expect(clock.pendingTimers).toBe(0);
+      await player.play();
+      playOn(element, clock, 400);
+      expect(positions).toEqual([0, 200, 400]);
+      await player.dispose();
+      expect(clock.pendingTimers).toBe(0);
+      expect(() => player.followPosition()()).not.toThrow();
+      expect(clock.pendingTimers).toBe(0);
+    });
   });
 
   it("keeps its speed across items", async () => {
@@ -306,6 +365,7 @@ describe("MediaElementAudioPlayer follows what its element does", () => {
   it("after an outside resume the position moves again; after an outside pause it stops", async () => {
     const { player, element, clock } = await playerIn("paused");
     const positions = record<number>(player, (p) => p.positionStream);
+    player.followPosition();
     element.playFromOutside();
     await flush();
     element.currentTime = 1;

@@ -16,7 +16,7 @@ import {
 } from "./audioPlayer";
 import { AudioOutput, type ElementEvent, type MediaElementLike, type OutputOwner } from "./audioPlayerOutput";
 
-/** How often the position is published while playing. */
+/** How often the position is published while playing and followed. */
 const POSITION_INTERVAL_MS = 200;
 
 interface PendingLoad {
@@ -46,6 +46,10 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   #load: PendingLoad | null = null;
   #currentUrl: string | null = null;
   #lastPosition = -1;
+  /** The element plays on: the position moves by itself. */
+  #moving = false;
+  /** Views that draw the position now. */
+  #followers = 0;
   #stopTicker: (() => void) | null = null;
   #disposed = false;
 
@@ -277,6 +281,21 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
       this.#el.playbackRate = speed;
     }
     this.#emitEvent();
+  }
+
+  followPosition(): () => void {
+    if (this.#disposed) return () => {};
+    this.#followers++;
+    // A view that starts drawing starts from where the track is, not from the last publication.
+    if (this.#loaded) this.#publishPosition(this.position);
+    this.#syncTicker();
+    let followed = true;
+    return () => {
+      if (!followed) return;
+      followed = false;
+      this.#followers--;
+      this.#syncTicker();
+    };
   }
 
   async dispose(): Promise<void> {
@@ -535,15 +554,27 @@ export class MediaElementAudioPlayer<T> implements AudioPlayer<T>, OutputOwner {
   }
 
   #startPositionTicker(): void {
-    if (this.#stopTicker) return;
-    this.#stopTicker = this.clock.setInterval(() => {
-      if (this.#loaded) this.#publishPosition(this.position);
-    }, POSITION_INTERVAL_MS);
+    this.#moving = true;
+    this.#syncTicker();
   }
 
   #stopPositionTicker(): void {
-    this.#stopTicker?.();
-    this.#stopTicker = null;
+    this.#moving = false;
+    this.#syncTicker();
+  }
+
+  // Nobody drawing the position needs no ticks: seeks, item changes, pauses and ends publish it anyway.
+  #syncTicker(): void {
+    const wanted = this.#moving && this.#followers > 0 && !this.#disposed;
+    if (wanted === (this.#stopTicker !== null)) return;
+    if (!wanted) {
+      this.#stopTicker?.();
+      this.#stopTicker = null;
+      return;
+    }
+    this.#stopTicker = this.clock.setInterval(() => {
+      if (this.#loaded) this.#publishPosition(this.position);
+    }, POSITION_INTERVAL_MS);
   }
 
   #publishPosition(position: number): void {
