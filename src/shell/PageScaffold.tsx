@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   Suspense,
@@ -17,6 +15,7 @@ import { useBackClosable, usePageRoute, usePageStandby } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
 import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
+import { createStyleSheet } from "./styleSheet";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
 const AppDrawer = retryableLazy(() => import("./AppDrawer").then((m) => m.AppDrawer));
@@ -49,13 +48,36 @@ export interface PageScaffoldProps {
   drawerOnceShown?: boolean;
 }
 
+const useScaffoldSheet = createStyleSheet((theme) => ({
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    bgcolor: theme.app.pageBackground,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+    backgroundRepeat: "no-repeat",
+    color: "text.primary",
+  },
+  stack: {
+    position: "relative",
+    flex: 1,
+    minHeight: 0,
+    overflow: "hidden",
+    display: "flex",
+    flexDirection: "column",
+  },
+  bottom: { flexShrink: 0 },
+}));
+
 /**
  * What every page frame shares: the page's accessible name, the background picture over the page
  * colour, the body stack (page column, overlay above it), the bottom area with the banner slot and
  * the drawer when the activity's leading button is "drawer". Drawn inside the page theme.
  */
 export function PageScaffold({ activity, overlay, children, drawerOnceShown = false }: PageScaffoldProps) {
-  const theme = useTheme();
+  const classes = useScaffoldSheet();
   const { config, platform, captureError } = useServices();
   const slots = usePageSlots();
   const hasDrawer = activity.leadingButton === "drawer";
@@ -73,38 +95,18 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
   // Snack bars keep clear of this page's banner strip while the page is on top.
   const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      component="section"
+    <section
       aria-label={PAGE_NAMES[activity.kind]}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: theme.app.pageBackground,
-        backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundRepeat: "no-repeat",
-        color: "text.primary",
-      }}
+      className={classes.page}
+      style={{ backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none" }}
     >
-      <Box
-        sx={{
-          position: "relative",
-          flex: 1,
-          minHeight: 0,
-          overflow: "hidden",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className={classes.stack}>
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
-      </Box>
-      <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
+      </div>
+      <div ref={setBottomArea} className={classes.bottom}>
         {activity.showBanner ? slots.banner(activity) : null}
-      </Box>
+      </div>
       <BottomInsetClaim area={bottomArea} />
       {hasDrawer ? (
         <DrawerSlot onceShown={drawerOnceShown}>
@@ -125,7 +127,7 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
           </ErrorBoundary>
         </DrawerSlot>
       ) : null}
-    </Box>
+    </section>
   );
 }
 
