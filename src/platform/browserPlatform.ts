@@ -35,7 +35,15 @@ export function assetUrl(key: string): string {
 }
 
 /** The browser's adapters, and the stand-ins where a browser has no such service. */
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /**
+   * Resolves once the first screen the listener uses has painted: downloads it does not need (the
+   * Firebase SDK, the test interstitial's view) wait for it instead of sharing its bandwidth.
+   */
+  afterFirstScreen?: Promise<void>;
+}
+
+export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptions = {}): Platform {
   // Read once: the stand-ins behave the same for the whole run.
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
@@ -49,12 +57,15 @@ export function createBrowserPlatform(): Platform {
     lifecycle: browserAppLifecycle,
     createHttpClient: createFetchClient,
     flurry: createLoggingFlurryAgent(),
-    firebase: createFirebasePlatform({
-      apiKey: appSettings.firebaseApiKey,
-      appId: appSettings.firebaseAppId,
-      projectId: appSettings.firebaseProjectId,
-      messagingSenderId: appSettings.firebaseMessagingSenderId,
-    }),
+    firebase: createFirebasePlatform(
+      {
+        apiKey: appSettings.firebaseApiKey,
+        appId: appSettings.firebaseAppId,
+        projectId: appSettings.firebaseProjectId,
+        messagingSenderId: appSettings.firebaseMessagingSenderId,
+      },
+      afterFirstScreen,
+    ),
     crashReporter: sentryCrashReporter,
     assetUrl,
     audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
@@ -81,7 +92,7 @@ export function createBrowserPlatform(): Platform {
       });
     }),
     permissions: browserPermissions,
-    ads: createTestAdsSdk(systemClock, developer.ads),
+    ads: createTestAdsSdk(systemClock, developer.ads, afterFirstScreen),
     consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app", developer.consent),
     umpOutdate: createUmpOutdateChannel(systemClock, developer.consent.deleteTCStringFails),
     urlLauncher: browserUrlLauncher,

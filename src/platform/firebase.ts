@@ -5,10 +5,15 @@ export interface FirebasePlatform {
   initializeDefaultApp(): Promise<unknown>;
 }
 
-export function createFirebasePlatform(options: FirebaseOptions): FirebasePlatform {
+/** `afterFirstScreen`: the SDK's code is fetched once it resolves, off the first screen's downloads. */
+export function createFirebasePlatform(
+  options: FirebaseOptions,
+  afterFirstScreen: Promise<void> = Promise.resolve(),
+): FirebasePlatform {
   return {
     async initializeDefaultApp() {
-      // Loaded here, off the first download: start-up does not wait for Firebase.
+      // Nothing waits for Firebase, and the app sends it no events: its start may come last.
+      await afterFirstScreen;
       const { initializeApp } = await import("firebase/app");
       return initializeApp(options);
     },

@@ -13,14 +13,23 @@ const rootView = import("./attachRootView");
 // A failed load is reported once, by start-up, when it awaits the view.
 rootView.catch(() => {});
 
+let firstScreenShown!: () => void;
+const afterFirstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
 void startApp({
-  platform: createBrowserPlatform(),
+  platform: createBrowserPlatform({ afterFirstScreen }),
   environment: {
     SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
     SENTRY_DIST: appSettings.sentryDist,
   },
   async attachRootView(services, state) {
-    (await rootView).attachRootView(container, services, state);
+    try {
+      (await rootView).attachRootView(container, services, state, firstScreenShown);
+    } catch (error) {
+      // Without views there is no first screen to wait for.
+      firstScreenShown();
+      throw error;
+    }
   },
 });
 

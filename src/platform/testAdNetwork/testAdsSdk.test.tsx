@@ -13,8 +13,8 @@ function settings(value: Record<string, unknown>) {
 }
 
 /** Loads one interstitial (its latency passed on the fake clock) and records its full-screen callbacks. */
-async function loadInterstitial(clock: FakeClock) {
-  const sdk = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads);
+async function loadInterstitial(clock: FakeClock, afterFirstScreen?: Promise<void>) {
+  const sdk = createTestAdsSdk(clock, readDeveloperSettings(localStorage).ads, afterFirstScreen);
   const log: string[] = [];
   const answered = new Promise<InterstitialAd | null>((resolve) =>
     sdk.loadInterstitial({
@@ -107,8 +107,12 @@ describe("test ad network", () => {
     expect(events).toEqual(["impression"]);
   });
 
-  it("shows a full-screen interstitial with a close button: impression, then dismissed when closed", async () => {
-    const { ad, log } = await loadInterstitial(clock);
+  it.each([
+    ["once the first screen is up", undefined],
+    // Its view's code is fetched by the show itself then.
+    ["while the first screen is not up yet", new Promise<void>(() => {})],
+  ])("shows a full-screen interstitial %s: impression, then dismissed when closed", async (_when, afterFirstScreen) => {
+    const { ad, log } = await loadInterstitial(clock, afterFirstScreen);
     await act(() => ad!.show());
     const dialog = screen.getByRole("dialog", { name: "Test ad" });
     expect(dialog.textContent).toContain("Test ad");

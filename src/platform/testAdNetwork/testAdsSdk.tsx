@@ -78,7 +78,7 @@ class TestBannerAd implements ShowableBanner {
   }
 }
 
-// The view and the overlay's React DOM root load when an ad is first shown, off start-up's download.
+// The view and the overlay's React DOM root: fetched once the first screen is up, or by a show.
 const loadInterstitialView = () =>
   Promise.all([import("./TestInterstitialView"), import("../standInOverlay")]).then(([view, overlay]) => ({
     ...view,
@@ -154,7 +154,11 @@ class TestInterstitialAd implements InterstitialAd {
  * creatives and never loads anything from the network. Fill, failures and latencies come from the
  * developer settings' "ads" section.
  */
-export function createTestAdsSdk(clock: Clock, settings: AdsStandInSettings): AdsSdk {
+export function createTestAdsSdk(
+  clock: Clock,
+  settings: AdsStandInSettings,
+  afterFirstScreen: Promise<void> = Promise.resolve(),
+): AdsSdk {
   return {
     initialize() {
       const { sdkStartMs } = settings;
@@ -183,14 +187,11 @@ export function createTestAdsSdk(clock: Clock, settings: AdsStandInSettings): Ad
           onAdFailedToLoad(NO_FILL);
           return;
         }
-        // Fetch the view's code now so a show draws at once.
-        loadInterstitialView().then(
-          () => {
-            debugLog(`Test ad network: interstitial loaded for ${adUnitId}`);
-            onAdLoaded(new TestInterstitialAd(adUnitId, clock, settings));
-          },
-          () => onAdFailedToLoad({ code: 0, message: "The test interstitial could not be prepared." }),
-        );
+        debugLog(`Test ad network: interstitial loaded for ${adUnitId}`);
+        onAdLoaded(new TestInterstitialAd(adUnitId, clock, settings));
+        // The view's code waits for the first screen's downloads, then is fetched so a show draws at
+        // once; a show that comes first fetches it itself.
+        void afterFirstScreen.then(loadInterstitialView).catch(() => {});
       }, interstitialLatencyMs);
     },
     AdWidget: TestBannerCreative,
