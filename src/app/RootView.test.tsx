@@ -105,7 +105,9 @@ describe("root view", () => {
 
 describe("hand-over from the splash", () => {
   it("builds the dashboard hidden behind the splash, then shows that same page", async () => {
-    const { platform, services, view, visibleRoute, homeReady } = start(["en-US"], [3000]);
+    const { platform, services, view, visibleRoute, homeReady, scope } = start(["en-US"], [3000]);
+    let homeShown = false;
+    void scope.homeShown.then(() => (homeShown = true));
     const splash = screen.getByRole("region", { name: "Splash screen" });
     await homeReady();
     // The views arriving do not build the splash again: it is the same element, still shown.
@@ -116,8 +118,12 @@ describe("hand-over from the splash", () => {
     expect(dashboards()[0]!.hasAttribute("data-standby")).toBe(true);
     expect(dashboards()[0]!.querySelector('[data-card-kind="activityCard"]')).not.toBeNull();
     const built = dashboards()[0];
+    // Built is not shown: what waits for the home page on screen still waits.
+    await act(async () => platform.clock.advance(2999));
+    expect(homeShown).toBe(false);
 
-    await act(async () => platform.clock.advance(3000));
+    await act(async () => platform.clock.advance(1));
+    expect(homeShown).toBe(true);
     expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
     expect(services.navigations).toEqual(["DashboardActivityConfig"]);
     expect(dashboards()).toHaveLength(1);

@@ -20,6 +20,8 @@ export interface AppScope {
   /** The views every page but the splash is drawn with, fetched once the splash is on screen. */
   ui: LazyModule<AppUi>;
   handover: HomeHandover;
+  /** Resolves once the home page has first come on screen. */
+  homeShown: Promise<void>;
   gate: StartupGate;
   navigator: NavigatorController<ReactNode>;
   history: HistoryBinding;
@@ -59,7 +61,9 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
     prepare: () => navigator.prepare(config.homeRoute),
     afterFrame,
   });
-  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config, { ui, handover }), [
+  let homeShown!: () => void;
+  const whenHomeShown = new Promise<void>((resolve) => (homeShown = resolve));
+  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config, { ui, handover, homeShown }), [
     new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),
     createBreadcrumbObserver(platform.crashReporter),
     new ActivityRouteObserver(services.navigationService, config.activities),
@@ -73,6 +77,7 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
     locale,
     ui,
     handover,
+    homeShown: whenHomeShown,
     gate,
     navigator,
     history,

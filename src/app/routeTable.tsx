@@ -1,8 +1,9 @@
-import { useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { homeActivity, entryForRoute } from "../config/appConfigLookup";
 import type { ActivityConfig, ActivityEntry, AppConfig } from "../config/records";
 import type { HomeHandover } from "../shell/HomeHandover";
 import { useLazyModule, type LazyModule } from "../shell/LazyModule";
+import { usePageStandby } from "../shell/Navigator";
 import type { RouteBuilder } from "../shell/NavigatorController";
 import { SplashPage } from "../shell/SplashPage";
 import type { AppUi } from "./appUi";
@@ -13,6 +14,8 @@ export const SPLASH_ROUTE = "/splash";
 export interface RouteViews {
   ui: LazyModule<AppUi>;
   handover: HomeHandover;
+  /** The home page has come on screen (it was built hidden behind the splash). */
+  homeShown(): void;
 }
 
 /**
@@ -25,9 +28,13 @@ function ActivityRouteView({ ui, activity }: { ui: LazyModule<AppUi>; activity: 
   return <ActivityRoute activity={activity} />;
 }
 
-/** Tells the hand-over once the home page (or its error card) has been built. */
-function Built({ onBuilt, children }: { onBuilt: () => void; children: ReactNode }) {
+/** Tells the hand-over once the home page (or its error card) has been built, and when it is shown. */
+function Built({ onBuilt, onShown, children }: { onBuilt: () => void; onShown: () => void; children: ReactNode }) {
   useLayoutEffect(() => onBuilt(), [onBuilt]);
+  const standby = usePageStandby();
+  useEffect(() => {
+    if (!standby) onShown();
+  }, [standby, onShown]);
   return children;
 }
 
@@ -35,7 +42,13 @@ function Built({ onBuilt, children }: { onBuilt: () => void; children: ReactNode
 function buildPage(config: AppConfig, entry: ActivityEntry, views: RouteViews): ReactNode {
   const { activity } = entryForRoute(config, entry.activity.route) ?? entry;
   const page = <ActivityRouteView ui={views.ui} activity={activity} />;
-  return activity.route === config.homeRoute ? <Built onBuilt={views.handover.built}>{page}</Built> : page;
+  return activity.route === config.homeRoute ? (
+    <Built onBuilt={views.handover.built} onShown={views.homeShown}>
+      {page}
+    </Built>
+  ) : (
+    page
+  );
 }
 
 /** One route per activity, in list order, then "/splash". */
