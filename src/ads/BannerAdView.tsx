@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../lib/log";
+import { createStyleSheet } from "../shell/styleSheet";
 import { BANNER_SIZE, type AdsSdk, type BannerAd } from "../platform/adsSdk";
 
 export interface BannerAdViewProps {
@@ -17,11 +17,16 @@ interface BannerState {
   failed: boolean;
 }
 
+const useViewSheet = createStyleSheet(() => ({
+  view: { width: 640, maxWidth: "100%", height: 100, display: "flex", alignItems: "center", justifyContent: "center" },
+}));
+
 /**
  * Loads and shows one 320×50 banner. The banner is created once per view (a rebuild with another
  * unit keeps it); a failed load collapses the view for good; the banner is disposed on removal.
  */
 export function BannerAdView({ ads, adUnitId, onImpression, load = true }: BannerAdViewProps) {
+  const classes = useViewSheet();
   const [unitId] = useState(adUnitId);
   const [state, setState] = useState<BannerState>({ ad: null, loaded: false, failed: false });
   const impression = useRef(onImpression);
@@ -61,18 +66,8 @@ export function BannerAdView({ ads, adUnitId, onImpression, load = true }: Banne
   if (state.failed) return null;
   const AdWidget = ads.AdWidget;
   return (
-    <Box
-      data-testid="banner-ad-view"
-      sx={{
-        width: 640,
-        maxWidth: "100%",
-        height: 100,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="banner-ad-view" className={classes.view}>
       {state.loaded && state.ad ? <AdWidget ad={state.ad} /> : null}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,25 @@
-import Box from "@mui/material/Box";
 import { useCallback, useDeferredValue } from "react";
 import type { ActivityConfig } from "../config/records";
 import { usePageStandby } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
+import { createStyleSheet } from "../shell/styleSheet";
 import { BANNER_NETWORK } from "./BannerAdUnit";
 import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
+
+const useStripSheet = createStyleSheet(() => ({
+  strip: {
+    flex: "none",
+    width: "100%",
+    boxSizing: "border-box",
+    borderTop: "0.5px solid #000",
+    pt: "16px",
+    pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+    pl: "env(safe-area-inset-left, 0px)",
+    pr: "env(safe-area-inset-right, 0px)",
+    display: "flex",
+    justifyContent: "center",
+  },
+}));
 
 /**
  * The strip below a page's body: nothing on pages without a banner; otherwise a thin top line and
@@ -12,30 +27,16 @@ import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
  */
 export function BannerStrip({ activity }: { activity: ActivityConfig }) {
   const { adsAndBackend, platform, logAnalyticsEvent } = useServices();
+  const classes = useStripSheet();
   const onImpression = useCallback(() => {
     logAnalyticsEvent("v3-imp-banner-ad", { name: BANNER_NETWORK }).catch(() => {});
   }, [logAnalyticsEvent]);
   if (!activity.showBanner) return null;
   const unit = adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random);
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      sx={{
-        flex: "none",
-        width: "100%",
-        boxSizing: "border-box",
-        borderTop: "0.5px solid #000",
-        pt: "16px",
-        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-        pl: "env(safe-area-inset-left, 0px)",
-        pr: "env(safe-area-inset-right, 0px)",
-        display: "flex",
-        justifyContent: "center",
-      }}
-    >
+    <aside aria-label="Advertisement" className={classes.strip}>
       {unit ? <DeferredBannerAd ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
-    </Box>
+    </aside>
   );
 }
 

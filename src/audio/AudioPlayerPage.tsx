@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
@@ -8,6 +7,7 @@ import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
 import { usePageSlots } from "../shell/PageSlots";
 import { usePageRoute, usePageVisit } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
+import { createStyleSheet } from "../shell/styleSheet";
 import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
 import { ActivePlayerStatus } from "./AudioPlayerState";
@@ -53,6 +53,10 @@ function usePlayerCubit(activity: AudioPlayerActivityConfig): PagePlayer | null 
   return player;
 }
 
+const useScreenSheet = createStyleSheet(() => ({
+  centred: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
+}));
+
 function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
   const { platform } = useServices();
   const holders = useAudioHolders();
@@ -63,6 +67,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
   const [showSetAs, setShowSetAs] = useState(false);
   const setAsMenu = useSetAsMenu();
   const { configuredMenuEntries } = usePageSlots();
+  const classes = useScreenSheet();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -133,9 +138,9 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
           <PlayerBody />
         </PlayerScopeProvider>
       ) : (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className={classes.centred}>
           <CircularProgress aria-label="Loading tracks" />
-        </Box>
+        </div>
       )}
     </ActivityPage>
   );

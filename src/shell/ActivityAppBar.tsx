@@ -1,13 +1,13 @@
 import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useState } from "react";
+import { Fragment, lazy, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
 import { IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
 import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
 import { useNavigator, usePageFrame, usePopupRoute } from "./Navigator";
 import { usePageDrawer } from "./PageScaffold";
+import { createStyleSheet } from "./styleSheet";
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -49,6 +49,31 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
   );
 }
 
+const BUTTON_SX = { width: 48, height: 48 } as const;
+
+const useAppBarSheet = createStyleSheet((theme) => ({
+  toolbar: { display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT },
+  leading: {
+    width: TOOLBAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    flexShrink: 0,
+  },
+  title: {
+    ...theme.app.appBar.titleStyle,
+    m: 0,
+    marginInlineStart: "16px",
+    flex: 1,
+    minWidth: 0,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  actions: { display: "flex", alignItems: "center", flexShrink: 0 },
+}));
+
 export interface ActivityAppBarProps {
   activity: ActivityConfig;
   /** The page's own entries; "About" is added here. */
@@ -60,8 +85,8 @@ export interface ActivityAppBarProps {
 
 /** The frame's app bar: leading button, title, actions; 56 high below the top inset. */
 export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacity = 1 }: ActivityAppBarProps) {
-  const theme = useTheme();
-  const look = theme.app.appBar;
+  const look = useTheme().app.appBar;
+  const classes = useAppBarSheet();
   const pages = useNavigator();
   const route = usePageFrame();
   const drawer = usePageDrawer();
@@ -86,57 +111,32 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
         "& .MuiTouchRipple-root": { color: look.rippleColor },
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
+      <div className={classes.toolbar} style={toolbarOpacity === 1 ? undefined : { opacity: toolbarOpacity }}>
         <IconThemeProvider value={look.iconTheme}>
           {leading === "none" ? null : (
-            <Box
-              sx={{
-                width: TOOLBAR_HEIGHT,
-                height: TOOLBAR_HEIGHT,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                flexShrink: 0,
-              }}
-            >
+            <div className={classes.leading}>
               {leading === "drawer" ? (
-                <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={{ width: 48, height: 48 }}>
+                <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={BUTTON_SX}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.menu} />
                 </IconButton>
               ) : (
-                <IconButton aria-label="Back" onClick={() => pages.pop()} sx={{ width: 48, height: 48 }}>
+                <IconButton aria-label="Back" onClick={() => pages.pop()} sx={BUTTON_SX}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.arrowBack} matchTextDirection />
                 </IconButton>
               )}
-            </Box>
+            </div>
           )}
         </IconThemeProvider>
-        <Box
-          component="h1"
-          sx={{
-            ...look.titleStyle,
-            m: 0,
-            marginInlineStart: "16px",
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {activity.title}
-        </Box>
+        <h1 className={classes.title}>{activity.title}</h1>
         <IconThemeProvider value={look.actionsIconTheme}>
-          <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+          <div className={classes.actions}>
             {bar.map((entry) => (
-              <Box key={entry.key} sx={{ display: "contents" }}>
-                {entry.renderBar(context)}
-              </Box>
+              <Fragment key={entry.key}>{entry.renderBar(context)}</Fragment>
             ))}
             {overflow.length > 0 ? <OverflowMenu entries={overflow} context={context} /> : null}
-          </Box>
+          </div>
         </IconThemeProvider>
-      </Box>
+      </div>
     </AppBar>
   );
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
@@ -8,6 +7,7 @@ import { muiThemeFor } from "./muiTheme";
 import { PageScaffold } from "./PageScaffold";
 import { usePageSlots } from "./PageSlots";
 import { useServices } from "./ServicesContext";
+import { createStyleSheet } from "./styleSheet";
 
 export interface ActivityPageProps {
   /** The activity the page is drawn for (a copy with extra menu entries for the player pages). */
@@ -28,6 +28,19 @@ export function usePageTheme(activity: ActivityConfig) {
   return muiThemeFor(activity.theme ?? config.theme, direction);
 }
 
+// The body box, written once: its rules read nothing from the page theme.
+const useBodySheet = createStyleSheet(() => ({
+  body: {
+    position: "relative",
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    flexDirection: "column",
+    overflowY: "auto",
+    overscrollBehavior: "contain",
+  },
+}));
+
 /**
  * The shared page frame: page theme, background picture, app bar (leading button, title, actions),
  * the drawer for a "drawer" activity, the banner slot below the body when `showBanner`, and the
@@ -37,23 +50,12 @@ export function usePageTheme(activity: ActivityConfig) {
 export function ActivityPage({ activity, children, menuEntries }: ActivityPageProps) {
   const theme = usePageTheme(activity);
   const slots = usePageSlots();
+  const classes = useBodySheet();
   return (
     <ThemeProvider theme={theme}>
       <PageScaffold activity={activity} overlay={slots.overlay(activity)}>
         <ActivityAppBar activity={activity} menuEntries={menuEntries ?? slots.configuredMenuEntries(activity)} />
-        <Box
-          sx={{
-            position: "relative",
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-          }}
-        >
-          {children}
-        </Box>
+        <div className={classes.body}>{children}</div>
       </PageScaffold>
     </ThemeProvider>
   );

@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
 import type { IconGlyph } from "../config/records";
 import { materialFontCodePoint } from "./materialIconMap";
+import { createStyleSheet } from "./styleSheet";
 
 export { MATERIAL_ICONS } from "./materialIconMap";
 import type { IconLook } from "./muiTheme";
@@ -36,42 +36,51 @@ export interface GlyphProps {
   style?: CSSProperties;
 }
 
+// The glyph is the element's own custom property, so one rule serves every glyph.
+const useGlyphSheet = createStyleSheet(() => ({ glyph: { "&::before": { content: "var(--glyph)" } } }));
+
+type GlyphElementProps = HTMLAttributes<HTMLSpanElement> & { "data-glyph": string };
+
+/** The props of one glyph's element: a hook, so the glyph views stay one element each. */
+function useGlyphElement({ icon, size, color, style }: GlyphProps): GlyphElementProps {
+  const theme = useTheme();
+  const iconTheme = useIconTheme();
+  const { glyph } = useGlyphSheet();
+  const px = size ?? iconTheme.size;
+  const mirrored = icon.matchTextDirection && theme.direction === "rtl";
+  const fontCodePoint = icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint;
+  return {
+    "aria-hidden": true,
+    className: glyph,
+    "data-glyph": icon.codePoint.toString(16),
+    style: {
+      ...ICON_FONT_FAMILIES[icon.fontFamily],
+      ...({ "--glyph": JSON.stringify(String.fromCodePoint(fontCodePoint)) } as CSSProperties),
+      display: "inline-flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flexShrink: 0,
+      width: px,
+      height: px,
+      fontSize: px,
+      lineHeight: 1,
+      fontStyle: "normal",
+      color: color ?? iconTheme.color,
+      userSelect: "none",
+      transform: mirrored ? "scaleX(-1)" : undefined,
+      ...style,
+    },
+  };
+}
+
 /**
  * One glyph of an icon font, drawn by code point. Material icons of the configuration are mapped
  * onto the bundled font (materialIconMap.ts); other Material code points are the bundled font's own.
  * Drawn as generated content, so the glyph is no part of the text of the button, row or menu item
  * around it. Decorative: give that element the accessible name.
  */
-export function Glyph({ icon, size, color, style }: GlyphProps) {
-  const theme = useTheme();
-  const iconTheme = useIconTheme();
-  const px = size ?? iconTheme.size;
-  const mirrored = icon.matchTextDirection && theme.direction === "rtl";
-  const fontCodePoint = icon.fontFamily === "MaterialIcons" ? materialFontCodePoint(icon.codePoint) : icon.codePoint;
-  return (
-    <Box
-      component="span"
-      aria-hidden="true"
-      data-glyph={icon.codePoint.toString(16)}
-      sx={{ "&::before": { content: JSON.stringify(String.fromCodePoint(fontCodePoint)) } }}
-      style={{
-        ...ICON_FONT_FAMILIES[icon.fontFamily],
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: px,
-        height: px,
-        fontSize: px,
-        lineHeight: 1,
-        fontStyle: "normal",
-        color: color ?? iconTheme.color,
-        userSelect: "none",
-        transform: mirrored ? "scaleX(-1)" : undefined,
-        ...style,
-      }}
-    />
-  );
+export function Glyph(props: GlyphProps) {
+  return <span {...useGlyphElement(props)} />;
 }
 
 export function materialIcon(codePoint: number, matchTextDirection = false): IconGlyph {
@@ -84,5 +93,5 @@ export function MaterialGlyph({
   matchTextDirection,
   ...rest
 }: Omit<GlyphProps, "icon"> & { codePoint: number; matchTextDirection?: boolean }) {
-  return <Glyph icon={materialIcon(codePoint, matchTextDirection)} {...rest} />;
+  return <span {...useGlyphElement({ icon: materialIcon(codePoint, matchTextDirection), ...rest })} />;
 }

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   Suspense,
@@ -17,6 +15,7 @@ import { useBackClosable, usePageRoute, usePageStandby } from "./Navigator";
 import { usePageSlots } from "./PageSlots";
 import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
+import { createStyleSheet } from "./styleSheet";
 
 // Off the first download: the drawer (and MUI's modal machinery) loads right after the page.
 const AppDrawer = retryableLazy(() => import("./AppDrawer").then((m) => m.AppDrawer));
@@ -42,15 +41,43 @@ export interface PageScaffoldProps {
   overlay?: ReactNode;
   /** The page column: app bar and body. */
   children: ReactNode;
+  /**
+   * The drawer is built once the page has been shown, not with the page: for a page built where
+   * nothing can open its drawer yet (the home page, behind the splash).
+   */
+  drawerOnceShown?: boolean;
 }
+
+const useScaffoldSheet = createStyleSheet((theme) => ({
+  page: {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    bgcolor: theme.app.pageBackground,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+    backgroundRepeat: "no-repeat",
+    color: "text.primary",
+  },
+  stack: {
+    position: "relative",
+    flex: 1,
+    minHeight: 0,
+    overflow: "hidden",
+    display: "flex",
+    flexDirection: "column",
+  },
+  bottom: { flexShrink: 0 },
+}));
 
 /**
  * What every page frame shares: the page's accessible name, the background picture over the page
  * colour, the body stack (page column, overlay above it), the bottom area with the banner slot and
  * the drawer when the activity's leading button is "drawer". Drawn inside the page theme.
  */
-export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
-  const theme = useTheme();
+export function PageScaffold({ activity, overlay, children, drawerOnceShown = false }: PageScaffoldProps) {
+  const classes = useScaffoldSheet();
   const { config, platform, captureError } = useServices();
   const slots = usePageSlots();
   const hasDrawer = activity.leadingButton === "drawer";
@@ -68,58 +95,51 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
   // Snack bars keep clear of this page's banner strip while the page is on top.
   const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      component="section"
+    <section
       aria-label={PAGE_NAMES[activity.kind]}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: theme.app.pageBackground,
-        backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundRepeat: "no-repeat",
-        color: "text.primary",
-      }}
+      className={classes.page}
+      style={{ backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none" }}
     >
-      <Box
-        sx={{
-          position: "relative",
-          flex: 1,
-          minHeight: 0,
-          overflow: "hidden",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <div className={classes.stack}>
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
-      </Box>
-      <Box ref={setBottomArea} sx={{ flexShrink: 0 }}>
+      </div>
+      <div ref={setBottomArea} className={classes.bottom}>
         {activity.showBanner ? slots.banner(activity) : null}
-      </Box>
+      </div>
       <BottomInsetClaim area={bottomArea} />
       {hasDrawer ? (
-        <ErrorBoundary
-          key={drawerAttempt.key}
-          scope={drawerAttempt}
-          onError={(error) => {
-            setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
-            // Nothing is drawn: back must not spend a press on closing it.
-            setDrawerOpen(false);
-            void captureError(error, { exception: "Error when showing the drawer" });
-          }}
-          fallback={() => null}
-        >
-          <Suspense fallback={null}>
-            <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-          </Suspense>
-        </ErrorBoundary>
+        <DrawerSlot onceShown={drawerOnceShown}>
+          <ErrorBoundary
+            key={drawerAttempt.key}
+            scope={drawerAttempt}
+            onError={(error) => {
+              setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
+              // Nothing is drawn: back must not spend a press on closing it.
+              setDrawerOpen(false);
+              void captureError(error, { exception: "Error when showing the drawer" });
+            }}
+            fallback={() => null}
+          >
+            <Suspense fallback={null}>
+              <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            </Suspense>
+          </ErrorBoundary>
+        </DrawerSlot>
       ) : null}
-    </Box>
+    </section>
   );
+}
+
+/**
+ * Draws the drawer at once, or (`onceShown`) from just after the page is first shown, and keeps it
+ * from then on. Its own part, so showing the page redraws nothing else of the frame.
+ */
+function DrawerSlot({ onceShown, children }: { onceShown: boolean; children: ReactNode }) {
+  const standby = useDeferredValue(usePageStandby());
+  const [shown, setShown] = useState(!onceShown);
+  if (!shown && !standby) setShown(true);
+  return shown ? children : null;
 }
 
 /** Claims the bottom inset while the page is on top; its own part, so a push redraws nothing else of the frame. */

@@ -35,6 +35,8 @@ export interface MenuEntry {
   popupItem: MenuEntryPopupItem;
 }
 
+const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
+
 /** An entry whose bar form is an icon button and whose popup form is an item, both running `onSelect`. */
 export function iconButtonEntry(options: {
   key: string;
@@ -46,7 +48,7 @@ export function iconButtonEntry(options: {
   return {
     key,
     renderBar: (context) => (
-      <IconButton aria-label={label} onClick={() => onSelect(context)} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={label} onClick={() => onSelect(context)} sx={BAR_BUTTON_SX}>
         <Glyph icon={icon} />
       </IconButton>
     ),

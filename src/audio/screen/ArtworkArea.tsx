@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMemo, useState } from "react";
+import { createStyleSheet } from "../../shell/styleSheet";
 import { pictureDataUrl } from "./pictureDataUrl";
 
 export type ArtworkStatus = "initial" | "imageLoading" | "imageChanged" | "imageError" | "error";
@@ -12,30 +12,31 @@ export interface ArtworkAreaProps {
   side: string;
 }
 
+const useArtworkSheet = createStyleSheet(() => ({
+  area: { width: "100%", display: "flex", alignItems: "center", justifyContent: "center" },
+  picture: { objectFit: "cover", opacity: 0, transition: "opacity 500ms ease-out", "&[data-decoded]": { opacity: 1 } },
+}));
+
 /** The current track's embedded picture, square, fading in once it is decoded. */
 export function ArtworkArea({ status, artwork, side }: ArtworkAreaProps) {
+  const classes = useArtworkSheet();
   const url = useMemo(() => (status === "imageChanged" && artwork ? pictureDataUrl(artwork) : null), [status, artwork]);
   const [decodedUrl, setDecodedUrl] = useState<string | null>(null);
   return (
-    <Box sx={{ height: side, width: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={classes.area} style={{ height: side }}>
       {status === "imageLoading" && <CircularProgress aria-label="Loading artwork" />}
       {url && (
-        <Box
-          component="img"
+        <img
           key={url}
           src={url}
           alt=""
           data-testid="artwork"
+          className={classes.picture}
+          data-decoded={decodedUrl === url ? "" : undefined}
           onLoad={() => setDecodedUrl(url)}
-          sx={{
-            width: side,
-            height: side,
-            objectFit: "cover",
-            opacity: decodedUrl === url ? 1 : 0,
-            transition: "opacity 500ms ease-out",
-          }}
+          style={{ width: side, height: side }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { createStyleSheet } from "../../shell/styleSheet";
 
 const SIZE = 50;
 const ICON_SIZE = 30;
@@ -17,23 +17,54 @@ export interface PlayPauseButtonProps {
   onPress(): void;
 }
 
+const morph = (turn: number) => ({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  opacity: 0,
+  transform: `rotate(${turn}deg) scale(0.6)`,
+  transition: `opacity ${MORPH_MS}ms ease-in-out, transform ${MORPH_MS}ms ease-in-out`,
+  "&[data-shown]": { opacity: 1, transform: "rotate(0deg) scale(1)" },
+});
+
+const useButtonSheet = createStyleSheet(() => ({
+  frame: { position: "relative", width: SIZE, height: SIZE, flexShrink: 0 },
+  icon: { position: "relative", width: ICON_SIZE, height: ICON_SIZE },
+  play: morph(-90),
+  pause: morph(90),
+}));
+
+const RING_SX = { position: "absolute", inset: 0, color: "primary.main" } as const;
+const BUTTON_SX = {
+  position: "absolute",
+  inset: 0,
+  width: SIZE,
+  height: SIZE,
+  p: 0,
+  color: "inherit",
+  // The touch ripple's colour, inside the ring, at once.
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    inset: 3,
+    borderRadius: "50%",
+    backgroundColor: "currentColor",
+    opacity: 0,
+    pointerEvents: "none",
+  },
+  "&:active::after": { opacity: 0.3 },
+} as const;
+
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
 export function PlayPauseButton({ isActive, isPlaying, processingState, onPress }: PlayPauseButtonProps) {
+  const classes = useButtonSheet();
   const showsPause = isActive && isPlaying;
   const waiting =
     isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
-  const morph = (visible: boolean, turn: number) => ({
-    position: "absolute" as const,
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    opacity: visible ? 1 : 0,
-    transform: visible ? "rotate(0deg) scale(1)" : `rotate(${turn}deg) scale(0.6)`,
-    transition: `opacity ${MORPH_MS}ms ease-in-out, transform ${MORPH_MS}ms ease-in-out`,
-  });
   return (
-    <Box sx={{ position: "relative", width: SIZE, height: SIZE, flexShrink: 0 }}>
+    <div className={classes.frame}>
       <CircularProgress
         aria-hidden="true"
         data-testid="play-ring"
@@ -43,7 +74,7 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
         thickness={(2 * 44) / SIZE}
         variant={waiting ? "indeterminate" : "determinate"}
         value={100}
-        sx={{ position: "absolute", inset: 0, color: "primary.main" }}
+        sx={RING_SX}
       />
       <IconButton
         aria-label={showsPause ? "Pause" : "Play"}
@@ -51,35 +82,17 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
         // A press shows as a plain highlight, not a touch ripple: the ripple's own drawing comes in
         // the very tap that starts the sound, and holds it back.
         disableTouchRipple
-        sx={{
-          position: "absolute",
-          inset: 0,
-          width: SIZE,
-          height: SIZE,
-          p: 0,
-          color: "inherit",
-          // The touch ripple's colour, inside the ring, at once.
-          "&::after": {
-            content: '""',
-            position: "absolute",
-            inset: 3,
-            borderRadius: "50%",
-            backgroundColor: "currentColor",
-            opacity: 0,
-            pointerEvents: "none",
-          },
-          "&:active::after": { opacity: 0.3 },
-        }}
+        sx={BUTTON_SX}
       >
-        <Box component="span" aria-hidden="true" sx={{ position: "relative", width: ICON_SIZE, height: ICON_SIZE }}>
-          <Box component="span" sx={morph(!showsPause, -90)}>
+        <span aria-hidden="true" className={classes.icon}>
+          <span className={classes.play} data-shown={showsPause ? undefined : ""}>
             <MaterialGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
-          </Box>
-          <Box component="span" sx={morph(showsPause, 90)}>
+          </span>
+          <span className={classes.pause} data-shown={showsPause ? "" : undefined}>
             <MaterialGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
-          </Box>
-        </Box>
+          </span>
+        </span>
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -25,6 +25,7 @@ import { shownPosition, type ScreenState } from "./screenState";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
 import { MaterialGlyph } from "../../shell/Glyph";
 import { usePageVisit } from "../../shell/Navigator";
+import { createStyleSheet } from "../../shell/styleSheet";
 
 /** What the player's parts act on: the page's player state and the page's own facts. */
 export interface PlayerScreenScope {
@@ -74,17 +75,26 @@ export function PlayerBody() {
   switch (tracksStatus) {
     case TracksStatus.initial:
     case TracksStatus.tracksLoading:
-      return (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
-        </Box>
-      );
+      return <TracksLoading />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return <LoadErrorCard />;
     case TracksStatus.tracksLoaded:
       return <PlayerColumn />;
   }
+}
+
+const useLoadingSheet = createStyleSheet(() => ({
+  centred: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
+}));
+
+/** Every page is built with this first, before its tracks are read. */
+function TracksLoading() {
+  return (
+    <div className={useLoadingSheet().centred}>
+      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+    </div>
+  );
 }
 
 function LoadErrorCard() {
@@ -119,30 +129,42 @@ function LoadErrorCard() {
 
 const ARTWORK_SIDE = "calc(100vw / 1.3)";
 
+// The column's static parts are plain elements with these classes: a page holds no style wrapper per box.
+const useColumnSheet = createStyleSheet((theme) => ({
+  column: { flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: 1 },
+  stack: {
+    position: "relative",
+    flex: 1,
+    minHeight: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  titleBlock: { textAlign: "center", px: 2, pt: 1.5 },
+  title: { margin: 0, ...theme.typography.h5, overflowWrap: "anywhere" },
+  artist: { margin: 0, ...theme.typography.subtitle1 },
+  subtitle: { margin: 0, ...theme.typography.body1 },
+  controls: { display: "flex", alignItems: "center", justifyContent: "space-between", px: 2.5, py: 0.5 },
+  bottomRow: { display: "flex", alignItems: "center", justifyContent: "space-between", px: 1.5 },
+  buttonWide: { width: 64 },
+}));
+
 function PlayerColumn() {
   const { clock } = usePlayerScope();
+  const classes = useColumnSheet();
   // A page kept for its next opening shows its list closed then, as a new page does.
   const listAnimation = useListAnimation(clock, usePageVisit());
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", pb: 1 }}>
-      <Box
-        sx={{
-          position: "relative",
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <div className={classes.column}>
+      <div className={classes.stack}>
         <PlayerArtwork />
         <PlayerTrackList open={listAnimation.opening} drawn={listAnimation.status !== "dismissed"} />
-      </Box>
+      </div>
       <TitleBlock />
       <PlayerSeekBar />
       <ControlsRow listAnimation={listAnimation} />
       <BottomRow />
-    </Box>
+    </div>
   );
 }
 
@@ -206,21 +228,16 @@ function TitleBlock() {
     const item = s.isActive ? s.currentItem : s.selectedItem;
     return { title: item?.title ?? "", artist: item?.artist ?? "", subtitle: s.currentItem?.displaySubtitle ?? "" };
   });
+  const classes = useColumnSheet();
   return (
-    <Box sx={{ textAlign: "center", px: 2, pt: 1.5 }}>
-      <Typography variant="h5" component="p" dir="auto" data-testid="track-title" sx={{ overflowWrap: "anywhere" }}>
+    <div className={classes.titleBlock}>
+      <p className={classes.title} dir="auto" data-testid="track-title">
         {title}
-      </Typography>
-      {artist ? (
-        <Typography variant="subtitle1" component="p" dir="auto" data-testid="track-artist">
-          {artist}
-        </Typography>
-      ) : (
-        <Typography variant="body1" component="p" dir="auto" data-testid="track-artist">
-          {subtitle}
-        </Typography>
-      )}
-    </Box>
+      </p>
+      <p className={artist ? classes.artist : classes.subtitle} dir="auto" data-testid="track-artist">
+        {artist || subtitle}
+      </p>
+    </div>
   );
 }
 
@@ -251,16 +268,20 @@ function PlayerSeekBar() {
 }
 
 function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
+  const classes = useColumnSheet();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2.5, py: 0.5 }}>
+    <div className={classes.controls}>
       <RepeatToggle />
       <SkipButton direction="previous" />
       <PlayerPlayButton />
       <SkipButton direction="next" />
       <TrackListToggle animation={listAnimation} />
-    </Box>
+    </div>
   );
 }
+
+const SHOWN_SX = { opacity: 1 } as const;
+const DIMMED_SX = { opacity: 0.6 } as const;
 
 function RepeatToggle() {
   const { cubit } = usePlayerScope();
@@ -272,7 +293,7 @@ function RepeatToggle() {
       aria-pressed={repeatOne}
       disabled={!isActive}
       onClick={() => void cubit.toggleRepeat()}
-      sx={{ opacity: isActive ? 1 : 0.6 }}
+      sx={isActive ? SHOWN_SX : DIMMED_SX}
     >
       <MaterialGlyph
         codePoint={PLAYER_GLYPHS.repeat}
@@ -283,14 +304,18 @@ function RepeatToggle() {
   );
 }
 
+const SKIP_SX = { color: "text.primary", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } } as const;
+
 function SkipButton({ direction }: { direction: "previous" | "next" }) {
   const { cubit } = usePlayerScope();
-  const enabled = usePlayerState((s) => {
+  const { enabled, duration, currentId } = usePlayerState((s) => {
     const skip = { isActive: s.isActive, currentItem: s.currentItem, queue: s.queue };
-    return direction === "previous" ? previousEnabled(skip) : nextEnabled(skip);
+    return {
+      enabled: direction === "previous" ? previousEnabled(skip) : nextEnabled(skip),
+      duration: s.duration,
+      currentId: idOf(s.currentItem),
+    };
   });
-  const duration = usePlayerState((s) => s.duration);
-  const currentId = usePlayerState((s) => idOf(s.currentItem));
   // An enabled skip button tells the handler the track's length, so the system controls show it.
   useEffect(() => {
     if (enabled) void cubit.updateTrackDuration();
@@ -301,7 +326,7 @@ function SkipButton({ direction }: { direction: "previous" | "next" }) {
       aria-label={previous ? "Previous" : "Next"}
       disabled={!enabled}
       onClick={() => void (previous ? cubit.skipToPrevious() : cubit.skipToNext())}
-      sx={{ color: "text.primary", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
+      sx={SKIP_SX}
     >
       <MaterialGlyph
         codePoint={previous ? PLAYER_GLYPHS.previous : PLAYER_GLYPHS.next}
@@ -355,11 +380,12 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
 function BottomRow() {
   const { cubit, clock } = usePlayerScope();
   const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
+  const classes = useColumnSheet();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1.5 }}>
+    <div className={classes.bottomRow}>
       <PlaybackSpeedButton speed={speed} isActive={isActive} onSelect={(value) => void cubit.setSpeed(value)} />
       <SleepTimerButton isActive={isActive} clock={clock} onTimeUp={() => void cubit.pause()} />
-      <Box aria-hidden="true" sx={{ width: 64 }} />
-    </Box>
+      <div aria-hidden="true" className={classes.buttonWide} />
+    </div>
   );
 }

@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { styled, useTheme } from "@mui/material/styles";
+import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from "react";
 import { usePageRoute } from "../../shell/Navigator";
+import { createStyleSheet } from "../../shell/styleSheet";
 import { seekValueText, timeLabel } from "./timeLabels";
 
 export interface SeekBarProps {
@@ -28,7 +27,6 @@ const FRAME_STYLE = {
   contain: "layout paint",
   willChange: "transform",
 } as const;
-const LABELS_SX = { display: "flex", justifyContent: "space-between", mt: -0.5 } as const;
 
 const THUMB = 14;
 const RAIL = 4;
@@ -44,7 +42,13 @@ const PAGE_STEP_MS = 30_000;
 
 // The visible rail, fill and thumb only ever move by transform on their own layers: a tick then costs
 // no layout and no paint. The transparent native input above them takes the pointer and the keys.
-const Rail = styled("div")(({ theme }) => {
+const useSeekBarSheet = createStyleSheet((theme) => ({
+  rail: railRule(theme),
+  labels: { display: "flex", justifyContent: "space-between", mt: -0.5 },
+  label: { margin: 0, ...theme.typography.body2 },
+}));
+
+function railRule(theme: Theme): SxProps<Theme> {
   const on = theme.palette.primary.contrastText;
   // Written left to right; the right-to-left style plugin mirrors these sides.
   const side = "left";
@@ -52,7 +56,8 @@ const Rail = styled("div")(({ theme }) => {
     position: "absolute",
     top: (HEIGHT - RAIL) / 2,
     height: RAIL,
-    borderRadius: RAIL / 2,
+    // In pixels: a bare number is a multiple of the theme's corner radius here.
+    borderRadius: `${RAIL / 2}px`,
     pointerEvents: "none",
   } as const;
   return {
@@ -109,7 +114,7 @@ const Rail = styled("div")(({ theme }) => {
     },
     "& > input:focus-visible ~ .seek-thumb::before": { outline: `2px solid ${on}`, outlineOffset: 2 },
   };
-});
+}
 
 /** The whole second a label shows for `ms`, computed as the label's own text form does. */
 const labelSecond = (ms: number) => Math.trunc(Math.trunc(ms * 1000) / 1_000_000);
@@ -153,6 +158,7 @@ export function SeekBar({
   const positionLabel = useRef<HTMLSpanElement>(null);
   const remainingLabel = useRef<HTMLSpanElement>(null);
   const rtl = useTheme().direction === "rtl";
+  const classes = useSeekBarSheet();
   // A page that is not on top (covered, or built ahead) follows the ticks without drawing them; it
   // draws the latest position when it comes on top.
   const shown = useRef(true);
@@ -305,7 +311,7 @@ export function SeekBar({
   return (
     <div style={FRAME_STYLE}>
       <PageOnTop onChange={onShown} />
-      <Rail data-disabled={disabled ? "" : undefined}>
+      <div className={classes.rail} data-disabled={disabled ? "" : undefined}>
         <input
           ref={input}
           type="range"
@@ -323,11 +329,11 @@ export function SeekBar({
         <div className="seek-rail" />
         <div className="seek-fill" ref={fill} />
         <div className="seek-thumb" ref={thumb} />
-      </Rail>
-      <Box sx={LABELS_SX}>
-        <Typography ref={positionLabel} component="span" variant="body2" data-testid="seek-position" />
-        <Typography ref={remainingLabel} component="span" variant="body2" data-testid="seek-remaining" />
-      </Box>
+      </div>
+      <div className={classes.labels}>
+        <span ref={positionLabel} className={classes.label} data-testid="seek-position" />
+        <span ref={remainingLabel} className={classes.label} data-testid="seek-remaining" />
+      </div>
     </div>
   );
 }

@@ -27,6 +27,9 @@ export function useSetAsMenu(): SetAsMenuControl {
   return useMemo(() => ({ open, anchor, show, close }), [open, show, close]);
 }
 
+const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
+const ITEM_SX = { minHeight: 48 } as const;
+
 export type ChooseSlot = (kind: RingtoneKind, closeMenuAfter: boolean) => void;
 
 function SetAsMenuButton({
@@ -50,7 +53,7 @@ function SetAsMenuButton({
         aria-haspopup="menu"
         aria-expanded={menu.open}
         onClick={menu.show}
-        sx={{ width: 48, height: 48 }}
+        sx={BAR_BUTTON_SX}
       >
         <MaterialGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
       </IconButton>
@@ -58,7 +61,7 @@ function SetAsMenuButton({
         <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
           {choices.map((choice) => (
             // A tap keeps the menu open: the setter closes it when it is done.
-            <MenuItem key={choice.kind} sx={{ minHeight: 48 }} onClick={() => onChoose(choice.kind, true)}>
+            <MenuItem key={choice.kind} sx={ITEM_SX} onClick={() => onChoose(choice.kind, true)}>
               <MaterialGlyph codePoint={choice.glyph} style={{ marginInlineEnd: 16 }} />
               {choice.label}
             </MenuItem>
@@ -83,7 +86,7 @@ export function setAsMenuEntries(
             <IconButton
               aria-label={entry.choice.label}
               onClick={() => onChoose(entry.choice.kind, false)}
-              sx={{ width: 48, height: 48 }}
+              sx={BAR_BUTTON_SX}
             >
               <MaterialGlyph codePoint={entry.choice.glyph} />
             </IconButton>
