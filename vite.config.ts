@@ -24,12 +24,55 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * Names the root view's chunks (React DOM, the first frame's views) in the page as module preloads:
+ * they are fetched beside the entry instead of once it has run, and still run only when start-up
+ * imports them, after crash reporting has started.
+ */
+function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugin {
+  let base = "/";
+  return {
+    name: "nashidor-root-view-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file] : []));
+        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+        if (!root) throw new Error(`No chunk starts at ${module}`);
+        // The entry and what it imports statically are in the page already.
+        const named = new Set(
+          chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
+        );
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (named.has(fileName) || files.includes(fileName)) return;
+          files.push(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === "chunk") chunk.imports.forEach(visit);
+        };
+        visit(root.fileName);
+        return files.map((fileName) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Asset key K is served at the base URL followed by K.
   publicDir: "assets",
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    rootViewPreloadPlugin(),
     iconFontSubsetPlugin(define),
     VitePWA({
       strategies: "injectManifest",

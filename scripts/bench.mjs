@@ -395,22 +395,9 @@ async function lighthouseScores() {
       (json) => localStorage.setItem("nashidor.developerSettings", json),
       JSON.stringify(developerSettings),
     );
-    await page.setRequestInterception(true);
-    page.on("request", (request) => {
-      const host = new URL(request.url()).host;
-      if (host === backendHost) {
-        void request.respond({
-          status: 200,
-          contentType: "application/json",
-          headers: { "access-control-allow-origin": "*" },
-          body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }),
-        });
-      } else if (host === sentryHost) {
-        void request.respond({ status: 200, headers: { "access-control-allow-origin": "*" }, body: "{}" });
-      } else {
-        void request.continue();
-      }
-    });
+    // The same answers as the measured runs, through CDP's Fetch domain: request interception would
+    // switch the page's HTTP cache off, so the service worker's precache would fetch everything again.
+    await answerPlaceholderHosts(await page.createCDPSession());
     const result = await lighthouse(
       `${base}/`,
       { output: "json", logLevel: "error", onlyCategories: ["performance", "accessibility", "best-practices"] },

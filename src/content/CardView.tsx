@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import type { CardConfig } from "../config/records";
-import { cssColor } from "../shell/colors";
+import { cssColor, isTransparent } from "../shell/colors";
 import { cssTextStyle } from "../shell/resolveFont";
 import { insetsStyle } from "./insetsStyle";
 
@@ -14,6 +14,17 @@ export interface CardViewProps {
 }
 
 const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 };
+
+/**
+ * The title's style. A title in a fully transparent colour draws nothing: it keeps its size and its
+ * name in the system's sans-serif, so the page fetches no font to draw it.
+ */
+function titleStyle(card: CardConfig) {
+  const style = cssTextStyle(card.titleStyle);
+  return card.titleStyle.color != null && isTransparent(card.titleStyle.color)
+    ? { ...style, fontFamily: "sans-serif" }
+    : style;
+}
 
 /** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
 export function CardView({ card, imageUrl, onTap }: CardViewProps) {
@@ -69,7 +80,7 @@ export function CardView({ card, imageUrl, onTap }: CardViewProps) {
           style={insetsStyle("padding", CAPTION_PADDING)}
           sx={{ width: "100%", minHeight: 67, boxSizing: "border-box", backgroundColor: cssColor(card.stripColor) }}
         >
-          <Box component="span" sx={{ display: "block" }} style={cssTextStyle(card.titleStyle)}>
+          <Box component="span" sx={{ display: "block" }} style={titleStyle(card)}>
             {card.title}
           </Box>
           <Box sx={{ height: "2.5px" }} />

@@ -59,7 +59,7 @@ export function DashboardFrame({ activity, children, menuEntries }: DashboardFra
   const [scrollTop, setScrollTop] = useState(0);
   return (
     <ThemeProvider theme={theme}>
-      <PageScaffold activity={activity}>
+      <PageScaffold activity={activity} drawerOnceShown>
         <Box
           data-scroll-key="dashboard"
           onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}

@@ -114,6 +114,26 @@ describe("page frame", () => {
     expect(history.left).toBe(true);
   });
 
+  it("builds the drawer of the home page built behind the splash only once that page is shown", async () => {
+    const harness = shellHarness({
+      [HOME]: () => (
+        <DashboardFrame activity={dashboardActivity()}>
+          <p>grid</p>
+        </DashboardFrame>
+      ),
+    });
+    harness.navigator.prepare(HOME);
+    render(harness.view);
+    const drawer = async () => {
+      await act(async () => {});
+      return document.querySelector(`[data-route="${HOME}"] [aria-label="Navigation drawer"]`);
+    };
+    expect(document.querySelector(`[data-route="${HOME}"] [aria-label="Dashboard page"]`)).not.toBeNull();
+    expect(await drawer()).toBeNull();
+    act(() => harness.navigator.pushNamedAndRemoveAll(HOME));
+    expect(await drawer()).not.toBeNull();
+  });
+
   it("shows up to three bar actions with About last, and nothing to go back to on the first page", () => {
     const { navigator } = app(2);
     act(() => navigator.pushNamedAndRemoveAll(PLAYER_1_ROUTE));

@@ -3,7 +3,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { memo, useDeferredValue, type ReactNode } from "react";
+import { memo, startTransition, useDeferredValue, useEffect, useState, type ReactNode } from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
 import { useNavigator, usePageRoute } from "./Navigator";
@@ -71,6 +71,12 @@ const SwipeableAppDrawer = memo(function SwipeableAppDrawer({
   onTop,
   container,
 }: AppDrawerProps & { onTop: boolean; container: HTMLElement | null }) {
+  // The rows come in a second, background render: mounting the drawer (its modal moves into the page
+  // in a pass of its own) and its contents in one go is one long task. Opened already, it has them at once.
+  const [withContents, setWithContents] = useState(open);
+  useEffect(() => {
+    if (!withContents) startTransition(() => setWithContents(true));
+  }, [withContents]);
   return (
     <SwipeableDrawer
       open={open}
@@ -97,7 +103,7 @@ const SwipeableAppDrawer = memo(function SwipeableAppDrawer({
         },
       }}
     >
-      <DrawerContents drawer={drawer} />
+      {withContents || open ? <DrawerContents drawer={drawer} /> : null}
     </SwipeableDrawer>
   );
 });

@@ -219,6 +219,16 @@ function PageHost({
   const { entry, phase } = page;
   const { isTop, visible } = look;
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  // A page built ahead learns its box in a transition too: the views that read it redraw in pieces
+  // between frames, not in one blocking pass right after the build's commit.
+  const [builtAhead] = useState(standby);
+  const hostRef = useCallback(
+    (element: HTMLElement | null) => {
+      if (builtAhead) startTransition(() => setContainer(element));
+      else setContainer(element);
+    },
+    [builtAhead],
+  );
   const [painted, setPainted] = useState(false);
   const wrapper = useContext(PageWrapperContext);
   const [Wrapper] = useState(() => wrapper);
@@ -298,7 +308,7 @@ function PageHost({
   const content = <Suspense fallback={null}>{entry.page}</Suspense>;
   return (
     <div
-      ref={setContainer}
+      ref={hostRef}
       data-route={entry.name ?? ""}
       data-standby={standby ? "" : undefined}
       data-page-transition={transition ?? undefined}

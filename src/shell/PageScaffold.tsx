@@ -41,6 +41,11 @@ export interface PageScaffoldProps {
   overlay?: ReactNode;
   /** The page column: app bar and body. */
   children: ReactNode;
+  /**
+   * The drawer is built once the page has been shown, not with the page: for a page built where
+   * nothing can open its drawer yet (the home page, behind the splash).
+   */
+  drawerOnceShown?: boolean;
 }
 
 const useScaffoldSheet = createStyleSheet((theme) => ({
@@ -71,7 +76,7 @@ const useScaffoldSheet = createStyleSheet((theme) => ({
  * colour, the body stack (page column, overlay above it), the bottom area with the banner slot and
  * the drawer when the activity's leading button is "drawer". Drawn inside the page theme.
  */
-export function PageScaffold({ activity, overlay, children }: PageScaffoldProps) {
+export function PageScaffold({ activity, overlay, children, drawerOnceShown = false }: PageScaffoldProps) {
   const classes = useScaffoldSheet();
   const { config, platform, captureError } = useServices();
   const slots = usePageSlots();
@@ -104,24 +109,37 @@ export function PageScaffold({ activity, overlay, children }: PageScaffoldProps)
       </div>
       <BottomInsetClaim area={bottomArea} />
       {hasDrawer ? (
-        <ErrorBoundary
-          key={drawerAttempt.key}
-          scope={drawerAttempt}
-          onError={(error) => {
-            setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
-            // Nothing is drawn: back must not spend a press on closing it.
-            setDrawerOpen(false);
-            void captureError(error, { exception: "Error when showing the drawer" });
-          }}
-          fallback={() => null}
-        >
-          <Suspense fallback={null}>
-            <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
-          </Suspense>
-        </ErrorBoundary>
+        <DrawerSlot onceShown={drawerOnceShown}>
+          <ErrorBoundary
+            key={drawerAttempt.key}
+            scope={drawerAttempt}
+            onError={(error) => {
+              setDrawerAttempt((attempt) => ({ ...attempt, failed: true }));
+              // Nothing is drawn: back must not spend a press on closing it.
+              setDrawerOpen(false);
+              void captureError(error, { exception: "Error when showing the drawer" });
+            }}
+            fallback={() => null}
+          >
+            <Suspense fallback={null}>
+              <AppDrawer drawer={config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            </Suspense>
+          </ErrorBoundary>
+        </DrawerSlot>
       ) : null}
     </section>
   );
+}
+
+/**
+ * Draws the drawer at once, or (`onceShown`) from just after the page is first shown, and keeps it
+ * from then on. Its own part, so showing the page redraws nothing else of the frame.
+ */
+function DrawerSlot({ onceShown, children }: { onceShown: boolean; children: ReactNode }) {
+  const standby = useDeferredValue(usePageStandby());
+  const [shown, setShown] = useState(!onceShown);
+  if (!shown && !standby) setShown(true);
+  return shown ? children : null;
 }
 
 /** Claims the bottom inset while the page is on top; its own part, so a push redraws nothing else of the frame. */

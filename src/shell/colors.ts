@@ -23,6 +23,10 @@ export function cssColorWithOpacity(color: Color, opacity: number): string {
   return cssColor(`#${scaled.toString(16).padStart(2, "0")}${rgb}`);
 }
 
+export function isTransparent(color: Color): boolean {
+  return channels(color).alpha === 0;
+}
+
 export function isOpaque(color: Color): boolean {
   return channels(color).alpha === 255;
 }

@@ -41,8 +41,12 @@ describe("SeekBar", () => {
   it("shows the position and the time left, following the ticks, with the value text as read out", () => {
     const { tick, labels, slider, rerender } = setup();
     expect(labels()).toEqual(["00:00", "03:20"]);
+    const textNodes = () => ["seek-position", "seek-remaining"].map((id) => screen.getByTestId(id).firstChild);
+    const first = textNodes();
     tick(65 * S + 400);
     expect(labels()).toEqual(["01:05", "02:14"]);
+    // Each label keeps its one text node: a new one per second would be garbage.
+    textNodes().forEach((node, i) => expect(node).toBe(first[i]));
     expect(slider.getAttribute("aria-valuetext")).toBe("1:05 of 3:20");
     expect(slider.getAttribute("aria-valuenow")).toBe(String(65 * S + 400));
     tick(65 * S + 999);

@@ -221,9 +221,9 @@ export function SeekBar({
     const second = labelSecond(p);
     const remainingSecond = labelSecond(d - p);
     const changed = second !== v.second || d !== v.duration;
-    if (changed && positionLabel.current) positionLabel.current.textContent = timeLabel(p);
+    if (changed && positionLabel.current) setText(positionLabel.current, timeLabel(p));
     if ((remainingSecond !== v.remainingSecond || d !== v.duration) && remainingLabel.current)
-      remainingLabel.current.textContent = timeLabel(d - p);
+      setText(remainingLabel.current, timeLabel(d - p));
     if ((changed || v.drag !== null) && input.current) {
       const element = input.current;
       const now = Math.round(value);
@@ -336,6 +336,13 @@ export function SeekBar({
       </div>
     </div>
   );
+}
+
+/** Rewrites a label's one text node in place: a new node every second would be garbage to collect. */
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) (node as Text).data = text;
+  else element.textContent = text;
 }
 
 /**
