@@ -18,7 +18,8 @@ test("leaving the page keeps playing; reopening shows the same track, position a
   await player.getByRole("button", { name: "Back", exact: true }).click();
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   const before = await audioOutput(page);
-  await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(before.currentTime + 0.5);
+  // Long enough that a label left where the page was would be seconds behind.
+  await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(before.currentTime + 2.5);
   expect((await audioOutput(page)).paused).toBe(false);
   expect(before.src).toContain("file_1695394927124.mp3");
 

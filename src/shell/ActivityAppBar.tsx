@@ -1,7 +1,7 @@
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { Fragment, lazy, Suspense, useState } from "react";
+import { Fragment, lazy, memo, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
 import { IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
 import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
@@ -83,8 +83,16 @@ export interface ActivityAppBarProps {
   toolbarOpacity?: number;
 }
 
-/** The frame's app bar: leading button, title, actions; 56 high below the top inset. */
-export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacity = 1 }: ActivityAppBarProps) {
+/**
+ * The frame's app bar: leading button, title, actions; 56 high below the top inset. A redraw of its
+ * page's body leaves it alone while its entries stay the same.
+ */
+export const ActivityAppBar = memo(function ActivityAppBar({
+  activity,
+  menuEntries,
+  elevation,
+  toolbarOpacity = 1,
+}: ActivityAppBarProps) {
   const look = useTheme().app.appBar;
   const classes = useAppBarSheet();
   const pages = useNavigator();
@@ -139,4 +147,4 @@ export function ActivityAppBar({ activity, menuEntries, elevation, toolbarOpacit
       </div>
     </AppBar>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityAppBar } from "./ActivityAppBar";
 import type { MenuEntry } from "./menuEntries";
@@ -51,10 +51,11 @@ export function ActivityPage({ activity, children, menuEntries }: ActivityPagePr
   const theme = usePageTheme(activity);
   const slots = usePageSlots();
   const classes = useBodySheet();
+  const entries = useMemo(() => menuEntries ?? slots.configuredMenuEntries(activity), [menuEntries, slots, activity]);
   return (
     <ThemeProvider theme={theme}>
       <PageScaffold activity={activity} overlay={slots.overlay(activity)}>
-        <ActivityAppBar activity={activity} menuEntries={menuEntries ?? slots.configuredMenuEntries(activity)} />
+        <ActivityAppBar activity={activity} menuEntries={entries} />
         <div className={classes.body}>{children}</div>
       </PageScaffold>
     </ThemeProvider>

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { TrackSource } from "../../config/records";
 import { valueEquals } from "../../lib/equality";
 import type { Clock } from "../../platform/clock";
@@ -69,8 +69,11 @@ const idOf = (item: MediaItem | null) => item?.id ?? null;
 const shownItems = (items: readonly MediaItem[]) =>
   items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
 
-/** The page body by the loading state of the tracks. */
-export function PlayerBody() {
+/**
+ * The page body by the loading state of the tracks. It reads everything from the player's scope and
+ * state, so a redraw of the page around it (its app-bar entries) leaves it alone.
+ */
+export const PlayerBody = memo(function PlayerBody() {
   const tracksStatus = usePlayerState((s) => s.tracksStatus);
   switch (tracksStatus) {
     case TracksStatus.initial:
@@ -82,7 +85,7 @@ export function PlayerBody() {
     case TracksStatus.tracksLoaded:
       return <PlayerColumn />;
   }
-}
+});
 
 const useLoadingSheet = createStyleSheet(() => ({
   centred: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" },
