@@ -5,7 +5,16 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { TrackSource } from "../../config/records";
 import { valueEquals } from "../../lib/equality";
 import type { Clock } from "../../platform/clock";
@@ -74,7 +83,9 @@ const shownItems = (items: readonly MediaItem[]) =>
  * state, so a redraw of the page around it (its app-bar entries) leaves it alone.
  */
 export const PlayerBody = memo(function PlayerBody() {
-  const tracksStatus = usePlayerState((s) => s.tracksStatus);
+  // The store's news is drawn at once, but building the whole column when the tracks arrive is one
+  // long task: React does that in a background render it can pause (a page built ahead, a tap).
+  const tracksStatus = useDeferredValue(usePlayerState((s) => s.tracksStatus));
   switch (tracksStatus) {
     case TracksStatus.initial:
     case TracksStatus.tracksLoading:
