@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pickTrack, watchAudioElements } from "./playerHelpers";
 
 test("leaving the page keeps playing; reopening shows the same track, position and state; the second player takes over", async ({
   page,
@@ -9,9 +9,7 @@ test("leaving the page keeps playing; reopening shows the same track, position a
   await openDashboard(page);
   let player = await openPlayer(page, 1);
   // The second track lasts 11 seconds.
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(1).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 1);
   await player.getByRole("button", { name: "Play", exact: true }).click();
   await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(1);
 

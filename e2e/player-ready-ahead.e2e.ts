@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, pressPlay, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pickTrack, pressPlay, watchAudioElements } from "./playerHelpers";
 
 // The player page opens the track it shows before Play is tapped, so the tap only starts it. With
 // the phone policy (an element plays only from a tap) that play is still the tap's own. The
@@ -39,9 +39,7 @@ test("the chosen track is ready before the tap, and Play plays that very file at
   });
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(3).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 3);
   await expect
     .poll(() => elementState(page))
     .toMatchObject({ src: expect.stringContaining(FOURTH_FILE), readyState: 4, failed: false });
@@ -71,9 +69,7 @@ test("a missing chosen track shows nothing until Play, then its error once", asy
   await page.route(`**/${FOURTH_FILE}`, (route) => route.fulfill({ status: 404, body: "" }));
   await openDashboard(page);
   const player = await openPlayer(page, 1);
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(3).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 3);
   await expect
     .poll(() => elementState(page))
     .toMatchObject({ src: expect.stringContaining(FOURTH_FILE), failed: true });

@@ -3,6 +3,7 @@ import {
   audioOutput,
   openDashboard,
   openPlayer,
+  pickTrack,
   pressPlay,
   sessionPlaybackState,
   watchAudioElements,
@@ -24,9 +25,7 @@ test("after a reload, the player shows the track, place and speed the listener l
 
   let player = await openPlayer(page, 1);
   // Track 6 lasts 20 s.
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(5).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 5);
   await player.getByRole("button", { name: "Play", exact: true }).click();
   await player.getByRole("button", { name: "Change playback speed" }).click();
   await page.getByRole("menuitem", { name: "1.5x" }).click();

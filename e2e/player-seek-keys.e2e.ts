@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pickTrack, watchAudioElements } from "./playerHelpers";
 
 test.beforeEach(async ({ page, peers: _peers }) => {
   await watchAudioElements(page);
@@ -11,9 +11,7 @@ test("the seek bar's keys move from where the track is: arrows 5 s, pages 30 s, 
 }) => {
   const player = await openPlayer(page, 1);
   // The sixth track is 20 s long.
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(5).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 5);
   await player.getByRole("button", { name: "Play", exact: true }).click();
   const seek = player.getByRole("slider", { name: "Seek" });
   await expect(seek).toHaveAttribute("aria-valuetext", /^0:0[1-9] of 0:20$/);

@@ -1,14 +1,12 @@
 import { expect, test, transitionsEnded } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pickTrack, watchAudioElements } from "./playerHelpers";
 
 test("a three-second sleep timer counts down once a second, then pauses playback", async ({ page, peers: _peers }) => {
   await watchAudioElements(page);
   await openDashboard(page);
   const player = await openPlayer(page, 1);
   // The fourth track lasts 15 seconds, longer than the timer.
-  await player.getByRole("button", { name: "Track list" }).click();
-  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(3).click();
-  await player.getByRole("button", { name: "Track list" }).click();
+  await pickTrack(player, 3);
   await player.getByRole("button", { name: "Play", exact: true }).click();
   await expect.poll(async () => (await audioOutput(page)).paused).toBe(false);
 

@@ -47,6 +47,13 @@ export async function pressPlay(player: Locator, press: "click" | "tap" = "click
   await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
 }
 
+/** Picks a track through the track list: opens the list, taps the row, closes the list again. */
+export async function pickTrack(player: Locator, index: number): Promise<void> {
+  await player.getByRole("button", { name: "Track list" }).click();
+  await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(index).click();
+  await player.getByRole("button", { name: "Track list" }).click();
+}
+
 /** The player page on top. */
 export function playerPage(page: Page): Locator {
   return page.locator('[data-route^="/audioplayer_"]:not([inert])').getByRole("region", { name: "Audio player page" });
