@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { iconFontSubsetPlugin } from "./iconFontSubset.ts";
+import { pictureWebpPlugin, withoutReplacedPictures } from "./pictureWebp.ts";
 import { loadAppSettings } from "./settings.ts";
 
 const settings = loadAppSettings();
@@ -66,14 +67,17 @@ function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugi
   };
 }
 
+// Asset key K is served at the base URL followed by K.
+const publicDir = "assets";
+
 export default defineConfig({
-  // Asset key K is served at the base URL followed by K.
-  publicDir: "assets",
+  publicDir,
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
     rootViewPreloadPlugin(),
     iconFontSubsetPlugin(define),
+    pictureWebpPlugin(publicDir),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform",
@@ -85,7 +89,7 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         // The app shell, fonts, every picture and all twenty tracks, so the app works offline.
-        globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,mp3,webmanifest}", "assets/error_page.html"],
+        globPatterns: ["**/*.{js,css,html,png,jpg,webp,svg,woff2,mp3,webmanifest}", "assets/error_page.html"],
         globIgnores: [
           "**/*.map",
           "sw.js",
@@ -99,6 +103,7 @@ export default defineConfig({
         // (the error page) get a revision like every other unhashed file.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        manifestTransforms: [(entries) => ({ manifest: withoutReplacedPictures(entries) })],
       },
       devOptions: { enabled: false },
     }),

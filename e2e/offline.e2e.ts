@@ -1,3 +1,4 @@
+import { PICTURES } from "../scripts/assetManifest.mjs";
 import { expect, test } from "./fixtures";
 import { audioOutput, openDashboard, openPlayer, watchAudioElements } from "./playerHelpers";
 
@@ -37,6 +38,35 @@ test("after a first visit the app starts, plays and seeks with no network", asyn
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   await expect(dashboard).toBeVisible({ timeout: 15_000 });
   await expect(dashboard.locator('[data-card-kind="activityCard"]')).toHaveCount(2);
+  // The pictures come from the cache in the form the app asks for: what the dashboard draws, and
+  // the WebP form of every configured picture.
+  const drawn = await dashboard.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")].flatMap((element) => {
+      const match = /url\("([^"]+)"\)/.exec(getComputedStyle(element).backgroundImage);
+      return match ? [new URL(match[1]!, location.href).pathname] : [];
+    }),
+  );
+  expect(drawn.length).toBeGreaterThanOrEqual(3);
+  for (const url of drawn) expect(url).toMatch(/^\/downloaded_assets\/.+\.webp$/);
+  const configured = PICTURES.filter((picture) => picture.path.startsWith("downloaded_assets/")).map(
+    (picture) => `/${picture.path.replace(/\.png$/, ".webp")}`,
+  );
+  const decoded = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map(async (url) => {
+          const picture = new Image();
+          picture.src = url;
+          return picture.decode().then(
+            () => picture.naturalWidth,
+            () => `${url} failed`,
+          );
+        }),
+      ),
+    [...new Set([...drawn, ...configured])],
+  );
+  expect(decoded).toHaveLength(9);
+  for (const width of decoded) expect(width).toEqual(expect.any(Number));
 
   const player = await openPlayer(page, 1);
   await player.getByRole("button", { name: "Play", exact: true }).click();

@@ -37,7 +37,7 @@ test("the splash takes over the launch screen in place, then hands over to the d
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
   await expect(splash).toHaveCSS("background-size", "cover");
-  await expect(splash).toHaveCSS("background-image", /downloaded_assets\/file_1695383696852\.png/);
+  await expect(splash).toHaveCSS("background-image", /downloaded_assets\/file_1695383696852\.webp/);
   await page.screenshot({ path: "/tmp/shell-splash.png" });
 
   await expect(page.locator(`[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible({ timeout: 10_000 });

@@ -6,7 +6,7 @@ import { placeTiles } from "./dashboardCards";
 export interface CardGridProps {
   cards: readonly CardConfig[];
   columns: number;
-  assetUrl(key: string): string;
+  pictureUrl(key: string): string;
   /** The tap action of a card, or undefined for cards without one. */
   tapFor(card: CardConfig): (() => void) | undefined;
 }
@@ -16,7 +16,7 @@ export interface CardGridProps {
  * being a column's width. Columns count from the start edge, so the grid mirrors itself in a
  * right-to-left layout.
  */
-export function CardGrid({ cards, columns, assetUrl, tapFor }: CardGridProps) {
+export function CardGrid({ cards, columns, pictureUrl, tapFor }: CardGridProps) {
   const placements = placeTiles(
     cards.map((card) => card.tile),
     columns,
@@ -39,7 +39,7 @@ export function CardGrid({ cards, columns, assetUrl, tapFor }: CardGridProps) {
               minWidth: 0,
             }}
           >
-            <CardView card={card} imageUrl={assetUrl(card.image)} onTap={tapFor(card)} />
+            <CardView card={card} imageUrl={pictureUrl(card.image)} onTap={tapFor(card)} />
           </Box>
         );
       })}

@@ -49,7 +49,7 @@ export function DashboardPage({
   return (
     <DashboardFrame activity={activity}>
       <PagesAhead routes={ahead} prefetchPages={prefetchPages} />
-      <CardGrid cards={cards} columns={activity.columns} assetUrl={platform.assetUrl} tapFor={tapFor} />
+      <CardGrid cards={cards} columns={activity.columns} pictureUrl={platform.pictureUrl} tapFor={tapFor} />
     </DashboardFrame>
   );
 }

@@ -36,6 +36,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   /** The app's URL for asset key K. */
   assetUrl(key: string): string;
+  /** The URL to draw picture K from: the same picture, in the smallest form the build shipped. */
+  pictureUrl(key: string): string;
   /** Players over the app's one audio output. */
   audioPlayers: AudioPlayerFactory;
   /** The background-audio service (system media controls). */

@@ -17,6 +17,7 @@ import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createWorkerPictureReader } from "./embeddedPictureReader";
+import { createPictureUrl } from "./pictureForms";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
 import { browserScreenOrientation } from "./orientation";
@@ -33,6 +34,11 @@ export function assetUrl(key: string): string {
     new URL(import.meta.env.BASE_URL, globalThis.location?.href ?? "http://localhost/"),
   ).href;
 }
+
+/** The pictures the build also wrote as WebP, smaller (none in the dev server and the tests). */
+declare const __WEBP_PICTURES__: readonly string[];
+
+const pictureUrl = createPictureUrl(assetUrl, new Set(__WEBP_PICTURES__));
 
 /** The browser's adapters, and the stand-ins where a browser has no such service. */
 export interface BrowserPlatformOptions {
@@ -68,6 +74,7 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
     ),
     crashReporter: sentryCrashReporter,
     assetUrl,
+    pictureUrl,
     audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
     audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) =>
       debugLog(`${message}: ${errorText(error)}`),

@@ -99,7 +99,7 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
     <section
       aria-label={PAGE_NAMES[activity.kind]}
       className={classes.page}
-      style={{ backgroundImage: image ? `url("${platform.assetUrl(image)}")` : "none" }}
+      style={{ backgroundImage: image ? `url("${platform.pictureUrl(image)}")` : "none" }}
     >
       <div className={classes.stack}>
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>

@@ -87,7 +87,7 @@ export function SplashPage({ splash, home, handover }: SplashPageProps) {
         position: "absolute",
         inset: 0,
         backgroundColor: LAUNCH_BACKGROUND,
-        backgroundImage: `url("${platform.assetUrl(splash.image)}")`,
+        backgroundImage: `url("${platform.pictureUrl(splash.image)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundRepeat: "no-repeat",

@@ -25,6 +25,7 @@ import { FakeUmpOutdateChannel } from "./FakeUmpOutdateChannel";
 import { FakeUrlLauncher } from "./FakeUrlLauncher";
 import { FakeWebView } from "./FakeWebView";
 import { FakeTickerWorkers } from "./FakeTickerWorkers";
+import { webpKeyOf } from "../pictureForms";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -75,6 +76,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     crashReporter: new FakeCrashReporter(),
     assetUrl,
+    // As a build that shipped every picture as WebP: a view that draws from the asset URL shows.
+    pictureUrl: (key: string) => assetUrl(webpKeyOf(key) ?? key),
     mediaElement,
     audioPlayers: createBrowserAudioPlayers({
       assetUrl,
