@@ -45,11 +45,16 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
   );
   const holders = createAppHolders(services);
   const locale = supportedLocale(platform.device.locales());
+  // The mirroring style plugins come beside the views, for a right-to-left page only.
   const ui = new LazyModule<AppUi>(() =>
-    import("./appUi").then((m) =>
+    Promise.all([
+      import("./appUi"),
+      locale.direction === "rtl" ? import("./rtlStylisPlugins").then((m) => m.rtlStylisPlugins) : undefined,
+    ]).then(([m, stylisPlugins]) =>
       m.createAppUi({
         theme: config.theme,
         locale,
+        stylisPlugins,
         leaveApp: () => history.leaveApp(),
         onShown: () => handover.viewsShown(),
         dashboardPage,
@@ -71,6 +76,9 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
   const session = `${platform.clock.now().toString(36)}-${platform.random.nextInt(0, 0x7fffffff).toString(36)}`;
   const history = new HistoryBinding(navigator, platform.history, session);
   const gate = new StartupGate();
+  // The first route is there before the first render, so that render draws the splash at once
+  // rather than an empty navigator drawn again from the attach.
+  navigator.pushNamed(SPLASH_ROUTE);
   return {
     services,
     holders,
