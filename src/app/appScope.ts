@@ -76,9 +76,6 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
   const session = `${platform.clock.now().toString(36)}-${platform.random.nextInt(0, 0x7fffffff).toString(36)}`;
   const history = new HistoryBinding(navigator, platform.history, session);
   const gate = new StartupGate();
-  // The first route is there before the first render, so that render draws the splash at once
-  // rather than an empty navigator drawn again from the attach.
-  navigator.pushNamed(SPLASH_ROUTE);
   return {
     services,
     holders,
