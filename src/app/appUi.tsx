@@ -1,4 +1,3 @@
-import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
@@ -15,6 +14,7 @@ import { PageSlotsContext } from "../shell/PageSlots";
 import { useLazyModule, type LazyModule } from "../shell/LazyModule";
 import { retryableLazy } from "../shell/retryableLazy";
 import { SnackBarHostView } from "../shell/SnackBarMessenger";
+import { createStyleCache } from "../shell/styleCache";
 import { StartupGateDialog } from "../shell/StartupGateView";
 import { appPageSlots } from "./appPageSlots";
 import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
@@ -49,7 +49,7 @@ const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
 export function createAppUi(options: AppUiOptions): AppUi {
   const rtl = options.locale.direction === "rtl";
   const theme = muiThemeFor(options.theme, options.locale.direction);
-  const emotionCache = createCache({
+  const emotionCache = createStyleCache({
     key: rtl ? "muirtl" : "mui",
     stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer],
   });
