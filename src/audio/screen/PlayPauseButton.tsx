@@ -44,6 +44,9 @@ const BUTTON_SX = {
   height: SIZE,
   p: 0,
   color: "inherit",
+  // The hover background comes at once: a fading one keeps the page drawing frame after frame right
+  // after the tap, and the browser draws them before it starts the sound.
+  transition: "none",
   // The touch ripple's colour, inside the ring, at once.
   "&::after": {
     content: '""',

@@ -380,6 +380,8 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
       sx={{
         color: "text.primary",
         borderRadius: 2,
+        // No fade as the pointer leaves for the play button: its frames would come before the sound.
+        transition: "none",
         bgcolor: shown ? alpha(theme.palette.text.primary, 0.2) : "transparent",
         "&:hover": {
           bgcolor: shown ? alpha(theme.palette.text.primary, 0.28) : alpha(theme.palette.text.primary, 0.08),
