@@ -117,6 +117,7 @@ export const ActivityAppBar = memo(function ActivityAppBar({
         WebkitUserSelect: "none",
         WebkitTouchCallout: "none",
         "& .MuiTouchRipple-root": { color: look.rippleColor },
+        "--press-ripple": look.rippleColor,
       }}
     >
       <div className={classes.toolbar} style={toolbarOpacity === 1 ? undefined : { opacity: toolbarOpacity }}>
