@@ -132,6 +132,20 @@ describe("BannerStrip", () => {
     expect(ads.banners[0].disposed).toBe(true);
   });
 
+  it("draws its unit once: redraws keep it and draw nothing more; a page that stops naming the network drops it", () => {
+    // Each draw of three units takes two numbers: the first picks unit 2, a second would pick unit 1.
+    const platform = createFakePlatform({ random: new FakeRandom([0, 1, 1, 1]) });
+    const { ads, rerender } = renderStrip(dashboardActivity(), { units: 3, platform });
+    const drawsOfOne = platform.random.draws.length;
+    for (const title of ["rebuilt", "rebuilt again"]) rerender({ ...dashboardActivity(), title });
+    expect(platform.random.draws).toHaveLength(drawsOfOne);
+    expect(ads.banners.map((b) => b.adUnitId)).toEqual(["ca-app-pub-3940256099942544/6300978112"]);
+    // A page that no longer names the network has no unit, and so no banner.
+    rerender({ ...dashboardActivity(), bannerNetworks: ["otherNetwork"] });
+    expect(screen.queryByTestId("banner-ad-view")).toBeNull();
+    expect(ads.banners[0].disposed).toBe(true);
+  });
+
   it("picks the unit a random permutation puts first", () => {
     // Fisher–Yates over three units: j for i=2, then for i=1.
     const platform = createFakePlatform({ random: new FakeRandom([0, 1]) });

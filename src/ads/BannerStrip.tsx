@@ -1,9 +1,9 @@
-import { useCallback, useDeferredValue } from "react";
+import { useCallback, useDeferredValue, useState } from "react";
 import type { ActivityConfig } from "../config/records";
 import { usePageStandby } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { createStyleSheet } from "../shell/styleSheet";
-import { BANNER_NETWORK } from "./BannerAdUnit";
+import { BANNER_NETWORK, type BannerAdUnit } from "./BannerAdUnit";
 import { BannerAdView, type BannerAdViewProps } from "./BannerAdView";
 
 const useStripSheet = createStyleSheet(() => ({
@@ -26,19 +26,47 @@ const useStripSheet = createStyleSheet(() => ({
  * spacing, with a banner when a unit qualifies.
  */
 export function BannerStrip({ activity }: { activity: ActivityConfig }) {
-  const { adsAndBackend, platform, logAnalyticsEvent } = useServices();
+  const { platform, logAnalyticsEvent } = useServices();
   const classes = useStripSheet();
   const onImpression = useCallback(() => {
     logAnalyticsEvent("v3-imp-banner-ad", { name: BANNER_NETWORK }).catch(() => {});
   }, [logAnalyticsEvent]);
+  const unit = useStripUnit(activity);
   if (!activity.showBanner) return null;
-  const unit = adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random);
   return (
     <aside aria-label="Advertisement" className={classes.strip}>
       {unit ? <DeferredBannerAd ads={platform.ads} adUnitId={unit.adUnitId} onImpression={onImpression} /> : null}
     </aside>
   );
 }
+
+interface UnitChoice {
+  showBanner: boolean;
+  networks: readonly string[];
+  unit: BannerAdUnit | null;
+}
+
+/**
+ * The strip's unit, drawn once per strip: a redraw keeps it. It is drawn again only if the page's
+ * banner fields change.
+ */
+function useStripUnit(activity: ActivityConfig): BannerAdUnit | null {
+  const { adsAndBackend, platform } = useServices();
+  const draw = (): UnitChoice => ({
+    showBanner: activity.showBanner,
+    networks: activity.bannerNetworks,
+    unit: adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random),
+  });
+  const [choice, setChoice] = useState(draw);
+  const same = choice.showBanner === activity.showBanner && sameNames(choice.networks, activity.bannerNetworks);
+  if (same) return choice.unit;
+  const next = draw();
+  setChoice(next);
+  return next.unit;
+}
+
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((name, i) => name === b[i]));
 
 /**
  * On a page built ahead of its push, the banner keeps its place and loads once the page is pushed. Its

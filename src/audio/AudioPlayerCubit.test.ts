@@ -415,6 +415,59 @@ describe("AudioPlayerCubit position follows the pages that draw it", () => {
     expect(cubit.state.position).toBe(30_000);
   });
 
+  it("follows nothing while the app is hidden with the page on top; shown again, the exact place at once", async () => {
+    const world = audioWorld();
+    const { cubit } = await playingPage(world, ROUTE_1);
+    const lifecycle = world.platform.lifecycle;
+    const timers = world.platform.clock.pendingTimers;
+    playTo(world, 1_000);
+    expect(cubit.state.position).toBe(1_000);
+    lifecycle.setVisible(false);
+    // The ticker is gone while the track plays on, and nothing is published.
+    expect(world.platform.clock.pendingTimers).toBe(timers - 1);
+    let published = 0;
+    const counting = cubit.changes.subscribe(() => published++);
+    for (let t = 1_200; t <= 7_000; t += 200) playTo(world, t);
+    expect(published).toBe(0);
+    expect(cubit.state).toMatchObject({ position: 1_000, isPlaying: true });
+    // A view that starts following while hidden waits too.
+    const late = cubit.followPosition();
+    playTo(world, 7_400);
+    expect(published).toBe(0);
+    counting.unsubscribe();
+    // Shown: the exact place before any tick, then ticks again for the page on top.
+    lifecycle.setVisible(true);
+    expect(cubit.state.position).toBe(7_400);
+    expect(world.platform.clock.pendingTimers).toBe(timers);
+    playTo(world, 7_600);
+    expect(cubit.state.position).toBe(7_600);
+    // Shown with no view following: no ticks.
+    late();
+    lifecycle.setVisible(false);
+    lifecycle.setVisible(true);
+    cubit.close();
+    expect(world.platform.clock.pendingTimers).toBe(timers - 1);
+    expect(lifecycle.visibilityObservers).toBe(0);
+  });
+
+  it("a page opened while the app is hidden ticks only once the app is shown", async () => {
+    const world = audioWorld();
+    const { cubit } = await playingPage(world, ROUTE_1, { hidden: true });
+    world.platform.lifecycle.setVisible(false);
+    const timers = world.platform.clock.pendingTimers;
+    const reopened = world.cubit(ROUTE_1);
+    reopened.followPosition();
+    await settle();
+    expect(reopened.state.isActive).toBe(true);
+    expect(world.platform.clock.pendingTimers).toBe(timers);
+    playTo(world, 3_000);
+    expect(reopened.state.position).toBe(0);
+    world.platform.lifecycle.setVisible(true);
+    expect(reopened.state.position).toBe(3_000);
+    expect(world.platform.clock.pendingTimers).toBe(timers + 1);
+    cubit.close();
+  });
+
   it("asks no ticks of the player for two views, after a close, or from a page that is no longer active", async () => {
     const world = audioWorld();
     const first = await playingPage(world, ROUTE_1);

@@ -54,7 +54,15 @@ export const SHOWN_PRELOAD_DELAY_MS = 400;
 const END_OF_LIST_MARGIN_MS = 200;
 
 type SubscriptionSlot =
-  "activePlayer" | "combined" | "playing" | "position" | "positionTicks" | "duration" | "errors" | "artwork";
+  | "activePlayer"
+  | "combined"
+  | "playing"
+  | "position"
+  | "positionTicks"
+  | "duration"
+  | "errors"
+  | "artwork"
+  | "appVisibility";
 
 /**
  * One audio page's player state: loads the page's tracks, starts or follows background playback
@@ -75,7 +83,8 @@ type SubscriptionSlot =
  * current item also by its subtitle (`sameCurrentItem`): use them as `useCubit` equalities.
  *
  * `position` moves on by itself (several times a second) only while a view that draws it follows it
- * (`followPosition`); otherwise it changes on seeks, track changes, pauses and ends.
+ * (`followPosition`) and the app is on screen; otherwise it changes on seeks, track changes, pauses
+ * and ends.
  */
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly type: AudioPlayerType = AudioPlayerType.regular;
@@ -93,6 +102,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   #cancelShownPreload: (() => void) | null = null;
   /** Views drawing the position now, and the player whose position this state follows. */
   #positionFollowers = 0;
+  /** A hidden app draws nothing: no view follows the position then, whatever page is on top. */
+  #appVisible = true;
   #positionPlayer: AudioPlayer<MediaItem> | null = null;
   #tickingPlayer: AudioPlayer<MediaItem> | null = null;
   readonly #subscriptions = new Map<SubscriptionSlot, Subscription>();
@@ -107,6 +118,16 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#hold(
       "activePlayer",
       activePlayer.stream.subscribe((state) => this.#update({ isActive: state.activePlayerId === routeId })),
+    );
+    this.#hold(
+      "appVisibility",
+      new Subscription(
+        engine.lifecycle.observeVisibility((visible) => {
+          this.#appVisible = visible;
+          // Shown again: the followers start from the exact place, before the app is drawn.
+          this.#followTicks();
+        }),
+      ),
     );
   }
 
@@ -389,8 +410,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   /**
-   * A view draws the position from now until the answered function is called: while any does, the
-   * position follows the playing track several times a second, starting from its exact place.
+   * A view draws the position from now until the answered function is called: while any does and the
+   * app is on screen, the position follows the playing track several times a second, starting from
+   * its exact place.
    */
   followPosition(): () => void {
     this.#positionFollowers++;
@@ -405,7 +427,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   #followTicks(): void {
-    const player = this.#positionFollowers > 0 && !this.isClosed ? this.#positionPlayer : null;
+    const followed = this.#positionFollowers > 0 && this.#appVisible && !this.isClosed;
+    const player = followed ? this.#positionPlayer : null;
     if (player === this.#tickingPlayer) return;
     this.#tickingPlayer = player;
     if (player) this.#hold("positionTicks", new Subscription(player.followPosition()));

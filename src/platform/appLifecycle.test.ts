@@ -68,3 +68,23 @@ describe("browser app life-cycle", () => {
     expect(states).toEqual([]);
   });
 });
+
+describe("browser app visibility", () => {
+  it.each<[string, DocumentVisibilityState, Step[], boolean[]]>([
+    ["visible at the start, then hidden and shown", "visible", ["hide", "show"], [true, false, true]],
+    ["hidden at the start", "hidden", ["show"], [false, true]],
+    ["shown without focus is seen", "visible", ["hide", "showUnfocused"], [true, false, true]],
+    ["focus and blur change nothing", "visible", ["blur", "focus", "frameBlur"], [true]],
+    ["hidden twice is told once", "visible", ["hide", "hide", "show"], [true, false, true]],
+  ])("%s", (_case, initially, steps, expected) => {
+    stopObserving = setUp().stop;
+    visibility = initially;
+    const seen: boolean[] = [];
+    const stop = browserAppLifecycle.observeVisibility((visible) => seen.push(visible));
+    steps.forEach(run);
+    stop();
+    run("hide");
+    run("show");
+    expect(seen).toEqual(expected);
+  });
+});

@@ -3,6 +3,11 @@ export type LifecycleState = "paused" | "resumed";
 export interface AppLifecycle {
   /** Tells `listener` of every move to the background (paused) and back (resumed). */
   observe(listener: (state: LifecycleState) => void): () => void;
+  /**
+   * Tells `listener` at once whether the app is on screen, then every change. Unlike resumed, this
+   * ignores focus: an app without focus is still seen, a hidden one draws nothing.
+   */
+  observeVisibility(listener: (visible: boolean) => void): () => void;
 }
 
 /**
@@ -48,5 +53,23 @@ export const browserAppLifecycle = {
       win.removeEventListener("blur", onBlur);
       win.removeEventListener("focus", onFocus);
     };
+  },
+
+  observeVisibility(listener) {
+    const doc = globalThis.document;
+    if (!doc) {
+      listener(true);
+      return () => {};
+    }
+    let visible = doc.visibilityState !== "hidden";
+    listener(visible);
+    const onVisibility = () => {
+      const now = doc.visibilityState !== "hidden";
+      if (now === visible) return;
+      visible = now;
+      listener(now);
+    };
+    doc.addEventListener("visibilitychange", onVisibility);
+    return () => doc.removeEventListener("visibilitychange", onVisibility);
   },
 } satisfies AppLifecycle;

@@ -45,6 +45,9 @@ const BUTTON_STYLE = {
   height: SIZE,
   padding: 0,
   color: "inherit",
+  // The hover background comes at once: a fading one keeps the page drawing frame after frame right
+  // after the tap, and the browser draws them before it starts the sound.
+  transition: "none",
   "--press-inset": "3px",
 } as const;
 

@@ -378,6 +378,8 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
       onClick={() => (animation.status === "completed" ? animation.reverse() : animation.forward())}
       style={{
         borderRadius: Number(theme.shape.borderRadius) * 2,
+        // No fade as the pointer leaves for the play button: its frames would come before the sound.
+        transition: "none",
         "--press-color": text,
         "--press-bg": shown ? alpha(text, 0.2) : "transparent",
         "--press-hover-bg": shown ? alpha(text, 0.28) : alpha(text, 0.08),
