@@ -21,6 +21,8 @@ const focusPulse = keyframes({
 });
 
 const RIPPLE_COLOR = "var(--press-ripple, currentColor)";
+// Held down: by a pointer (a finger too, which many browsers never mark as :active) or by the keyboard.
+const PRESSED = "&[data-pressed]::before, &:active::before";
 const FOCUS_RING = `${rippleIn} ${FOCUS_IN_MS}ms ${EASE_IN_OUT}, ${focusPulse} ${PULSE_MS}ms ${EASE_IN_OUT} ${FOCUS_IN_MS}ms infinite`;
 
 /**
@@ -108,7 +110,7 @@ const usePressSheet = createStyleSheet((theme) => {
         transition: `opacity ${RIPPLE_MS}ms ${EASE_IN_OUT}`,
       },
       "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
-      "&:active::before": { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
+      [PRESSED]: { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
     },
     // From the press point (placed by `placeRipple`), clipped to the button's corners.
     pointRipple: {
@@ -120,16 +122,20 @@ const usePressSheet = createStyleSheet((theme) => {
         transition: `opacity ${RIPPLE_MS}ms ${EASE_IN_OUT}`,
       },
       "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
-      "&:active::before": { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
+      [PRESSED]: { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
     },
     // A press shown as a plain round highlight, at once, inset by `--press-inset`; focus as above.
     highlight: {
       "&::before": { ...layer, borderRadius: "50%", backgroundColor: RIPPLE_COLOR },
       "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
-      "&:active::before": { inset: "var(--press-inset, 0px)", opacity: 0.3, animation: "none" },
+      [PRESSED]: { inset: "var(--press-inset, 0px)", opacity: 0.3, animation: "none" },
     },
   };
 });
+
+// The pointer's press, marked on the element itself: no render, and it ends however the pointer goes.
+const pressStart = (event: PointerEvent<HTMLButtonElement>) => event.currentTarget.setAttribute("data-pressed", "");
+const pressEnd = (event: PointerEvent<HTMLButtonElement>) => event.currentTarget.removeAttribute("data-pressed");
 
 /**
  * Where a text button's ripple starts and how far it reaches, as Material measures it: from the press
@@ -159,6 +165,10 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
   style?: CSSProperties & Partial<Record<`--press-${string}`, string>>;
 }
 
+function chain<E>(first: (event: E) => void, then: ((event: E) => void) | undefined): (event: E) => void {
+  return then ? (event) => (first(event), then(event)) : first;
+}
+
 /** See `usePressSheet`: a Material button as one plain element. */
 export function PressButton({
   shape = "round",
@@ -168,6 +178,9 @@ export function PressButton({
   children,
   type = "button",
   onPointerDown,
+  onPointerUp,
+  onPointerCancel,
+  onPointerLeave,
   onFocus,
   ...rest
 }: PressButtonProps) {
@@ -179,14 +192,14 @@ export function PressButton({
     <button
       type={type}
       className={className ? `${own} ${className}` : own}
-      onPointerDown={
-        text
-          ? (event: PointerEvent<HTMLButtonElement>) => {
-              placeRipple(event.currentTarget, event);
-              onPointerDown?.(event);
-            }
-          : onPointerDown
-      }
+      onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+        if (text) placeRipple(event.currentTarget, event);
+        pressStart(event);
+        onPointerDown?.(event);
+      }}
+      onPointerUp={chain(pressEnd, onPointerUp)}
+      onPointerCancel={chain(pressEnd, onPointerCancel)}
+      onPointerLeave={chain(pressEnd, onPointerLeave)}
       onFocus={
         text
           ? (event: FocusEvent<HTMLButtonElement>) => {
