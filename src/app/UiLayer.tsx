@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import type { LazyModule } from "../shell/LazyModule";
 import { PageWrapperContext } from "../shell/Navigator";
 import type { AppUi } from "./appUi";
@@ -9,7 +9,14 @@ import type { AppUi } from "./appUi";
  * none of them and stays as it is. Their failure is left to the pages that need them.
  */
 export function UiLayer({ ui, children }: { ui: LazyModule<AppUi>; children: ReactNode }) {
-  const state = useSyncExternalStore(ui.subscribe, ui.get);
+  // Taken up in a transition: the app-wide views render in pieces between frames, not in one
+  // blocking pass when their code arrives.
+  const [state, setState] = useState(ui.get);
+  useEffect(() => {
+    const update = () => startTransition(() => setState(ui.get()));
+    update();
+    return ui.subscribe(update);
+  }, [ui]);
   const loaded = state.kind === "loaded" ? state.value : null;
   return (
     <PageWrapperContext.Provider value={loaded?.PageProviders ?? null}>

@@ -45,11 +45,16 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
   );
   const holders = createAppHolders(services);
   const locale = supportedLocale(platform.device.locales());
+  // The mirroring style plugins come beside the views, for a right-to-left page only.
   const ui = new LazyModule<AppUi>(() =>
-    import("./appUi").then((m) =>
+    Promise.all([
+      import("./appUi"),
+      locale.direction === "rtl" ? import("./rtlStylisPlugins").then((m) => m.rtlStylisPlugins) : undefined,
+    ]).then(([m, stylisPlugins]) =>
       m.createAppUi({
         theme: config.theme,
         locale,
+        stylisPlugins,
         leaveApp: () => history.leaveApp(),
         onShown: () => handover.viewsShown(),
         dashboardPage,

@@ -1,11 +1,9 @@
-import createCache from "@emotion/cache";
+import createCache, { type StylisPlugin } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, type ComponentType, type ReactNode } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
 import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import type { AppLocale } from "../shell/locales";
@@ -24,6 +22,8 @@ export type DashboardPageView = ComponentType<{ activity: DashboardActivityConfi
 export interface AppUiOptions {
   theme: ThemeConfig;
   locale: AppLocale;
+  /** The style cache's plugins for a right-to-left page (mirroring); its own prefixing otherwise. */
+  stylisPlugins?: StylisPlugin[];
   /** Closes the app (the blocking start-up gate's dialog). */
   leaveApp(): void;
   /** Told once the views are up, so the home page can be built behind the splash. */
@@ -49,9 +49,10 @@ const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
 export function createAppUi(options: AppUiOptions): AppUi {
   const rtl = options.locale.direction === "rtl";
   const theme = muiThemeFor(options.theme, options.locale.direction);
+  if (rtl && !options.stylisPlugins) throw new Error("A right-to-left page needs its mirroring style plugins");
   const emotionCache = createCache({
     key: rtl ? "muirtl" : "mui",
-    stylisPlugins: rtl ? [prefixer, rtlPlugin] : [prefixer],
+    ...(options.stylisPlugins ? { stylisPlugins: options.stylisPlugins } : {}),
   });
   // Read straight from its module once loaded: the dashboard built behind the splash then renders
   // without suspending, in one background pass.

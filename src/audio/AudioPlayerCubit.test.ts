@@ -629,6 +629,34 @@ describe("AudioPlayerCubit tells the truth", () => {
     expect(element.paused).toBe(!playing);
   });
 
+  it.each([
+    ["plays on", false],
+    ["a pause tapped before the sound wins", true],
+  ] as const)(
+    "a resume asks the element inside the tap and shows playing once it is heard: %s",
+    async (_, pauseMeanwhile) => {
+      const world = audioWorld();
+      const { cubit, handler, element } = await playingPage(world, ROUTE_1);
+      await cubit.pause();
+      element.holdPlays = true;
+      const resumed = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+      // Asked inside the tap; the page is not redrawn in it.
+      expect(element.paused).toBe(false);
+      expect(cubit.state.isPlaying).toBe(false);
+      await settle();
+      expect(cubit.state.isPlaying).toBe(false);
+      // The system controls follow the player's own word at once.
+      expect(handler.playbackState.value.playing).toBe(true);
+      if (pauseMeanwhile) await cubit.pause();
+      element.startHeldPlays();
+      await resumed;
+      await settle();
+      expect(cubit.state.isPlaying).toBe(!pauseMeanwhile);
+      expect(element.paused).toBe(pauseMeanwhile);
+      expect(handler.playbackState.value.playing).toBe(!pauseMeanwhile);
+    },
+  );
+
   it("a pause tapped while the first start is under way leaves it paused; a second play tap starts once", async () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);

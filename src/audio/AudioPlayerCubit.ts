@@ -102,6 +102,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   #cancelShownPreload: (() => void) | null = null;
   /** Views drawing the position now, and the player whose position this state follows. */
   #positionFollowers = 0;
+  /** Plays of this page's own under way: their playing shows once the element plays. */
+  #ownPlays = 0;
   /** A hidden app draws nothing: no view follows the position then, whatever page is on top. */
   #appVisible = true;
   #positionPlayer: AudioPlayer<MediaItem> | null = null;
@@ -336,10 +338,16 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       this.#update({ isPlaying: true });
       return;
     }
-    await handler.play();
-    await this.updateTrackDuration();
-    // What the player does now: a pause that came in meanwhile (or a refusal) wins.
-    this.#update({ isPlaying: handler.playbackState.value.playing });
+    // The page is redrawn once the element plays, not inside the tap: the redraw would hold back the sound.
+    this.#ownPlays++;
+    try {
+      await handler.play();
+      await this.updateTrackDuration();
+    } finally {
+      this.#ownPlays--;
+      // What the player does now: a pause that came in meanwhile (or a refusal) wins.
+      this.#update({ isPlaying: handler.playbackState.value.playing });
+    }
   }
 
   async pause(): Promise<void> {
@@ -523,6 +531,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         )
         .subscribe((playing) => {
           if (playing) this.#endHandled = false;
+          // A play of the page's own shows when it is heard (see `play`); a pause shows at once.
+          if (playing && this.#ownPlays > 0) return;
           this.#update({ isPlaying: playing });
         }),
     );

@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import type { CardConfig } from "../config/records";
 import { cssColor, isTransparent } from "../shell/colors";
+import { usePageSettled } from "../shell/pageSettled";
 import { cssTextStyle } from "../shell/resolveFont";
 import { insetsStyle } from "./insetsStyle";
 
@@ -26,8 +27,33 @@ function titleStyle(card: CardConfig) {
     : style;
 }
 
+/**
+ * Whether the card's picture is fetched: at once for a card on the first screen (a page built ahead
+ * lays out where it will show), otherwise once the page has been on screen a moment, so pictures
+ * further down do not share the network with the first screen's.
+ */
+function usePictureWanted(element: HTMLElement | null): boolean {
+  const settled = usePageSettled();
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    if (onScreen || settled || !element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setOnScreen(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setOnScreen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, onScreen, settled]);
+  return onScreen || settled;
+}
+
 /** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
 export function CardView({ card, imageUrl, onTap }: CardViewProps) {
+  const [surface, setSurface] = useState<HTMLElement | null>(null);
+  const picture = usePictureWanted(surface) ? { backgroundImage: `url("${imageUrl}")` } : undefined;
   const area = (children: ReactNode) => {
     const sx = {
       position: "relative",
@@ -37,22 +63,24 @@ export function CardView({ card, imageUrl, onTap }: CardViewProps) {
       alignItems: "stretch",
       width: "100%",
       height: "100%",
-      backgroundImage: `url("${imageUrl}")`,
       backgroundSize: "cover",
       backgroundPosition: "center",
       backgroundRepeat: "no-repeat",
       textAlign: "start",
     } as const;
     return onTap ? (
-      <ButtonBase onClick={onTap} sx={sx}>
+      <ButtonBase onClick={onTap} sx={sx} style={picture}>
         {children}
       </ButtonBase>
     ) : (
-      <Box sx={sx}>{children}</Box>
+      <Box sx={sx} style={picture}>
+        {children}
+      </Box>
     );
   };
   return (
     <Box
+      ref={setSurface}
       data-card-kind={card.kind}
       style={insetsStyle("margin", card.margin)}
       sx={{

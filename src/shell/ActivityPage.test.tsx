@@ -7,6 +7,7 @@ import { materialIcon } from "./Glyph";
 import { iconButtonEntry } from "./menuEntries";
 import { finishTransitions } from "../test/settle";
 import { shellHarness } from "../app/appTestKit";
+import { PAGE_SETTLE_MS } from "./pageSettled";
 
 // Fetched here so that no test waits on a module load.
 beforeAll(() => Promise.all([import("./AppDrawer"), import("./OverflowMenuList")]));
@@ -114,7 +115,7 @@ describe("page frame", () => {
     expect(history.left).toBe(true);
   });
 
-  it("builds the drawer of the home page built behind the splash only once that page is shown", async () => {
+  it("builds the drawer of the home page built behind the splash only once that page has been on screen a moment", async () => {
     const harness = shellHarness({
       [HOME]: () => (
         <DashboardFrame activity={dashboardActivity()}>
@@ -131,6 +132,10 @@ describe("page frame", () => {
     expect(document.querySelector(`[data-route="${HOME}"] [aria-label="Dashboard page"]`)).not.toBeNull();
     expect(await drawer()).toBeNull();
     act(() => harness.navigator.pushNamedAndRemoveAll(HOME));
+    expect(await drawer()).toBeNull();
+    act(() => harness.services.platform.clock.advance(PAGE_SETTLE_MS - 1));
+    expect(await drawer()).toBeNull();
+    act(() => harness.services.platform.clock.advance(1));
     expect(await drawer()).not.toBeNull();
   });
 

@@ -12,6 +12,7 @@ import { PAGE_NAMES, type ActivityConfig } from "../config/records";
 import { useClaimBottomInset } from "./bottomInset";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { useBackClosable, usePageRoute, usePageStandby } from "./Navigator";
+import { usePageSettled } from "./pageSettled";
 import { usePageSlots } from "./PageSlots";
 import { retryableLazy } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
@@ -109,7 +110,7 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
       </div>
       <BottomInsetClaim area={bottomArea} />
       {hasDrawer ? (
-        <DrawerSlot onceShown={drawerOnceShown}>
+        <DrawerSlot onceShown={drawerOnceShown} asked={drawerOpen}>
           <ErrorBoundary
             key={drawerAttempt.key}
             scope={drawerAttempt}
@@ -132,13 +133,14 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
 }
 
 /**
- * Draws the drawer at once, or (`onceShown`) from just after the page is first shown, and keeps it
- * from then on. Its own part, so showing the page redraws nothing else of the frame.
+ * Draws the drawer at once, or (`onceShown`) once the page has been on screen a moment or the drawer
+ * is asked for, and keeps it from then on: its code then loads after the page's first look. Its own
+ * part, so showing the page redraws nothing else of the frame.
  */
-function DrawerSlot({ onceShown, children }: { onceShown: boolean; children: ReactNode }) {
-  const standby = useDeferredValue(usePageStandby());
+function DrawerSlot({ onceShown, asked, children }: { onceShown: boolean; asked: boolean; children: ReactNode }) {
+  const settled = usePageSettled();
   const [shown, setShown] = useState(!onceShown);
-  if (!shown && !standby) setShown(true);
+  if (!shown && (settled || asked)) setShown(true);
   return shown ? children : null;
 }
 

@@ -33,4 +33,5 @@ void startApp({
   },
 });
 
-registerServiceWorker();
+// Installing it downloads everything the app may need offline: not while the first screen loads.
+void afterFirstScreen.then(registerServiceWorker);

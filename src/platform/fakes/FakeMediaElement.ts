@@ -30,6 +30,9 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   readonly srcs: string[] = [];
   /** The next `play()` calls are refused with this error. */
   playRefusal: Error | null = null;
+  /** While set, `play()` answers only at `startHeldPlays()`: the browser is slow to start the sound. */
+  holdPlays = false;
+  #heldPlays: Array<() => void> = [];
 
   constructor(readonly library: FakeMediaLibrary | null = null) {
     super();
@@ -77,6 +80,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
         this.currentTime = 0;
       }
       this.#fire("play");
+      if (this.holdPlays) return new Promise((resolve) => this.#heldPlays.push(resolve));
       queueMicrotask(() => {
         if (this.paused) return;
         if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
@@ -84,6 +88,12 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
       });
     }
     return Promise.resolve();
+  }
+  /** The held plays start: "playing" (when still asked to play), and their promises answer. */
+  startHeldPlays() {
+    this.holdPlays = false;
+    if (!this.paused && this.readyState >= 3) this.dispatchEvent(new Event("playing"));
+    for (const resolve of this.#heldPlays.splice(0)) resolve();
   }
   pause() {
     if (this.paused) return;
