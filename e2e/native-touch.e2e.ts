@@ -105,12 +105,13 @@ test("a press on the dashboard's transparent bar buttons shows a light ripple on
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  const ripple = button.locator(".MuiTouchRipple-child");
-  await expect(ripple).toHaveCount(1);
+  // The ripple is the button's ::before layer, drawn while the finger is down.
+  const ripple = (property: "backgroundColor" | "opacity") =>
+    button.evaluate((element, name) => getComputedStyle(element, "::before")[name], property);
   // White at the ripple's own opacity, where the glyph itself is fully transparent.
-  await expect(ripple).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect.poll(() => ripple("opacity").then(Number)).toBeGreaterThan(0.1);
+  expect(await ripple("backgroundColor")).toBe("rgb(255, 255, 255)");
   await expect(button.locator("[data-glyph]")).toHaveCSS("color", "rgba(255, 255, 255, 0)");
-  expect(Number(await ripple.evaluate((el) => getComputedStyle(el.parentElement!).opacity))).toBeGreaterThan(0.1);
   await page.screenshot({ path: "/tmp/shots/native-ripple.png", clip: { x: 0, y: 0, width: 412, height: 80 } });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
   await cdp.detach();

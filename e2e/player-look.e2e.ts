@@ -52,3 +52,36 @@ test.describe("right to left", () => {
     await page.screenshot({ path: "/tmp/shots/player-rtl.png" });
   });
 });
+
+test("a control rings under keyboard focus, ripples under a press, and keeps no ring after a pointer press", async ({
+  page,
+  peers: _peers,
+}) => {
+  await openDashboard(page);
+  const player = await openPlayer(page, 1);
+  const list = player.getByRole("button", { name: "Track list" });
+  // Next is disabled before play: Tab goes from play to the list.
+  const play = player.getByRole("button", { name: "Play", exact: true });
+  const ripple = (control: typeof list) =>
+    control.evaluate((element) => Number(getComputedStyle(element, "::before").opacity));
+  await expect.poll(() => ripple(play)).toBe(0);
+
+  // From the keyboard: the focused control rings, the one left behind stops.
+  await play.focus();
+  await page.keyboard.press("Tab");
+  await expect(list).toBeFocused();
+  await expect.poll(() => ripple(list)).toBeCloseTo(0.3);
+  await expect.poll(() => ripple(play)).toBe(0);
+  await page.keyboard.press("Shift+Tab");
+  await expect.poll(() => ripple(play)).toBeCloseTo(0.3);
+  await expect.poll(() => ripple(list)).toBe(0);
+
+  // A pointer press: drawn while held, gone once released, although the control keeps the focus.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => ripple(list)).toBeGreaterThan(0.1);
+  await page.mouse.up();
+  await expect(list).toBeFocused();
+  await expect.poll(() => ripple(list)).toBe(0);
+});

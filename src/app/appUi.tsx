@@ -1,4 +1,4 @@
-import createCache, { type StylisPlugin } from "@emotion/cache";
+import type { StylisPlugin } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
@@ -13,6 +13,7 @@ import { PageSlotsContext } from "../shell/PageSlots";
 import { useLazyModule, type LazyModule } from "../shell/LazyModule";
 import { retryableLazy } from "../shell/retryableLazy";
 import { SnackBarHostView } from "../shell/SnackBarMessenger";
+import { createStyleCache } from "../shell/styleCache";
 import { StartupGateDialog } from "../shell/StartupGateView";
 import { appPageSlots } from "./appPageSlots";
 import { loadAboutPage, loadAudioPlayerPage, prefetchPages } from "./lazyPages";
@@ -50,7 +51,7 @@ export function createAppUi(options: AppUiOptions): AppUi {
   const rtl = options.locale.direction === "rtl";
   const theme = muiThemeFor(options.theme, options.locale.direction);
   if (rtl && !options.stylisPlugins) throw new Error("A right-to-left page needs its mirroring style plugins");
-  const emotionCache = createCache({
+  const emotionCache = createStyleCache({
     key: rtl ? "muirtl" : "mui",
     ...(options.stylisPlugins ? { stylisPlugins: options.stylisPlugins } : {}),
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { SHOWN_PRELOAD_DELAY_MS, type AudioPlayerCubit } from "./AudioPlayerCubit";
+import { OWN_PLAY_SHOW_MS, SHOWN_PRELOAD_DELAY_MS, type AudioPlayerCubit } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -630,11 +630,12 @@ describe("AudioPlayerCubit tells the truth", () => {
   });
 
   it.each([
-    ["plays on", false],
-    ["a pause tapped before the sound wins", true],
+    ["plays on", "start"],
+    ["a pause tapped before the sound wins", "pause"],
+    ["a slow start shows playing after a moment, so that a tap can still pause it", "wait"],
   ] as const)(
     "a resume asks the element inside the tap and shows playing once it is heard: %s",
-    async (_, pauseMeanwhile) => {
+    async (_, meanwhile) => {
       const world = audioWorld();
       const { cubit, handler, element } = await playingPage(world, ROUTE_1);
       await cubit.pause();
@@ -643,17 +644,25 @@ describe("AudioPlayerCubit tells the truth", () => {
       // Asked inside the tap; the page is not redrawn in it.
       expect(element.paused).toBe(false);
       expect(cubit.state.isPlaying).toBe(false);
+      world.platform.clock.advance(OWN_PLAY_SHOW_MS - 1);
       await settle();
       expect(cubit.state.isPlaying).toBe(false);
       // The system controls follow the player's own word at once.
       expect(handler.playbackState.value.playing).toBe(true);
-      if (pauseMeanwhile) await cubit.pause();
+      if (meanwhile === "pause") await cubit.pause();
+      if (meanwhile === "wait") {
+        world.platform.clock.advance(1);
+        expect(cubit.state.isPlaying).toBe(true);
+        await cubit.pause();
+        expect([cubit.state.isPlaying, element.paused]).toEqual([false, true]);
+      }
       element.startHeldPlays();
       await resumed;
       await settle();
-      expect(cubit.state.isPlaying).toBe(!pauseMeanwhile);
-      expect(element.paused).toBe(pauseMeanwhile);
-      expect(handler.playbackState.value.playing).toBe(!pauseMeanwhile);
+      const playing = meanwhile === "start";
+      expect(cubit.state.isPlaying).toBe(playing);
+      expect(element.paused).toBe(!playing);
+      expect(handler.playbackState.value.playing).toBe(playing);
     },
   );
 

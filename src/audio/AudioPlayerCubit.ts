@@ -50,6 +50,9 @@ const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = { none: "off", on
 /** A page just shown readies its track this long after, once it has slid in. */
 export const SHOWN_PRELOAD_DELAY_MS = 400;
 
+/** A play of the page's own shows once the element plays, or after this long at most (a slow start). */
+export const OWN_PLAY_SHOW_MS = 300;
+
 /** Within this many milliseconds of the last track's end, the playlist stops and rewinds. */
 const END_OF_LIST_MARGIN_MS = 200;
 
@@ -338,15 +341,23 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       this.#update({ isPlaying: true });
       return;
     }
-    // The page is redrawn once the element plays, not inside the tap: the redraw would hold back the sound.
+    // The page is redrawn once the element plays, not inside the tap: the redraw would hold back the
+    // sound. A start that takes long shows at once after a moment, so that the button can pause it.
     this.#ownPlays++;
+    let own = true;
+    const shown = () => {
+      if (own) this.#ownPlays--;
+      own = false;
+      // What the player does now: a pause that came in meanwhile (or a refusal) wins.
+      this.#update({ isPlaying: handler.playbackState.value.playing });
+    };
+    const cancel = this.engine.clock.setTimeout(shown, OWN_PLAY_SHOW_MS);
     try {
       await handler.play();
       await this.updateTrackDuration();
     } finally {
-      this.#ownPlays--;
-      // What the player does now: a pause that came in meanwhile (or a refusal) wins.
-      this.#update({ isPlaying: handler.playbackState.value.playing });
+      cancel();
+      shown();
     }
   }
 

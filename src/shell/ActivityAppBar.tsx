@@ -1,5 +1,4 @@
 import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, lazy, memo, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
@@ -7,6 +6,7 @@ import { IconThemeProvider, MaterialGlyph, MATERIAL_ICONS } from "./Glyph";
 import { barLayout, frameMenuEntries, type MenuEntry, type MenuEntryContext } from "./menuEntries";
 import { useNavigator, usePageFrame, usePopupRoute } from "./Navigator";
 import { usePageDrawer } from "./PageScaffold";
+import { PressButton } from "./PressButton";
 import { createStyleSheet } from "./styleSheet";
 
 export const TOOLBAR_HEIGHT = 56;
@@ -20,6 +20,8 @@ export function leadingFor(leadingButton: string, hasDrawer: boolean, canPop: bo
   return canPop ? "back" : "none";
 }
 
+const BUTTON_STYLE = { width: 48, height: 48 } as const;
+
 const OverflowMenuList = lazy(() => import("./OverflowMenuList").then((m) => ({ default: m.OverflowMenuList })));
 
 function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; context: MenuEntryContext }) {
@@ -27,13 +29,9 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
   const popup = usePopupRoute(anchor !== null, () => setAnchor(null));
   return (
     <>
-      <IconButton
-        aria-label="Show menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: 48, height: 48, p: 1 }}
-      >
+      <PressButton aria-label="Show menu" onClick={(event) => setAnchor(event.currentTarget)} style={BUTTON_STYLE}>
         <MaterialGlyph codePoint={MATERIAL_ICONS.moreVert} />
-      </IconButton>
+      </PressButton>
       <Suspense fallback={null}>
         <OverflowMenuList
           popup={popup}
@@ -48,8 +46,6 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
     </>
   );
 }
-
-const BUTTON_SX = { width: 48, height: 48 } as const;
 
 const useAppBarSheet = createStyleSheet((theme) => ({
   toolbar: { display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT },
@@ -116,7 +112,7 @@ export const ActivityAppBar = memo(function ActivityAppBar({
         userSelect: "none",
         WebkitUserSelect: "none",
         WebkitTouchCallout: "none",
-        "& .MuiTouchRipple-root": { color: look.rippleColor },
+        "--press-ripple": look.rippleColor,
       }}
     >
       <div className={classes.toolbar} style={toolbarOpacity === 1 ? undefined : { opacity: toolbarOpacity }}>
@@ -124,13 +120,13 @@ export const ActivityAppBar = memo(function ActivityAppBar({
           {leading === "none" ? null : (
             <div className={classes.leading}>
               {leading === "drawer" ? (
-                <IconButton aria-label="Open navigation menu" onClick={drawer.open} sx={BUTTON_SX}>
+                <PressButton aria-label="Open navigation menu" onClick={drawer.open} style={BUTTON_STYLE}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.menu} />
-                </IconButton>
+                </PressButton>
               ) : (
-                <IconButton aria-label="Back" onClick={() => pages.pop()} sx={BUTTON_SX}>
+                <PressButton aria-label="Back" onClick={() => pages.pop()} style={BUTTON_STYLE}>
                   <MaterialGlyph codePoint={MATERIAL_ICONS.arrowBack} matchTextDirection />
-                </IconButton>
+                </PressButton>
               )}
             </div>
           )}

@@ -7,11 +7,11 @@
  * form is a view of its own (a popup-menu button) writes `renderBar` itself; it is called while the
  * app bar renders, so return an element (hooks belong inside that element's component).
  */
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { ABOUT_ROUTE, type ActivityConfig, type IconGlyph } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon } from "./Glyph";
 import type { AppNavigator } from "./Navigator";
+import { PressButton } from "./PressButton";
 
 /** What an entry's action receives: the page it belongs to. */
 export interface MenuEntryContext {
@@ -35,7 +35,7 @@ export interface MenuEntry {
   popupItem: MenuEntryPopupItem;
 }
 
-const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
+const BAR_BUTTON = { width: 48, height: 48 } as const;
 
 /** An entry whose bar form is an icon button and whose popup form is an item, both running `onSelect`. */
 export function iconButtonEntry(options: {
@@ -48,9 +48,9 @@ export function iconButtonEntry(options: {
   return {
     key,
     renderBar: (context) => (
-      <IconButton aria-label={label} onClick={() => onSelect(context)} sx={BAR_BUTTON_SX}>
+      <PressButton aria-label={label} onClick={() => onSelect(context)} style={BAR_BUTTON}>
         <Glyph icon={icon} />
-      </IconButton>
+      </PressButton>
     ),
     popupItem: { label, icon, onSelect },
   };

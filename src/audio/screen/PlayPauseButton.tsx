@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { PressButton } from "../../shell/PressButton";
 import { createStyleSheet } from "../../shell/styleSheet";
 
 const SIZE = 50;
@@ -37,27 +37,18 @@ const useButtonSheet = createStyleSheet(() => ({
 }));
 
 const RING_SX = { position: "absolute", inset: 0, color: "primary.main" } as const;
-const BUTTON_SX = {
+// Over the ring, the press highlight inside it, in the ring's own colour.
+const BUTTON_STYLE = {
   position: "absolute",
   inset: 0,
   width: SIZE,
   height: SIZE,
-  p: 0,
+  padding: 0,
   color: "inherit",
   // The hover background comes at once: a fading one keeps the page drawing frame after frame right
   // after the tap, and the browser draws them before it starts the sound.
   transition: "none",
-  // The touch ripple's colour, inside the ring, at once.
-  "&::after": {
-    content: '""',
-    position: "absolute",
-    inset: 3,
-    borderRadius: "50%",
-    backgroundColor: "currentColor",
-    opacity: 0,
-    pointerEvents: "none",
-  },
-  "&:active::after": { opacity: 0.3 },
+  "--press-inset": "3px",
 } as const;
 
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
@@ -79,13 +70,13 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
         value={100}
         sx={RING_SX}
       />
-      <IconButton
+      <PressButton
         aria-label={showsPause ? "Pause" : "Play"}
         onClick={onPress}
-        // A press shows as a plain highlight, not a touch ripple: the ripple's own drawing comes in
-        // the very tap that starts the sound, and holds it back.
-        disableTouchRipple
-        sx={BUTTON_SX}
+        // A press shows as a plain highlight, not a growing ripple: nothing more to draw in the very
+        // tap that starts the sound.
+        press="highlight"
+        style={BUTTON_STYLE}
       >
         <span aria-hidden="true" className={classes.icon}>
           <span className={classes.play} data-shown={showsPause ? undefined : ""}>
@@ -95,7 +86,7 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
             <MaterialGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
           </span>
         </span>
-      </IconButton>
+      </PressButton>
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
+import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import { useOpenedOnce } from "../../lib/useOpenedOnce";
 import { usePopupRoute } from "../../shell/Navigator";
+import { PressButton } from "../../shell/PressButton";
+import { useTooltipOnDemand } from "../../shell/useTooltipOnDemand";
 import { PLAYBACK_SPEEDS, speedFace } from "./playbackSpeeds";
 
 export interface PlaybackSpeedButtonProps {
@@ -19,19 +20,23 @@ export function PlaybackSpeedButton({ speed, isActive, onSelect }: PlaybackSpeed
   const close = () => setAnchor(null);
   const popup = usePopupRoute(anchor !== null, close, { name: "playback-speed" });
   const built = useOpenedOnce(popup.open);
+  const tooltip = useTooltipOnDemand("Change playback speed");
+  const theme = useTheme();
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          // The face alone reads as a bare number: the name says what it is and what it is set to.
-          aria-label={`Change playback speed, ${speedFace(speed)}`}
-          aria-haspopup="menu"
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ color: "text.primary", minWidth: 64, textTransform: "none", fontSize: 16 }}
-        >
-          {speedFace(speed)}
-        </Button>
-      </Tooltip>
+      <PressButton
+        shape="text"
+        ref={tooltip.anchorRef}
+        {...tooltip.triggerProps}
+        // The face alone reads as a bare number: the name says what it is and what it is set to.
+        aria-label={`Change playback speed, ${speedFace(speed)}`}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        style={{ textTransform: "none", fontSize: 16, "--press-color": theme.palette.text.primary }}
+      >
+        {speedFace(speed)}
+      </PressButton>
+      {tooltip.tooltip}
       {built && (
         <Menu {...popup} anchorEl={anchor}>
           {PLAYBACK_SPEEDS.map((entry) => (

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -33,6 +32,7 @@ import { TrackListPanel } from "./TrackListPanel";
 import { shownPosition, type ScreenState } from "./screenState";
 import { useListAnimation, type ListAnimation } from "./useListAnimation";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { PressButton } from "../../shell/PressButton";
 import { usePageVisit } from "../../shell/Navigator";
 import { createStyleSheet } from "../../shell/styleSheet";
 
@@ -294,34 +294,32 @@ function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
   );
 }
 
-const SHOWN_SX = { opacity: 1 } as const;
-const DIMMED_SX = { opacity: 0.6 } as const;
+const DIMMED = { opacity: 0.6 } as const;
 
 function RepeatToggle() {
   const { cubit } = usePlayerScope();
   const theme = useTheme();
   const { isActive, repeatOne } = usePlayerState((s) => ({ isActive: s.isActive, repeatOne: s.loopMode === "one" }));
   return (
-    <IconButton
+    <PressButton
       aria-label="Repeat"
       aria-pressed={repeatOne}
       disabled={!isActive}
       onClick={() => void cubit.toggleRepeat()}
-      sx={isActive ? SHOWN_SX : DIMMED_SX}
+      style={isActive ? undefined : DIMMED}
     >
       <MaterialGlyph
         codePoint={PLAYER_GLYPHS.repeat}
         size={24}
         color={repeatOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7)}
       />
-    </IconButton>
+    </PressButton>
   );
 }
 
-const SKIP_SX = { color: "text.primary", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } } as const;
-
 function SkipButton({ direction }: { direction: "previous" | "next" }) {
   const { cubit } = usePlayerScope();
+  const theme = useTheme();
   const { enabled, duration, currentId } = usePlayerState((s) => {
     const skip = { isActive: s.isActive, currentItem: s.currentItem, queue: s.queue };
     return {
@@ -336,18 +334,18 @@ function SkipButton({ direction }: { direction: "previous" | "next" }) {
   }, [enabled, duration, currentId, cubit]);
   const previous = direction === "previous";
   return (
-    <IconButton
+    <PressButton
       aria-label={previous ? "Previous" : "Next"}
       disabled={!enabled}
       onClick={() => void (previous ? cubit.skipToPrevious() : cubit.skipToNext())}
-      sx={SKIP_SX}
+      style={{ "--press-color": theme.palette.text.primary, "--press-disabled-color": "rgba(255,255,255,0.38)" }}
     >
       <MaterialGlyph
         codePoint={previous ? PLAYER_GLYPHS.previous : PLAYER_GLYPHS.next}
         size={26}
         color="currentColor"
       />
-    </IconButton>
+    </PressButton>
   );
 }
 
@@ -372,24 +370,23 @@ function PlayerPlayButton() {
 function TrackListToggle({ animation }: { animation: ListAnimation }) {
   const theme = useTheme();
   const shown = animation.status !== "dismissed";
+  const text = theme.palette.text.primary;
   return (
-    <IconButton
+    <PressButton
       aria-label="Track list"
       aria-expanded={animation.opening}
       onClick={() => (animation.status === "completed" ? animation.reverse() : animation.forward())}
-      sx={{
-        color: "text.primary",
-        borderRadius: 2,
+      style={{
+        borderRadius: Number(theme.shape.borderRadius) * 2,
         // No fade as the pointer leaves for the play button: its frames would come before the sound.
         transition: "none",
-        bgcolor: shown ? alpha(theme.palette.text.primary, 0.2) : "transparent",
-        "&:hover": {
-          bgcolor: shown ? alpha(theme.palette.text.primary, 0.28) : alpha(theme.palette.text.primary, 0.08),
-        },
+        "--press-color": text,
+        "--press-bg": shown ? alpha(text, 0.2) : "transparent",
+        "--press-hover-bg": shown ? alpha(text, 0.28) : alpha(text, 0.08),
       }}
     >
       <MaterialGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />
-    </IconButton>
+    </PressButton>
   );
 }
 

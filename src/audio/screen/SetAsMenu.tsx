@@ -1,4 +1,3 @@
-import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useCallback, useMemo, useRef, useState, type RefObject } from "react";
@@ -9,6 +8,7 @@ import { usePopupRoute } from "../../shell/Navigator";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { setAsEntries, type SetAsChoice } from "./setAsEntries";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { PressButton } from "../../shell/PressButton";
 
 /** The open state of the "Set as..." menu, shared by its bar button and its overflow item. */
 export interface SetAsMenuControl {
@@ -27,7 +27,7 @@ export function useSetAsMenu(): SetAsMenuControl {
   return useMemo(() => ({ open, anchor, show, close }), [open, show, close]);
 }
 
-const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
+const BAR_BUTTON = { width: 48, height: 48 } as const;
 const ITEM_SX = { minHeight: 48 } as const;
 
 export type ChooseSlot = (kind: RingtoneKind, closeMenuAfter: boolean) => void;
@@ -45,7 +45,7 @@ function SetAsMenuButton({
   const built = useOpenedOnce(popup.open);
   return (
     <>
-      <IconButton
+      <PressButton
         ref={(element: HTMLElement | null) => {
           menu.anchor.current = element;
         }}
@@ -53,10 +53,10 @@ function SetAsMenuButton({
         aria-haspopup="menu"
         aria-expanded={menu.open}
         onClick={menu.show}
-        sx={BAR_BUTTON_SX}
+        style={BAR_BUTTON}
       >
         <MaterialGlyph codePoint={PLAYER_GLYPHS.setAsMenu} />
-      </IconButton>
+      </PressButton>
       {built && (
         <Menu {...popup} anchorEl={() => menu.anchor.current!} slotProps={{ list: { "aria-label": "Set as..." } }}>
           {choices.map((choice) => (
@@ -83,13 +83,13 @@ export function setAsMenuEntries(
       ? {
           key: "set-as-ringtone",
           renderBar: () => (
-            <IconButton
+            <PressButton
               aria-label={entry.choice.label}
               onClick={() => onChoose(entry.choice.kind, false)}
-              sx={BAR_BUTTON_SX}
+              style={BAR_BUTTON}
             >
               <MaterialGlyph codePoint={entry.choice.glyph} />
-            </IconButton>
+            </PressButton>
           ),
           popupItem: { label: entry.choice.label, onSelect: () => onChoose(entry.choice.kind, false) },
         }

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
 import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock";
@@ -9,6 +10,7 @@ import { DurationPicker } from "./DurationPicker";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { sleepTimerLabel } from "./timeLabels";
 import { MaterialGlyph } from "../../shell/Glyph";
+import { PressButton } from "../../shell/PressButton";
 
 const TICK_MS = 1000;
 
@@ -26,6 +28,7 @@ export function runningTimerName(remainingMs: number): string {
 
 /** Pauses playback after a chosen time; its face counts the time left down once a second. */
 export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButtonProps) {
+  const theme = useTheme();
   const [remaining, setRemaining] = useState(0);
   const [running, setRunning] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -85,7 +88,8 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
 
   return (
     <>
-      <Button
+      <PressButton
+        shape="text"
         disabled={!isActive}
         onClick={onPress}
         aria-label={running ? runningTimerName(remaining) : undefined}
@@ -96,10 +100,14 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
             color="currentColor"
           />
         }
-        sx={{ color: "text.primary", textTransform: "none", "&.Mui-disabled": { color: "rgba(255,255,255,0.38)" } }}
+        style={{
+          textTransform: "none",
+          "--press-color": theme.palette.text.primary,
+          "--press-disabled-color": "rgba(255,255,255,0.38)",
+        }}
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
-      </Button>
+      </PressButton>
       {built && (
         <Drawer
           anchor="bottom"

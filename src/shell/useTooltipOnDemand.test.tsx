@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useTooltipOnDemand } from "./useTooltipOnDemand";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Speed() {
+  const tooltip = useTooltipOnDemand("Change playback speed");
+  return (
+    <>
+      <button ref={tooltip.anchorRef} {...tooltip.triggerProps} aria-label="Speed, 1.0x">
+        1.0x
+      </button>
+      {tooltip.tooltip}
+    </>
+  );
+}
+
+/** Time passes in small steps, so what a render schedules in between runs too. */
+function advance(ms: number) {
+  for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - step)));
+}
+const shown = () => screen.queryByRole("tooltip") !== null;
+
+describe("useTooltipOnDemand", () => {
+  it("opens on the first hover after the library's delay and closes when the pointer leaves", () => {
+    render(<Speed />);
+    const button = screen.getByRole("button", { name: "Speed, 1.0x" });
+    expect(shown()).toBe(false);
+    fireEvent.mouseOver(button);
+    advance(50);
+    expect(shown()).toBe(false);
+    advance(100);
+    expect(screen.getByRole("tooltip").textContent).toBe("Change playback speed");
+    fireEvent.mouseLeave(button);
+    advance(500);
+    expect(shown()).toBe(false);
+    // Built once, it keeps working the same way.
+    fireEvent.mouseOver(button);
+    advance(150);
+    expect(shown()).toBe(true);
+  });
+
+  it.each([
+    { held: 800, opens: true },
+    { held: 300, opens: false },
+  ])("a touch held $held ms shows it: $opens", ({ held, opens }) => {
+    render(<Speed />);
+    const button = screen.getByRole("button", { name: "Speed, 1.0x" });
+    fireEvent.touchStart(button);
+    advance(held);
+    fireEvent.touchEnd(button);
+    expect(shown()).toBe(opens);
+    // Gone a while after the finger lifts.
+    advance(2000);
+    expect(shown()).toBe(false);
+  });
+
+  it("leaves the element's own name alone", () => {
+    render(<Speed />);
+    const button = screen.getByRole("button", { name: "Speed, 1.0x" });
+    fireEvent.mouseOver(button);
+    advance(150);
+    expect(button.getAttribute("aria-label")).toBe("Speed, 1.0x");
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+  });
+});
