@@ -14,6 +14,8 @@ export default defineConfig({
   logLevel: "warn",
   define: {
     __APP_SETTINGS__: JSON.stringify(loadAppSettings()),
+    // The harness ships no WebP forms: pictures are drawn from their own files.
+    __WEBP_PICTURES__: "[]",
   },
   build: {
     target: "es2022",
