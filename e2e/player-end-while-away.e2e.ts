@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { audioOutput, openDashboard, openPlayer, pickTrack, watchAudioElements } from "./playerHelpers";
+import { audioOutput, openDashboard, openPlayer, pickTrack, pressPlay, watchAudioElements } from "./playerHelpers";
 
 test("the last track ending while the dashboard is on top rewinds the list to its first track, paused", async ({
   page,
@@ -9,8 +9,7 @@ test("the last track ending while the dashboard is on top rewinds the list to it
   await openDashboard(page);
   let player = await openPlayer(page, 1);
   await pickTrack(player, 9);
-  await player.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(player.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await pressPlay(player);
   // The tenth track lasts 17 s: 10 s on, then away, so that it ends while no page on screen draws the position.
   const seek = player.getByRole("slider", { name: "Seek" });
   await seek.focus();

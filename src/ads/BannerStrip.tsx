@@ -1,5 +1,6 @@
 import { useCallback, useDeferredValue, useState } from "react";
 import type { ActivityConfig } from "../config/records";
+import { valueEquals } from "../lib/equality";
 import { usePageStandby } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
 import { createStyleSheet } from "../shell/styleSheet";
@@ -58,15 +59,12 @@ function useStripUnit(activity: ActivityConfig): BannerAdUnit | null {
     unit: adsAndBackend.bannerCoordinator.chooseUnit(activity, platform.random),
   });
   const [choice, setChoice] = useState(draw);
-  const same = choice.showBanner === activity.showBanner && sameNames(choice.networks, activity.bannerNetworks);
+  const same = choice.showBanner === activity.showBanner && valueEquals(choice.networks, activity.bannerNetworks);
   if (same) return choice.unit;
   const next = draw();
   setChoice(next);
   return next.unit;
 }
-
-const sameNames = (a: readonly string[], b: readonly string[]) =>
-  a === b || (a.length === b.length && a.every((name, i) => name === b[i]));
 
 /**
  * On a page built ahead of its push, the banner keeps its place and loads once the page is pushed. Its

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createBreadcrumbObserver } from "../analytics/crashReporting";
 import type { AppServices } from "../startup/AppServices";
+import { signal } from "../lib/signal";
 import { createAppHolders, type AppHolders } from "./AppHolders";
 import type { AppUi, DashboardPageView } from "./appUi";
 import { HistoryBinding } from "../shell/historyBinding";
@@ -66,13 +67,15 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
     prepare: () => navigator.prepare(config.homeRoute),
     afterFrame,
   });
-  let homeShown!: () => void;
-  const whenHomeShown = new Promise<void>((resolve) => (homeShown = resolve));
-  const navigator = new NavigatorController<ReactNode>(buildRouteTable(config, { ui, handover, homeShown }), [
-    new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),
-    createBreadcrumbObserver(platform.crashReporter),
-    new ActivityRouteObserver(services.navigationService, config.activities),
-  ]);
+  const homeShown = signal();
+  const navigator = new NavigatorController<ReactNode>(
+    buildRouteTable(config, { ui, handover, homeShown: homeShown.fire }),
+    [
+      new ActivePlayerRouteObserver(() => holders.activePlayer, platform.orientation),
+      createBreadcrumbObserver(platform.crashReporter),
+      new ActivityRouteObserver(services.navigationService, config.activities),
+    ],
+  );
   const session = `${platform.clock.now().toString(36)}-${platform.random.nextInt(0, 0x7fffffff).toString(36)}`;
   const history = new HistoryBinding(navigator, platform.history, session);
   const gate = new StartupGate();
@@ -82,7 +85,7 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
     locale,
     ui,
     handover,
-    homeShown: whenHomeShown,
+    homeShown: homeShown.fired,
     gate,
     navigator,
     history,

@@ -1,3 +1,5 @@
+import { signal } from "../lib/signal";
+
 /**
  * How the splash hands over to the home page without a long pause or a blank frame. Once the splash
  * is on screen, the home page's code is fetched; once the views that draw it are up, the page is
@@ -8,8 +10,7 @@
 export class HomeHandover {
   #code: Promise<unknown> | null = null;
   #prepared = false;
-  #resolve!: () => void;
-  readonly #ready = new Promise<void>((resolve) => (this.#resolve = resolve));
+  readonly #ready = signal();
 
   constructor(
     private readonly deps: {
@@ -26,7 +27,7 @@ export class HomeHandover {
   start(): void {
     if (this.#code) return;
     this.#code = this.deps.loadCode();
-    this.#code.catch(() => this.#resolve());
+    this.#code.catch(() => this.#ready.fire());
   }
 
   /**
@@ -45,11 +46,11 @@ export class HomeHandover {
    * a frame has laid the page out, so showing it is a change of visibility, not a first layout.
    */
   readonly built = (): void => {
-    this.deps.afterFrame(this.#resolve);
+    this.deps.afterFrame(this.#ready.fire);
   };
 
   /** Resolves once the splash may leave: the home page is built, or its code failed to load. */
   whenReady(): Promise<void> {
-    return this.#ready;
+    return this.#ready.fired;
   }
 }

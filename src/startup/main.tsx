@@ -1,5 +1,6 @@
 import { appSettings } from "../config/appSettings";
 import { createBrowserPlatform } from "../platform/browserPlatform";
+import { signal } from "../lib/signal";
 import { registerServiceWorker } from "../platform/serviceWorkerRegistration";
 import { startApp } from "./startApp";
 
@@ -13,25 +14,24 @@ const rootView = import("./attachRootView");
 // A failed load is reported once, by start-up, when it awaits the view.
 rootView.catch(() => {});
 
-let firstScreenShown!: () => void;
-const afterFirstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+const firstScreen = signal();
 
 void startApp({
-  platform: createBrowserPlatform({ afterFirstScreen }),
+  platform: createBrowserPlatform({ afterFirstScreen: firstScreen.fired }),
   environment: {
     SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
     SENTRY_DIST: appSettings.sentryDist,
   },
   async attachRootView(services, state) {
     try {
-      (await rootView).attachRootView(container, services, state, firstScreenShown);
+      (await rootView).attachRootView(container, services, state, firstScreen.fire);
     } catch (error) {
       // Without views there is no first screen to wait for.
-      firstScreenShown();
+      firstScreen.fire();
       throw error;
     }
   },
 });
 
 // Installing it downloads everything the app may need offline: not while the first screen loads.
-void afterFirstScreen.then(registerServiceWorker);
+void firstScreen.fired.then(registerServiceWorker);
