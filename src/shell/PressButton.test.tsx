@@ -48,3 +48,61 @@ describe("PressButton", () => {
     expect(button.style.getPropertyValue("--press-color")).toBe("red");
   });
 });
+
+describe("PressButton's press mark", () => {
+  const pressed = (button: HTMLElement) => button.hasAttribute("data-pressed");
+
+  function drawHeld() {
+    const releases: (() => void)[] = [];
+    draw(<PressButton aria-label="Play" press="highlight" holdRelease={(release) => releases.push(release)} />);
+    return { button: screen.getByRole("button", { name: "Play" }), releases };
+  }
+
+  it.each([
+    { end: "pointerUp", hold: false, after: false },
+    { end: "pointerLeave", hold: false, after: false },
+    { end: "pointerCancel", hold: false, after: false },
+    { end: "pointerUp", hold: true, after: true },
+    { end: "pointerLeave", hold: true, after: false },
+    { end: "pointerCancel", hold: true, after: false },
+  ] as const)("a press ended by $end (release held: $hold) still shows: $after", ({ end, hold, after }) => {
+    const releases: (() => void)[] = [];
+    draw(
+      <PressButton
+        aria-label="Play"
+        press="highlight"
+        holdRelease={hold ? (release) => releases.push(release) : undefined}
+      />,
+    );
+    const button = screen.getByRole("button", { name: "Play" });
+    fireEvent.pointerDown(button);
+    expect(pressed(button)).toBe(true);
+    fireEvent[end](button);
+    expect(pressed(button)).toBe(after);
+    releases.forEach((release) => release());
+    expect(pressed(button)).toBe(false);
+  });
+
+  it("a held release ends when the caller says so, however the finger leaves as it lifts", () => {
+    const { button, releases } = drawHeld();
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.pointerLeave(button);
+    expect(pressed(button)).toBe(true);
+    expect(releases).toHaveLength(1);
+    releases[0]!();
+    expect(pressed(button)).toBe(false);
+  });
+
+  it("a held release of an earlier press does not end a newer one", () => {
+    const { button, releases } = drawHeld();
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.pointerDown(button);
+    releases[0]!();
+    expect(pressed(button)).toBe(true);
+    fireEvent.pointerUp(button);
+    releases[1]!();
+    expect(pressed(button)).toBe(false);
+  });
+});

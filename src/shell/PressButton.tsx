@@ -124,18 +124,39 @@ const usePressSheet = createStyleSheet((theme) => {
       "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
       [PRESSED]: { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
     },
-    // A press shown as a plain round highlight, at once, inset by `--press-inset`; focus as above.
+    // A press shown as a plain round highlight, at once, inset by `--press-inset`; focus as above, full
+    // size. The highlight sits inset already while hidden: a press then changes its opacity only, and
+    // asks for no layout.
     highlight: {
-      "&::before": { ...layer, borderRadius: "50%", backgroundColor: RIPPLE_COLOR },
-      "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
+      "&::before": { ...layer, inset: "var(--press-inset, 0px)", borderRadius: "50%", backgroundColor: RIPPLE_COLOR },
+      "&:focus-visible::before": { inset: 0, opacity: 0.3, animation: FOCUS_RING },
       [PRESSED]: { inset: "var(--press-inset, 0px)", opacity: 0.3, animation: "none" },
     },
   };
 });
 
 // The pointer's press, marked on the element itself: no render, and it ends however the pointer goes.
-const pressStart = (event: PointerEvent<HTMLButtonElement>) => event.currentTarget.setAttribute("data-pressed", "");
-const pressEnd = (event: PointerEvent<HTMLButtonElement>) => event.currentTarget.removeAttribute("data-pressed");
+// A release the caller holds back ends when it says so, unless a newer press came meanwhile (a finger
+// also leaves the button as it lifts: that does not end it sooner).
+const heldReleases = new WeakMap<HTMLButtonElement, object>();
+const pressStart = (event: PointerEvent<HTMLButtonElement>) => {
+  heldReleases.delete(event.currentTarget);
+  event.currentTarget.setAttribute("data-pressed", "");
+};
+const pressEnd = (event: PointerEvent<HTMLButtonElement>) => {
+  if (!heldReleases.has(event.currentTarget)) event.currentTarget.removeAttribute("data-pressed");
+};
+function pressReleased(event: PointerEvent<HTMLButtonElement>, holdRelease: PressButtonProps["holdRelease"]) {
+  if (!holdRelease) return pressEnd(event);
+  const button = event.currentTarget;
+  const release = {};
+  heldReleases.set(button, release);
+  holdRelease(() => {
+    if (heldReleases.get(button) !== release) return;
+    heldReleases.delete(button);
+    button.removeAttribute("data-pressed");
+  });
+}
 
 /**
  * Where a text button's ripple starts and how far it reaches, as Material measures it: from the press
@@ -160,6 +181,11 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
   shape?: "round" | "text";
   /** "highlight": the press shows at once, without the growing ripple (round buttons). */
   press?: "ripple" | "highlight";
+  /**
+   * A press let go shows until `release` is called (a press the pointer leaves or cancels ends at
+   * once): the caller keeps its press on screen while the press takes effect.
+   */
+  holdRelease?(release: () => void): void;
   /** A text button's leading glyph. */
   startIcon?: ReactNode;
   style?: CSSProperties & Partial<Record<`--press-${string}`, string>>;
@@ -182,6 +208,7 @@ export function PressButton({
   onPointerCancel,
   onPointerLeave,
   onFocus,
+  holdRelease,
   ...rest
 }: PressButtonProps) {
   const classes = usePressSheet();
@@ -197,7 +224,7 @@ export function PressButton({
         pressStart(event);
         onPointerDown?.(event);
       }}
-      onPointerUp={chain(pressEnd, onPointerUp)}
+      onPointerUp={chain((event: PointerEvent<HTMLButtonElement>) => pressReleased(event, holdRelease), onPointerUp)}
       onPointerCancel={chain(pressEnd, onPointerCancel)}
       onPointerLeave={chain(pressEnd, onPointerLeave)}
       onFocus={

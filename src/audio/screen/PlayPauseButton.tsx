@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import type { Clock } from "../../platform/clock";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { MaterialGlyph } from "../../shell/Glyph";
 import { PressButton } from "../../shell/PressButton";
@@ -10,11 +11,15 @@ const MORPH_MS = 200;
 
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
 
+/** A tap's highlight stays this long after the release: the page draws nothing before the sound starts. */
+export const PRESS_HOLD_MS = 150;
+
 export interface PlayPauseButtonProps {
   isActive: boolean;
   isPlaying: boolean;
   processingState: ProcessingState;
   onPress(): void;
+  clock: Clock;
 }
 
 const morph = (turn: number) => ({
@@ -52,7 +57,7 @@ const BUTTON_STYLE = {
 } as const;
 
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
-export function PlayPauseButton({ isActive, isPlaying, processingState, onPress }: PlayPauseButtonProps) {
+export function PlayPauseButton({ isActive, isPlaying, processingState, onPress, clock }: PlayPauseButtonProps) {
   const classes = useButtonSheet();
   const showsPause = isActive && isPlaying;
   const waiting =
@@ -76,6 +81,7 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress 
         // A press shows as a plain highlight, not a growing ripple: nothing more to draw in the very
         // tap that starts the sound.
         press="highlight"
+        holdRelease={(release) => void clock.setTimeout(release, PRESS_HOLD_MS)}
         style={BUTTON_STYLE}
       >
         <span aria-hidden="true" className={classes.icon}>

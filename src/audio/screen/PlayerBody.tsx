@@ -350,7 +350,7 @@ function SkipButton({ direction }: { direction: "previous" | "next" }) {
 }
 
 function PlayerPlayButton() {
-  const { cubit, route } = usePlayerScope();
+  const { cubit, route, clock } = usePlayerScope();
   const { isActive, isPlaying, processingState } = usePlayerState((s) => ({
     currentId: idOf(s.currentItem),
     isActive: s.isActive,
@@ -363,7 +363,13 @@ function PlayerPlayButton() {
     else void cubit.onPlayPressed(route, cubit.state.tracks);
   };
   return (
-    <PlayPauseButton isActive={isActive} isPlaying={isPlaying} processingState={processingState} onPress={onPress} />
+    <PlayPauseButton
+      isActive={isActive}
+      isPlaying={isPlaying}
+      processingState={processingState}
+      onPress={onPress}
+      clock={clock}
+    />
   );
 }
 
