@@ -1,4 +1,4 @@
-import { CacheProvider, ClassNames, Global, type CSSObject } from "@emotion/react";
+import { CacheProvider, ClassNames, Global, keyframes, type CSSObject } from "@emotion/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createStyleCache } from "./styleCache";
@@ -75,6 +75,42 @@ describe("createStyleCache", () => {
       .flatMap((e) => e.rules);
     expect(wide.filter((rule) => rule.startsWith("@media"))).toHaveLength(1);
     expect(wide.some((rule) => /^@keyframes/.test(rule))).toBe(true);
+  });
+
+  it("writes an animation's keyframes once however many classes use it, and again after a flush", () => {
+    const cache = createStyleCache({ key: "spin", speedy: true });
+    const spin = keyframes({ to: { transform: "rotate(1turn)" } });
+    const keyframesRules = () =>
+      styleElements()
+        .filter((e) => e.key === "spin-wide")
+        .flatMap((e) => e.rules)
+        .filter((rule) => rule.startsWith("@keyframes"));
+    const draw = (sizes: number[]) => (
+      <CacheProvider value={cache}>
+        <ClassNames>
+          {({ css }) =>
+            sizes.map((size) => <span key={size} className={css({ width: size, animation: `${spin} 1s` })} />)
+          }
+        </ClassNames>
+      </CacheProvider>
+    );
+    const view = render(draw([10]));
+    // The animation as one class writes it (a prefixed form too).
+    const once = keyframesRules();
+    expect(once.length).toBeGreaterThan(0);
+    view.rerender(draw([10, 20, 30]));
+    expect(keyframesRules()).toEqual(once);
+    const plain = styleElements()
+      .filter((e) => e.key === "spin")
+      .flatMap((e) => e.rules);
+    expect(plain.filter((rule) => rule.includes(spin.name))).toHaveLength(3);
+    // A different animation of the same name is another block: it still comes after the first.
+    cache.sheet.insert("@keyframes other{to{opacity:0;}}");
+    cache.sheet.insert("@keyframes other{to{opacity:1;}}");
+    expect(keyframesRules()).toHaveLength(once.length + 2);
+    cache.sheet.flush();
+    cache.sheet.insert(`@keyframes ${spin.name}{to{transform:rotate(1turn);}}`);
+    expect(keyframesRules()).toHaveLength(1);
   });
 
   it("puts the plain sheet first even when the first rule written is a media block", () => {
