@@ -6,7 +6,7 @@ import { browserAppLifecycle } from "./appLifecycle";
 import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
 import { createMediaSessionAudioService } from "./mediaSessionService";
 import { systemClock, systemRandom } from "./clock";
-import { sentryCrashReporter } from "./crashReporter";
+import { createDeferredCrashReporter } from "./deferredCrashReporter";
 import { createBrowserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
 import { readDeveloperSettings } from "./developerSettings";
@@ -54,6 +54,15 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
   // The file and ringtone adapters load on first use, off the first download.
+  // The client's code (a third of the first download) comes once the first screen is up, or at the
+  // first error; until then it is queued, and the page is watched from here on.
+  const crashReporter = createDeferredCrashReporter({
+    load: async () => (await import("./sentryCrashReporter")).createSentryCrashReporter(),
+    loadAfter: afterFirstScreen ?? Promise.resolve(),
+    page: globalThis,
+  });
+  // As many frames as the client asks for once on, for errors made before it loads.
+  Error.stackTraceLimit = 50;
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
   return {
     clock: systemClock,
@@ -72,7 +81,7 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
       },
       afterFirstScreen,
     ),
-    crashReporter: sentryCrashReporter,
+    crashReporter,
     assetUrl,
     pictureUrl,
     audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
