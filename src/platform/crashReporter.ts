@@ -79,6 +79,6 @@ export type EarlySignal =
 export interface LoadedCrashReporter extends CrashReporter {
   /** Hands a signal to the handlers the client installs for its kind. */
   replay(signal: EarlySignal): void;
-  /** Runs `call` with the breadcrumbs it leaves dated `time` (ms since the epoch) instead of now. */
+  /** Runs `call` with the events and breadcrumbs it makes dated `time` (ms since the epoch) instead of now. */
   at(time: number, call: () => void): void;
 }

@@ -46,7 +46,7 @@ function integrations() {
 
 /** The Sentry SDK behind the app's crash-reporting port; its code is loaded once the app has started. */
 export function createSentryCrashReporter(): LoadedCrashReporter {
-  // Seconds since the epoch that breadcrumbs left now are dated with, while older calls are replayed.
+  // Seconds since the epoch that events and breadcrumbs made now are dated with, while older calls are replayed.
   let datedAt: number | undefined;
   return {
     init({ scrubbedTexts = [], ...options }) {
@@ -60,6 +60,7 @@ export function createSentryCrashReporter(): LoadedCrashReporter {
         stackParser: defaultStackParser,
         integrations: integrations(),
       });
+      client.addEventProcessor((event) => (datedAt === undefined ? event : { ...event, timestamp: datedAt }));
       getCurrentScope().setClient(client);
       client.init();
       // The release-health session began with the page, not when this code arrived.
