@@ -157,7 +157,8 @@ describe("createDeferredCrashReporter", () => {
     t.reporter.setTag("versionCode", "1131");
     t.page.console.log("later");
     t.page.dispatchEvent(errorEvent(new Error("after")));
-    expect(t.log.map(({ call }) => call)).toEqual(["setTag"]);
+    await t.reporter.captureException(navigationError, { exception: "again" });
+    expect(t.log.map(({ call }) => call)).toEqual(["setTag", "captureException"]);
     expect(t.page.console.log).toBe(t.originals.log);
     expect(t.page.fetch).toBe(t.originals.fetch);
   });
@@ -271,36 +272,120 @@ describe("createDeferredCrashReporter", () => {
   it("keeps only as many breadcrumbs as the client would, the newest, and every other call", async () => {
     const t = setUp();
     t.reporter.init(OPTIONS);
-    t.reporter.setTag("appId", "x");
-    for (let i = 0; i < MAX_QUEUED_BREADCRUMBS + 20; i++) {
-      if (i % 2) t.page.console.log(`line ${i}`);
-      else t.reporter.addBreadcrumb({ category: "navigation", message: `crumb ${i}` });
+    // None of these is a breadcrumb: each is kept whatever the number of breadcrumbs.
+    const others: Record<number, { call: string; act(): void }> = {
+      10: { call: "setUser", act: () => t.reporter.setUser("7") },
+      11: { call: "setTag", act: () => t.reporter.setTag("appId", "x") },
+      12: { call: "captureException", act: () => void t.reporter.captureException(new Error("x"), { a: "b" }) },
+      13: { call: "replay:error", act: () => t.page.dispatchEvent(errorEvent(new Error("y"))) },
+    };
+    const kept: string[] = [];
+    for (let i = 0; i < MAX_QUEUED_BREADCRUMBS + 30; i++) {
+      if (i % 3 === 0) t.page.console.log(`line ${i}`);
+      else if (i % 3 === 1) t.reporter.addBreadcrumb({ category: "navigation", message: `crumb ${i}` });
+      else {
+        void t.page.fetch(`https://b.example/${i}`);
+        t.requests.at(-1)!.answer.resolve({ status: 200 });
+        await settle();
+      }
+      const other = others[i];
+      if (other) {
+        other.act();
+        kept.push(other.call);
+      }
     }
-    t.firstScreen.resolve();
     await t.arrive();
-    expect(t.log[1]!.call).toBe("setTag");
-    const crumbs = t.log.slice(2);
+    const calls = t.log.slice(1).map(({ call }) => call);
+    expect(calls.filter((call) => kept.includes(call))).toEqual(kept);
+    const crumbs = t.log.slice(1).filter(({ call }) => !kept.includes(call));
     expect(crumbs).toHaveLength(MAX_QUEUED_BREADCRUMBS);
-    expect(crumbs[0]!.args[0]).toEqual({ category: "navigation", message: "crumb 20" });
-    expect(crumbs.at(-1)!.args[0]).toEqual({ level: "log", args: [`line ${MAX_QUEUED_BREADCRUMBS + 19}`] });
+    expect(crumbs[0]!.args[0]).toEqual({ level: "log", args: ["line 30"] });
+    expect(crumbs.at(-1)!.args[0]).toEqual({ level: "log", args: [`line ${MAX_QUEUED_BREADCRUMBS + 29}`] });
   });
 
-  it("leaves a console method someone wrapped since in place, and no longer records through it", async () => {
+  it("goes on with the rest when the client fails to start or a queued call throws", async () => {
+    const t = setUp();
+    const { client, log } = fakeClient();
+    const failing: LoadedCrashReporter = {
+      ...client,
+      init: () => {
+        throw new Error("bad options");
+      },
+      setTag: (key) => {
+        if (key === "bad") throw new Error("bad tag");
+        client.setTag(key, "");
+      },
+    };
+    const arrived = deferred<LoadedCrashReporter>();
+    const reporter = createDeferredCrashReporter({
+      load: () => arrived.promise,
+      loadAfter: Promise.resolve(),
+      page: t.page,
+    });
+    reporter.init(OPTIONS);
+    reporter.setTag("bad", "1");
+    reporter.setTag("good", "2");
+    arrived.resolve(failing);
+    await settle();
+    expect(log.map(({ call, args }) => [call, args[0]])).toEqual([["setTag", "good"]]);
+    reporter.setUser("7");
+    expect(log.at(-1)!.call).toBe("setUser");
+  });
+
+  const wrappedSince: Array<{ name: string; method: "log" | "fetch"; kind: string }> = [
+    { name: "a console method", method: "log", kind: "replay:console" },
+    { name: "fetch", method: "fetch", kind: "replay:fetch" },
+  ];
+  it.each(wrappedSince)("leaves $name someone wrapped since in place, and no longer records through it", async (c) => {
     const t = setUp();
     t.reporter.init(OPTIONS);
-    const ours = t.page.console.log!;
+    const holder = (c.method === "log" ? t.page.console : t.page) as Record<string, (...args: unknown[]) => unknown>;
+    const ours = holder[c.method]!;
     const seen: unknown[][] = [];
     const theirs = (...args: unknown[]) => {
       seen.push(args);
-      ours(...args);
+      return ours(...args);
     };
-    t.page.console.log = theirs;
+    holder[c.method] = theirs;
     t.firstScreen.resolve();
     await t.arrive();
-    t.page.console.log("after");
-    expect(t.page.console.log).toBe(theirs);
+    void holder[c.method]!("after");
+    t.requests[0]?.answer.resolve({ status: 200 });
+    await settle();
+    expect(holder[c.method]).toBe(theirs);
     expect(seen).toEqual([["after"]]);
-    expect(t.lines).toEqual([["after"]]);
-    expect(t.log.some(({ call }) => call === "replay:console")).toBe(false);
+    // The call still reaches the page's own method.
+    expect(c.method === "log" ? t.lines : t.requests.map((r) => r.args)).toEqual([["after"]]);
+    expect(t.log.some(({ call }) => call === c.kind)).toBe(false);
+  });
+
+  const requests: Array<{ args: unknown[]; fetchData: { method: string; url: string } }> = [
+    { args: ["https://b.example/a"], fetchData: { method: "GET", url: "https://b.example/a" } },
+    { args: [new URL("https://b.example/b?x=1")], fetchData: { method: "GET", url: "https://b.example/b?x=1" } },
+    {
+      args: ["https://b.example/c", { method: "post", body: "x" }],
+      fetchData: { method: "POST", url: "https://b.example/c" },
+    },
+    {
+      args: [new Request("https://b.example/d", { method: "PUT" })],
+      fetchData: { method: "PUT", url: "https://b.example/d" },
+    },
+    {
+      args: [new Request("https://b.example/e", { method: "PUT" }), { method: "delete" }],
+      fetchData: { method: "DELETE", url: "https://b.example/e" },
+    },
+    { args: ["https://b.example/f", null], fetchData: { method: "GET", url: "https://b.example/f" } },
+    { args: [], fetchData: { method: "GET", url: "" } },
+  ];
+  it.each(requests)("reads a request made with $args as $fetchData.method $fetchData.url", async (c) => {
+    const t = setUp();
+    t.reporter.init(OPTIONS);
+    void t.page.fetch(...c.args);
+    t.requests[0]!.answer.resolve({ status: 204 });
+    await settle();
+    t.firstScreen.resolve();
+    await t.arrive();
+    const [fetch] = t.log.filter(({ call }) => call === "replay:fetch");
+    expect(fetch!.args[0]).toMatchObject({ args: c.args, fetchData: c.fetchData, response: { status: 204 } });
   });
 });

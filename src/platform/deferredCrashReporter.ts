@@ -75,14 +75,10 @@ export function createDeferredCrashReporter({
     if (client || loading || !options) return;
     loading = true;
     load().then(
-      (loaded) => {
-        loading = false;
-        start(loaded, options!);
-      },
+      (loaded) => start(loaded, options!),
       (error: unknown) => {
         // Kept queued; the next error or capture tries again.
         loading = false;
-        wanted = false;
         debugLog(`Crash reporting could not load: ${errorText(error)}`);
       },
     );

@@ -23,8 +23,7 @@ function fetchData(args: readonly unknown[]): { method: string; url: string } {
   const [resource, init] = args as [unknown, unknown];
   const field = (value: unknown, name: string): unknown =>
     typeof value === "object" && value !== null && name in value ? (value as Record<string, unknown>)[name] : undefined;
-  const url =
-    typeof resource === "string" ? resource : (field(resource, "url") ?? (resource == null ? "" : String(resource)));
+  const url = field(resource, "url") ?? (resource == null ? "" : String(resource));
   const method = field(init, "method") ?? field(resource, "method") ?? "GET";
   return { url: String(url), method: String(method).toUpperCase() };
 }
