@@ -84,12 +84,12 @@ export function createDeferredCrashReporter({
     );
   };
 
-  const signal = (signal: EarlySignal) => {
+  const seen = (signal: EarlySignal) => {
     if (client) return client.replay(signal);
     enqueue({ breadcrumb: signal.kind === "console" || signal.kind === "fetch", run: (c) => c.replay(signal) });
     if (signal.kind === "error" || signal.kind === "unhandledrejection") loadNow();
   };
-  const watch = watchEarlySignals(page, signal, now);
+  const watch = watchEarlySignals(page, seen, now);
   void loadAfter.then(loadNow, () => {});
 
   const call = (breadcrumb: boolean, run: (client: LoadedCrashReporter) => void) => {
