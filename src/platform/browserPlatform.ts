@@ -44,7 +44,8 @@ const pictureUrl = createPictureUrl(assetUrl, new Set(__WEBP_PICTURES__));
 export interface BrowserPlatformOptions {
   /**
    * Resolves once the first screen the listener uses has painted: downloads it does not need (the
-   * Firebase SDK, the test interstitial's view) wait for it instead of sharing its bandwidth.
+   * Firebase SDK, the test interstitial's view, the crash-reporting client) wait for it instead of
+   * sharing its bandwidth.
    */
   afterFirstScreen?: Promise<void>;
 }
@@ -54,8 +55,8 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
   // The file and ringtone adapters load on first use, off the first download.
-  // The client's code (a third of the first download) comes once the first screen is up, or at the
-  // first error; until then it is queued, and the page is watched from here on.
+  // The crash-reporting client's code (a third of the entry it was in) comes once the first screen
+  // is up, or at once on the first error; until then calls are queued and the page is watched.
   const crashReporter = createDeferredCrashReporter({
     load: async () => (await import("./sentryCrashReporter")).createSentryCrashReporter(),
     loadAfter: afterFirstScreen ?? Promise.resolve(),
