@@ -666,6 +666,26 @@ describe("AudioPlayerCubit tells the truth", () => {
     },
   );
 
+  it("a first start shows playing once the tap's file is heard, whatever the player's own play call still waits for", async () => {
+    const world = audioWorld();
+    const cubit = world.cubit(ROUTE_1);
+    await cubit.loadTracks(trackSource(3));
+    const element = world.platform.mediaElement;
+    const started = cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    expect([element.paused, cubit.state.isPlaying]).toEqual([false, false]);
+    // The file is heard once it has opened; the player's own play, asked after that, answers late.
+    element.holdPlays = true;
+    await settle(60);
+    expect(cubit.state).toMatchObject({ isActive: true, isPlaying: true });
+    expect(world.holder.handler?.playbackState.value.playing).toBe(true);
+    element.startHeldPlays();
+    await started;
+    expect(cubit.state.isPlaying).toBe(true);
+    // A pause then shows at once, as ever.
+    await cubit.pause();
+    expect([cubit.state.isPlaying, element.paused]).toEqual([false, true]);
+  });
+
   it("a pause tapped while the first start is under way leaves it paused; a second play tap starts once", async () => {
     const world = audioWorld();
     const cubit = world.cubit(ROUTE_1);

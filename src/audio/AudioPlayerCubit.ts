@@ -177,7 +177,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const first = list[index];
     // The first thing in the tap: the element starts the track (a remembered place opens first, then plays).
     // The rest waits until it plays (or a moment at most): the pages' update would delay the sound.
-    let begun: Promise<void> | null = null;
+    let begun: Promise<boolean> | null = null;
     if (first && this.#placeFor(index, list) === null) begun = this.engine.players.startInTap(first.id);
     else this.engine.players.unlock();
     return this.#startPlayer(route, index, list, begun);
@@ -188,7 +188,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     return this.#startPlayer(route, index, items, null);
   }
 
-  #startPlayer(route: string, index: number, items: readonly MediaItem[], begun: Promise<void> | null) {
+  #startPlayer(route: string, index: number, items: readonly MediaItem[], begun: Promise<boolean> | null) {
     this.#intent = "play";
     const place = this.#placeFor(index, items);
     const speed = this.#place?.speed ?? 1;
@@ -237,7 +237,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     items: readonly MediaItem[],
     position: number,
     speed: number,
-    begun: Promise<void> | null = null,
+    begun: Promise<boolean> | null = null,
   ) {
     const first = items[index];
     if (!first) {
@@ -246,7 +246,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
     this.#cancel("combined");
     // The page shows the start once the file plays: drawing it inside the tap would delay the sound.
-    if (begun) await begun;
+    const heard = begun ? await begun : false;
     this.#update({
       currentItem: {
         id: first.id,
@@ -307,7 +307,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#subscribePosition();
     this.#subscribeDuration();
     this.#subscribeErrors();
-    if (this.#intent === "play") await this.play();
+    if (this.#intent === "play") await this.#play(heard);
     else await this.pause();
     this.#subscribePlaying();
     this.#cancel("artwork");
@@ -333,12 +333,30 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#update({ isActive: true });
   }
 
-  async play(): Promise<void> {
+  play(): Promise<void> {
+    return this.#play(false);
+  }
+
+  /** `heard`: the element already plays the file (started in the tap), so the page shows it at once. */
+  async #play(heard: boolean): Promise<void> {
     this.#intent = "play";
     this.engine.players.unlock();
     const handler = this.#handler;
     if (!handler) {
       this.#update({ isPlaying: true });
+      return;
+    }
+    if (heard) {
+      // The element already plays this very file: drawn with the rest of the start, in the task the
+      // sound began in; then what the player says.
+      const playing = handler.play();
+      this.#update({ isPlaying: true });
+      try {
+        await playing;
+        await this.updateTrackDuration();
+      } finally {
+        this.#update({ isPlaying: handler.playbackState.value.playing });
+      }
       return;
     }
     // The page is redrawn once the element plays, not inside the tap: the redraw would hold back the

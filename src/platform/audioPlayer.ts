@@ -119,9 +119,10 @@ export interface AudioPlayerFactory {
    * Plays `uri` at once, inside the user's tap, before the player that will own it exists: the
    * next player that opens `uri` takes the playing file over instead of opening it again.
    * Settles once the file plays or fails (or after a short while): the tap's further work waits
-   * for it, so that it does not take the main thread while the file opens.
+   * for it, so that it does not take the main thread while the file opens. Answers whether the file
+   * is heard by then.
    */
-  startInTap(uri: string): Promise<void>;
+  startInTap(uri: string): Promise<boolean>;
   /** Stops a file started in a tap when no player took it over (the start failed). */
   cancelTapStart(): void;
   /**

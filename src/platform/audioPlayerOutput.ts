@@ -126,9 +126,10 @@ export class AudioOutput {
   /**
    * Starts `url` at once, inside the user's tap, before any player is ready for it: the earlier
    * owner loses the element, and the next player that opens `url` takes it over where it is.
-   * Settles once the file plays, fails or is refused, or has been opening for a while.
+   * Settles once the file plays, fails or is refused, or has been opening for a while; answers
+   * whether it plays.
    */
-  startInTap(url: string): Promise<void> {
+  startInTap(url: string): Promise<boolean> {
     const ready = this.#readied(url);
     const previous = this.#owner;
     this.#owner = null;
@@ -154,17 +155,17 @@ export class AudioOutput {
    * opening a file takes the main thread now and then, so work the tap sets off that waits for
    * this does not hold back the sound.
    */
-  #tapStartSettled(element: MediaElementLike, played: Promise<void>): Promise<void> {
+  #tapStartSettled(element: MediaElementLike, played: Promise<void>): Promise<boolean> {
     return new Promise((resolve) => {
       const events = ["playing", "error"] as const;
-      const done = () => {
+      const done = (event?: Event) => {
         for (const type of events) element.removeEventListener(type, done);
         cancel();
-        resolve();
+        resolve(event?.type === "playing");
       };
       for (const type of events) element.addEventListener(type, done);
       const cancel = this.setTimer(done, TAP_START_WAIT_MS);
-      played.catch(done);
+      played.catch(() => done());
     });
   }
 

@@ -86,7 +86,10 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
         if (this.readyState >= 3) this.dispatchEvent(new Event("playing"));
         else if (this.#src !== "") this.dispatchEvent(new Event("waiting"));
       });
+      return Promise.resolve();
     }
+    // Already playing: a browser answers in a later task, which may be slow too.
+    if (this.holdPlays) return new Promise((resolve) => this.#heldPlays.push(resolve));
     return Promise.resolve();
   }
   /** The held plays start: "playing" (when still asked to play), and their promises answer. */
