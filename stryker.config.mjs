@@ -13,6 +13,8 @@ const targets = [
   "src/audio/AudioPlayerHandler.ts",
   "src/audio/tracks.ts",
   "src/gamification/gamificationConfig.ts",
+  "src/platform/deferredCrashReporter.ts",
+  "src/platform/earlyCrashSignals.ts",
 ];
 
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */

@@ -59,20 +59,41 @@ export function playerPage(page: Page): Locator {
   return page.locator('[data-route^="/audioplayer_"]:not([inert])').getByRole("region", { name: "Audio player page" });
 }
 
-/** Keeps every audio element the app creates reachable from the test (the app never puts it in the page). */
+/**
+ * Keeps every audio element the app creates reachable from the test (the app never puts it in the
+ * page), and counts the seconds they play (see `heardSeconds`).
+ */
 export async function watchAudioElements(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const NativeAudio = window.Audio;
     const seen: HTMLAudioElement[] = [];
-    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = seen;
+    const watched = window as unknown as { __audios: HTMLAudioElement[]; __heard: number };
+    watched.__audios = seen;
+    watched.__heard = 0;
     const Tracked = function (this: unknown, src?: string) {
       const element = new NativeAudio(src);
       seen.push(element);
+      let mark = { src: "", time: 0 };
+      element.addEventListener("timeupdate", () => {
+        const now = { src: element.currentSrc, time: element.currentTime };
+        const step = now.time - mark.time;
+        // Forward steps while playing one file; a new track or a seek only moves the mark.
+        if (now.src === mark.src && !element.paused && step > 0 && step < 2) watched.__heard += step;
+        mark = now;
+      });
       return element;
     } as unknown as typeof Audio;
     Tracked.prototype = NativeAudio.prototype;
     window.Audio = Tracked;
   });
+}
+
+/**
+ * Seconds of sound played since the page opened, across track changes (a track's own position
+ * starts again at 0 with the next one). Needs `watchAudioElements`.
+ */
+export async function heardSeconds(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __heard: number }).__heard);
 }
 
 export interface AudioSnapshot {

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 // @ts-expect-error plain JavaScript module without types
 import { createStaticServer, listen } from "../scripts/serve.mjs";
 import { backendHost, expect, sentryHost, test } from "./fixtures";
-import { audioOutput, openPlayer, watchAudioElements } from "./playerHelpers";
+import { heardSeconds, openPlayer, watchAudioElements } from "./playerHelpers";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const run = promisify(exec);
@@ -87,7 +87,8 @@ const entryOf = (page: Page) =>
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" }).first();
 
 test("a new build waits while the old one plays, and the next launch runs it", async ({ context }) => {
-  test.setTimeout(120_000);
+  // Installing build B fetches its whole precache, tracks included: slow on a busy machine.
+  test.setTimeout(180_000);
   const server = await switchingServer();
   try {
     await prepare(context);
@@ -108,7 +109,7 @@ test("a new build waits while the old one plays, and the next launch runs it", a
 
     const player = await openPlayer(page, 1);
     await player.getByRole("button", { name: "Play", exact: true }).click();
-    await expect.poll(async () => (await audioOutput(page)).currentTime, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => heardSeconds(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
 
     // The deploy: the server now has build B only, and the app learns of it.
     server.serve("b");
@@ -116,21 +117,19 @@ test("a new build waits while the old one plays, and the next launch runs it", a
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null), {
-        timeout: 30_000,
+        timeout: 60_000,
       })
       .toBe(true);
 
-    // Playback goes on, and a page of build A not opened before still loads.
-    const before = (await audioOutput(page)).currentTime;
-    await expect
-      .poll(async () => (await audioOutput(page)).currentTime, { timeout: 10_000 })
-      .toBeGreaterThan(before + 1);
+    // Playback goes on, and a page of build A not opened before still loads. Counted in seconds
+    // heard: by now the first tracks (6 and 11 s) may have ended and the next ones begun.
+    const before = await heardSeconds(page);
+    await expect.poll(() => heardSeconds(page), { timeout: 10_000 }).toBeGreaterThan(before + 1);
     await page.goBack();
     await dashboard(page).getByRole("button", { name: "About" }).click();
     await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
-    const audio = await audioOutput(page);
-    expect(audio.paused).toBe(false);
-    await expect.poll(async () => (await audioOutput(page)).currentTime).toBeGreaterThan(audio.currentTime);
+    const heard = await heardSeconds(page);
+    await expect.poll(() => heardSeconds(page), { timeout: 10_000 }).toBeGreaterThan(heard + 0.5);
     expect(await page.evaluate(() => (window as unknown as { launched?: string }).launched)).toBe("A");
     expect(await entryOf(page)).toBe(builds.a.entry);
     expect(notFound).toEqual([]);

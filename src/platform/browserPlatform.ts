@@ -6,7 +6,7 @@ import { browserAppLifecycle } from "./appLifecycle";
 import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
 import { createMediaSessionAudioService } from "./mediaSessionService";
 import { systemClock, systemRandom } from "./clock";
-import { sentryCrashReporter } from "./crashReporter";
+import { createDeferredCrashReporter } from "./deferredCrashReporter";
 import { createBrowserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
 import { readDeveloperSettings } from "./developerSettings";
@@ -44,7 +44,8 @@ const pictureUrl = createPictureUrl(assetUrl, new Set(__WEBP_PICTURES__));
 export interface BrowserPlatformOptions {
   /**
    * Resolves once the first screen the listener uses has painted: downloads it does not need (the
-   * Firebase SDK, the test interstitial's view) wait for it instead of sharing its bandwidth.
+   * Firebase SDK, the test interstitial's view, the crash-reporting client) wait for it instead of
+   * sharing its bandwidth.
    */
   afterFirstScreen?: Promise<void>;
 }
@@ -54,6 +55,15 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
   // The file and ringtone adapters load on first use, off the first download.
+  // The crash-reporting client's code (a third of the entry it was in) comes once the first screen
+  // is up, or at once on the first error; until then calls are queued and the page is watched.
+  const crashReporter = createDeferredCrashReporter({
+    load: async () => (await import("./sentryCrashReporter")).createSentryCrashReporter(),
+    loadAfter: afterFirstScreen ?? Promise.resolve(),
+    page: globalThis,
+  });
+  // As many frames as the client asks for once on, for errors made before it loads.
+  Error.stackTraceLimit = 50;
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
   return {
     clock: systemClock,
@@ -72,7 +82,7 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
       },
       afterFirstScreen,
     ),
-    crashReporter: sentryCrashReporter,
+    crashReporter,
     assetUrl,
     pictureUrl,
     audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),

@@ -1,23 +1,3 @@
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  BrowserClient,
-  browserSessionIntegration,
-  captureException,
-  consoleIntegration,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  functionToStringIntegration,
-  getCurrentScope,
-  globalHandlersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  setTag,
-  setUser,
-} from "@sentry/react";
-
 export interface CrashReportingOptions {
   dsn?: string;
   release?: string;
@@ -67,53 +47,38 @@ export function scrubTexts<T>(value: T, texts: readonly string[]): T {
   return walk(value, new WeakSet()) as T;
 }
 
-/**
- * What the app relies on the client for: uncaught errors and unhandled rejections with their causes,
- * console and fetch breadcrumbs (the backend's lines and requests), the page's address and browser,
- * release-health sessions, and the default filtering of known noise. Built from these alone rather
- * than the SDK's full default set, whose wrapping of every timer, animation frame and listener the app
- * does not use and which weighs on the first download and on every timer tick.
- */
-function integrations() {
-  return [
-    eventFiltersIntegration(),
-    functionToStringIntegration(),
-    // Network breadcrumbs; navigations are the app's own breadcrumbs, and a tap is not worth
-    // describing the tapped element's ancestry on every tap.
-    breadcrumbsIntegration({ dom: false, history: false, xhr: false }),
-    consoleIntegration(),
-    globalHandlersIntegration(),
-    linkedErrorsIntegration(),
-    dedupeIntegration(),
-    httpContextIntegration(),
-    browserSessionIntegration(),
-  ];
-}
+/** The console methods the client records as breadcrumbs. */
+export const CONSOLE_LEVELS = ["debug", "info", "warn", "error", "log", "assert", "trace"] as const;
+export type ConsoleLevel = (typeof CONSOLE_LEVELS)[number];
 
-export const sentryCrashReporter = {
-  init({ scrubbedTexts = [], ...options }) {
-    const client = new BrowserClient({
-      ...options,
-      // At recording, and once more before sending, for anything that reached the event otherwise.
-      beforeBreadcrumb: (breadcrumb) => scrubTexts(breadcrumb, scrubbedTexts),
-      beforeSend: (event) => scrubTexts(event, scrubbedTexts),
-      transport: makeFetchTransport,
-      stackParser: defaultStackParser,
-      integrations: integrations(),
-    });
-    getCurrentScope().setClient(client);
-    client.init();
-  },
-  setUser(id) {
-    setUser({ id });
-  },
-  setTag(key, value) {
-    setTag(key, value);
-  },
-  async captureException(error, hint) {
-    captureException(error, { extra: { ...hint } });
-  },
-  addBreadcrumb(breadcrumb) {
-    addBreadcrumb({ level: "info", ...breadcrumb });
-  },
-} satisfies CrashReporter;
+/**
+ * What the page saw before the client's own handlers were on, in the form those handlers take it:
+ * an uncaught error, an unhandled rejection (its event), a console call, a finished fetch.
+ */
+export type EarlySignal =
+  | {
+      kind: "error";
+      data: { msg: unknown; url?: string; line?: number; column?: number; error: unknown };
+    }
+  | { kind: "unhandledrejection"; data: unknown }
+  | { kind: "console"; data: { level: ConsoleLevel; args: unknown[] } }
+  | {
+      kind: "fetch";
+      data: {
+        args: unknown[];
+        fetchData: { method: string; url: string };
+        /** Milliseconds since the epoch. */
+        startTimestamp: number;
+        endTimestamp: number;
+        response?: unknown;
+        error?: unknown;
+      };
+    };
+
+/** The client once its code has loaded, able to take what happened before it did. */
+export interface LoadedCrashReporter extends CrashReporter {
+  /** Hands a signal to the handlers the client installs for its kind. */
+  replay(signal: EarlySignal): void;
+  /** Runs `call` with the events and breadcrumbs it makes dated `time` (ms since the epoch) instead of now. */
+  at(time: number, call: () => void): void;
+}

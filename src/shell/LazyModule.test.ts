@@ -33,4 +33,20 @@ describe("lazy module", () => {
     expect(await module.load({})).toBe("code");
     expect(fetches).toBe(2);
   });
+
+  it("gives attempts that waited for one failed load its failure, without loading again for either", async () => {
+    let fetches = 0;
+    const module = new LazyModule(async () => {
+      fetches += 1;
+      throw new Error("offline");
+    });
+    const [first, second] = [{}, {}];
+    const both = await Promise.allSettled([module.load(first), module.load(second)]);
+    expect(both.map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
+    // Views drawn again with either attempt, in any order, see that failure.
+    for (const attempt of [second, first, second]) await expect(module.load(attempt)).rejects.toThrow("offline");
+    expect(fetches).toBe(1);
+    await expect(module.load({})).rejects.toThrow("offline");
+    expect(fetches).toBe(2);
+  });
 });

@@ -15,7 +15,8 @@ export type LazyModuleState<T> =
 export class LazyModule<T> {
   #state: LazyModuleState<T> = { kind: "idle" };
   #loading: Promise<T> | null = null;
-  #attempt: object | null = null;
+  /** The attempts the last load was started or waited for: a failure is theirs for good. */
+  #attempts = new Set<object | null>();
   readonly #listeners = new Set<() => void>();
 
   constructor(private readonly fetch: () => Promise<T>) {}
@@ -27,12 +28,17 @@ export class LazyModule<T> {
     return () => this.#listeners.delete(listener);
   };
 
-  /** Starts the load for `attempt` (once per attempt); resolves with the loaded code. */
+  /**
+   * Starts the load for `attempt` (once per attempt); resolves with the loaded code. An attempt
+   * that comes while a load is under way waits for that one and shares its outcome, so views drawn
+   * with different attempts never start each other's next load.
+   */
   load(attempt: object | null = null): Promise<T> {
     const state = this.#state;
     if (state.kind === "loaded") return Promise.resolve(state.value);
-    if (this.#loading && (state.kind === "loading" || attempt === this.#attempt)) return this.#loading;
-    this.#attempt = attempt;
+    if (this.#loading && state.kind === "loading") this.#attempts.add(attempt);
+    if (this.#loading && this.#attempts.has(attempt)) return this.#loading;
+    this.#attempts = new Set([attempt]);
     this.#set({ kind: "loading" });
     const loading = this.fetch().then(
       (value) => {

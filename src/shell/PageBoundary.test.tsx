@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
+import { audioPlayer1, audioPlayer2, dashboardActivity, PLAYER_1_ROUTE, PLAYER_2_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
 import { PageBoundary } from "./PageBoundary";
 import { retryableLazy } from "./retryableLazy";
@@ -26,7 +26,8 @@ const LoadedPlayer = () => (
   </ActivityPage>
 );
 
-function app(player: () => React.ReactNode) {
+/** The dashboard with player 1 pushed on top; `second` also builds player 2's page ahead, in the same pass. */
+function app(player: () => React.ReactNode, second?: () => React.ReactNode) {
   const services = fakeServices();
   const captureError = vi.fn(async () => {});
   services.captureError = captureError;
@@ -40,12 +41,16 @@ function app(player: () => React.ReactNode) {
         </PageBoundary>
       ),
       [PLAYER_1_ROUTE]: () => <PageBoundary activity={audioPlayer1()}>{player()}</PageBoundary>,
+      ...(second ? { [PLAYER_2_ROUTE]: () => <PageBoundary activity={audioPlayer2()}>{second()}</PageBoundary> } : {}),
     },
     services,
   );
   harness.navigator.pushNamed(HOME);
   render(harness.view);
-  act(() => harness.navigator.pushNamed(PLAYER_1_ROUTE));
+  act(() => {
+    if (second) harness.navigator.prepare(PLAYER_2_ROUTE);
+    harness.navigator.pushNamed(PLAYER_1_ROUTE);
+  });
   return { ...harness, captureError };
 }
 
@@ -112,6 +117,48 @@ describe("page boundary", () => {
     expect(load.mock.calls.length).toBeGreaterThan(failedLoads);
     expect(within(playerPage()).getByText("player body")).toBeTruthy();
     expect(captureError).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives two pages of one kind drawn together, whose code cannot load, one load and their own cards", async () => {
+    // Offline for the first ten loads: a page that keeps loading again ends up drawn, not failed.
+    const load = vi.fn(async () => {
+      if (load.mock.calls.length <= 10) throw new TypeError("Failed to fetch dynamically imported module");
+      return LoadedPlayer;
+    });
+    const Player = retryableLazy(load);
+    const { captureError } = app(
+      () => <Player />,
+      () => <Player />,
+    );
+    await settle();
+    const cards = screen.getAllByRole("alert", { hidden: true });
+    expect(cards.map((card) => card.closest("[data-route]")?.getAttribute("data-route"))).toEqual(
+      expect.arrayContaining([PLAYER_1_ROUTE, PLAYER_2_ROUTE]),
+    );
+    expect(within(playerPage()).getByRole("alert").textContent).toContain("This page could not be shown.");
+    expect(load.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(captureError).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the card again, after one more load, when a failed page kept after back is opened again still offline", async () => {
+    // Offline for the first ten loads: a page that keeps loading again ends up drawn, not failed.
+    const load = vi.fn(async () => {
+      if (load.mock.calls.length <= 10) throw new TypeError("Failed to fetch dynamically imported module");
+      return LoadedPlayer;
+    });
+    const Player = retryableLazy(load);
+    const { captureError, history, navigator } = app(() => <Player />);
+    await settle();
+    fireEvent.click(within(playerPage()).getByRole("button", { name: "Back" }));
+    history.settle();
+    await settle();
+    const loadsBefore = load.mock.calls.length;
+
+    act(() => navigator.pushNamed(PLAYER_1_ROUTE));
+    await settle();
+    expect(within(playerPage()).getByRole("alert").textContent).toContain("This page could not be shown.");
+    expect(load.mock.calls.length).toBe(loadsBefore + 1);
+    expect(captureError).toHaveBeenCalledTimes(2);
   });
 
   it("builds a failed page kept after back afresh when it is opened again, not while it waits hidden", async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityPage } from "./ActivityPage";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { usePageFrame, usePageStandby, usePageVisit } from "./Navigator";
 import { PageErrorView } from "./PageErrorView";
+import { attemptToken } from "./retryableLazy";
 import { useServices } from "./ServicesContext";
 
 /**
@@ -24,12 +25,14 @@ export function PageBoundary({ activity, children }: { activity: ActivityConfig;
     failedOn.current = null;
     setAttempt((n) => n + 1);
   }, [visit, standby]);
-  // Its own scope, so its lazy code is loaded anew.
-  const afresh = useMemo(() => ({ attempt }), [attempt]);
+  // Each attempt has its own scope, so its lazy code is loaded anew. Not made in this render: a
+  // render React drops and redoes (a transition that suspended) must meet the same attempt, or each
+  // redo would load the code again, without end while it cannot load.
+  const first = route?.removed ?? activity;
   return (
     <ErrorBoundary
       key={attempt}
-      scope={attempt === 0 ? (route?.removed ?? activity) : afresh}
+      scope={attempt === 0 ? first : attemptToken(first, attempt)}
       onError={(error) => {
         failedOn.current = visit;
         void captureError(error, { exception: `Error when showing ${activity.route}` });

@@ -16,32 +16,46 @@ export function attemptToken(scope: object, attempt: number): object {
 }
 
 class LazyLoader<P extends object> {
-  #component: LazyExoticComponent<ComponentType<P>> | null = null;
-  #failed = false;
-  #attempt: object | null = null;
+  #loaded: LazyExoticComponent<ComponentType<P>> | null = null;
+  /** The load under way, which an attempt that starts meanwhile waits for too. */
+  #pending: LazyExoticComponent<ComponentType<P>> | null = null;
+  readonly #byAttempt = new WeakMap<object, LazyExoticComponent<ComponentType<P>>>();
+  #withoutAttempt: LazyExoticComponent<ComponentType<P>> | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
   /**
    * The lazy component for this attempt. React keeps a rejected lazy component rejected for good,
-   * so a failed one is replaced, but only for a new attempt: within the same attempt the failure
-   * must reach the boundary instead of starting another load.
+   * so a new attempt after a failure gets a new one; within the same attempt the failure must reach
+   * the boundary instead of starting another load. Each attempt keeps its own: pages drawn at the
+   * same time with different attempts (two pages of one kind) must not replace each other's, or
+   * each one's failure would start the other's next load, without end.
    */
   componentFor(attempt: object | null): LazyExoticComponent<ComponentType<P>> {
-    if (!this.#component || (this.#failed && attempt !== this.#attempt)) {
-      this.#failed = false;
-      this.#attempt = attempt;
-      this.#component = lazy(() =>
-        this.load().then(
-          (component) => ({ default: component }),
-          (error: unknown) => {
-            this.#failed = true;
-            throw error;
-          },
-        ),
-      );
-    }
-    return this.#component;
+    if (this.#loaded) return this.#loaded;
+    const own = attempt ? this.#byAttempt.get(attempt) : this.#withoutAttempt;
+    if (own) return own;
+    const component = this.#pending ?? this.#start();
+    if (attempt) this.#byAttempt.set(attempt, component);
+    else this.#withoutAttempt = component;
+    return component;
+  }
+
+  #start(): LazyExoticComponent<ComponentType<P>> {
+    const component = lazy(() =>
+      this.load().then(
+        (loaded) => {
+          this.#loaded = component;
+          return { default: loaded };
+        },
+        (error: unknown) => {
+          if (this.#pending === component) this.#pending = null;
+          throw error;
+        },
+      ),
+    );
+    this.#pending = component;
+    return component;
   }
 }
 
