@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
 import type { AudioPlayerActivityConfig, TrackSource } from "../config/records";
@@ -7,6 +6,7 @@ import { ActivityPage, usePageTheme } from "../shell/ActivityPage";
 import { usePageSlots } from "../shell/PageSlots";
 import { usePageRoute, usePageVisit } from "../shell/Navigator";
 import { useServices } from "../shell/ServicesContext";
+import { ShownProgress } from "../shell/ShownProgress";
 import { createStyleSheet } from "../shell/styleSheet";
 import { useAudioHolders } from "./AudioHoldersContext";
 import { AudioPlayerCubit } from "./AudioPlayerCubit";
@@ -139,7 +139,7 @@ function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
         </PlayerScopeProvider>
       ) : (
         <div className={classes.centred}>
-          <CircularProgress aria-label="Loading tracks" />
+          <ShownProgress aria-label="Loading tracks" />
         </div>
       )}
     </ActivityPage>

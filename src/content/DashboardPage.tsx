@@ -12,7 +12,6 @@ const PREFETCH_AFTER_MS = 300;
 // long piece of work (its first layout), so they are spread out and a tap meanwhile waits for one at most.
 const PREPARE_AFTER_MS = 1500;
 const PREPARE_GAP_MS = 500;
-const ABOUT_ROUTE = "/about";
 
 /** The home page: the dashboard frame with its collapsing header over the card grid. */
 export function DashboardPage({
@@ -26,10 +25,11 @@ export function DashboardPage({
   const { config, platform, navigationService } = useServices();
   const pages = useNavigator();
   const cards = dashboardCardList(config, activity);
-  // The pages a tap here opens, in card order, then the about page.
-  const ahead = [
-    ...new Set([...cards.flatMap((card) => (card.kind === "activityCard" ? [card.target.route] : [])), ABOUT_ROUTE]),
-  ].join("\n");
+  // The pages a tap here opens, in card order. The about page is built once the drawer opens (its one
+  // way in from here): a listener who never opens the drawer holds no about page.
+  const ahead = [...new Set(cards.flatMap((card) => (card.kind === "activityCard" ? [card.target.route] : [])))].join(
+    "\n",
+  );
 
   const tapFor = (card: CardConfig): (() => void) | undefined => {
     switch (card.kind) {

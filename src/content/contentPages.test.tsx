@@ -77,6 +77,16 @@ describe("dashboard page", () => {
     expect(looks.map((l) => l.seeThrough)).toEqual(Array(5).fill([0, 0, 0]));
   });
 
+  it("builds the player pages its cards open once it has been idle a while, and no about page", async () => {
+    const { platform } = app(dashboardActivity().route);
+    const builtAhead = () =>
+      [...document.querySelectorAll("[data-route][data-standby]")].map((host) => host.getAttribute("data-route"));
+    await act(async () => platform.clock.advance(1499));
+    expect(builtAhead()).toEqual([]);
+    for (let step = 0; step < 4; step++) await act(async () => platform.clock.advance(500));
+    expect(builtAhead()).toEqual([PLAYER_1_ROUTE, PLAYER_2_ROUTE]);
+  });
+
   it("opens a player through the navigation service on every tap", async () => {
     const { events, routeNames } = app(dashboardActivity().route);
     const [, first, second] = screen.getAllByTestId("dashboard-card");

@@ -115,6 +115,25 @@ describe("page frame", () => {
     expect(history.left).toBe(true);
   });
 
+  it("builds the about page hidden once the drawer opens, so that the footer's tap reveals that same page", async () => {
+    const { navigator, history } = app();
+    const aboutHost = () => document.querySelector<HTMLElement>('[data-route="/about"]');
+    await act(async () => {});
+    expect(aboutHost()).toBeNull();
+    await openDrawer();
+    await act(async () => {});
+    const built = aboutHost();
+    expect(built?.hasAttribute("data-standby")).toBe(true);
+    expect(built?.style.visibility).toBe("hidden");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: /About/ }));
+      history.settle();
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual([HOME, "/about"]);
+    expect(aboutHost()).toBe(built);
+    expect(built?.style.visibility).toBe("visible");
+  });
+
   it("builds the drawer of the home page built behind the splash only once that page has been on screen a moment", async () => {
     const harness = shellHarness({
       [HOME]: () => (

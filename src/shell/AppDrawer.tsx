@@ -58,6 +58,11 @@ export interface AppDrawerProps {
  */
 export function AppDrawer(props: AppDrawerProps) {
   const page = usePageRoute();
+  const pages = useNavigator();
+  // The footer's about page is built while the drawer slides in, so its tap only reveals it.
+  useEffect(() => {
+    if (props.open) pages.prepare(ABOUT_ROUTE);
+  }, [props.open, pages]);
   // Followed a moment after a push or pop, not in it: redrawing the drawer would hold up the new page.
   const onTop = useDeferredValue(page?.isTop ?? true);
   return <SwipeableAppDrawer {...props} onTop={onTop} container={page?.container ?? null} />;

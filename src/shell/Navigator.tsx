@@ -24,6 +24,8 @@
  * `usePageRoute()` then says `standby` until it is pushed. A popped page is kept the same way, as
  * its route's page built ahead, scrolled back to its start; `usePageVisit()` counts up when that
  * happens, so a page drops then what a freshly built one would not have (a timer, an open list).
+ * `usePageVisible()` says whether the page is drawn on screen at all, so what only moves for the eye
+ * (a spinning ring) stops behind the page in view.
  * `usePageFrame()` is the part of the route that does not change when the page is covered or uncovered.
  * A pushed page slides in from the reading end once it has painted (the page below stays drawn until
  * then) and takes focus on its heading; a popped page slides back out, and focus returns to what
@@ -93,6 +95,8 @@ const PageFrameContext = createContext<PageFrame | null>(null);
 export const PageWrapperContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
 
 interface PageShown extends Pick<PageRoute, "isTop" | "standby"> {
+  /** Drawn on screen: on top, under a page sliding in over it, or sliding out itself. */
+  visible: boolean;
   /** Counts the times the page was put back to be built ahead for its route after being shown. */
   visit: number;
 }
@@ -114,7 +118,13 @@ class PageShownStore {
   };
   set(value: PageShown): void {
     const now = this.#value;
-    if (value.isTop === now.isTop && value.standby === now.standby && value.visit === now.visit) return;
+    if (
+      value.isTop === now.isTop &&
+      value.standby === now.standby &&
+      value.visible === now.visible &&
+      value.visit === now.visit
+    )
+      return;
     this.#value = value;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -155,8 +165,17 @@ export function usePageStandby(): boolean {
   return useShownPart(standbyOf, false);
 }
 
+/**
+ * Whether the page is drawn on screen (true outside any page). A page built ahead or covered by
+ * another is hidden: what only moves for the eye (a progress ring) need not run there.
+ */
+export function usePageVisible(): boolean {
+  return useShownPart(visibleOf, true);
+}
+
 const visitOf = (shown: PageShown) => shown.visit;
 const standbyOf = (shown: PageShown) => shown.standby;
+const visibleOf = (shown: PageShown) => shown.visible;
 
 function useShownPart<T>(part: (shown: PageShown) => T, outside: T): T {
   const store = useContext(PageShownContext);
@@ -236,7 +255,7 @@ function PageHost({
     () => ({ name: entry.name, canPop, removed: entry.removed, container }),
     [entry, canPop, container],
   );
-  const [shown] = useState(() => new PageShownStore({ isTop, standby, visit: 0 }));
+  const [shown] = useState(() => new PageShownStore({ isTop, standby, visible, visit: 0 }));
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
   useLayoutEffect(() => {
     const { visit, standby: wasStandby } = shown.get();
@@ -244,8 +263,8 @@ function PageHost({
     // would at its next push, from the top.
     const back = standby && !wasStandby;
     if (back && container) scrollToStart(container);
-    shown.set({ isTop, standby, visit: back ? visit + 1 : visit });
-  }, [shown, isTop, standby, container]);
+    shown.set({ isTop, standby, visible, visit: back ? visit + 1 : visit });
+  }, [shown, isTop, standby, visible, container]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
 
   // Painted: the page has drawn something into its box. A page whose code is still loading draws

@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { useMemo, useState } from "react";
+import { ShownProgress } from "../../shell/ShownProgress";
 import { createStyleSheet } from "../../shell/styleSheet";
 import { pictureDataUrl } from "./pictureDataUrl";
 
@@ -24,7 +24,7 @@ export function ArtworkArea({ status, artwork, side }: ArtworkAreaProps) {
   const [decodedUrl, setDecodedUrl] = useState<string | null>(null);
   return (
     <div className={classes.area} style={{ height: side }}>
-      {status === "imageLoading" && <CircularProgress aria-label="Loading artwork" />}
+      {status === "imageLoading" && <ShownProgress aria-label="Loading artwork" />}
       {url && (
         <img
           key={url}

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
@@ -34,6 +33,7 @@ import { useListAnimation, type ListAnimation } from "./useListAnimation";
 import { MaterialGlyph } from "../../shell/Glyph";
 import { PressButton } from "../../shell/PressButton";
 import { usePageVisit } from "../../shell/Navigator";
+import { ShownProgress } from "../../shell/ShownProgress";
 import { createStyleSheet } from "../../shell/styleSheet";
 
 /** What the player's parts act on: the page's player state and the page's own facts. */
@@ -106,7 +106,7 @@ const useLoadingSheet = createStyleSheet(() => ({
 function TracksLoading() {
   return (
     <div className={useLoadingSheet().centred}>
-      <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+      <ShownProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
     </div>
   );
 }
