@@ -17,10 +17,14 @@ describe("ShownProgress", () => {
         <NavigatorView />
       </NavigatorProvider>,
     );
+    const ring = (name: string) =>
+      view.container.querySelector(`[data-route="${name}"] [aria-label="Loading ${name}"]`);
+    // Laid out (and so animated) unless under a subtree taken out of layout.
     const rings = () =>
-      ["/home", "/player"].filter((name) =>
-        view.container.querySelector(`[data-route="${name}"] [aria-label="Loading ${name}"]`),
-      );
+      ["/home", "/player"].filter((name) => {
+        const element = ring(name);
+        return element !== null && element.closest('[style*="display: none"]') === null;
+      });
     const steps: [string, () => void, string[]][] = [
       ["the first page", () => controller.pushNamed("/home"), ["/home"]],
       ["a page built ahead", () => controller.prepare("/player"), ["/home"]],
@@ -31,6 +35,12 @@ describe("ShownProgress", () => {
     for (const [step, action, spinning] of steps) {
       await act(async () => action());
       expect(rings(), step).toEqual(spinning);
+      // Drawn wherever its page is, so its styles are written before it spins.
+      const drawn = ["/home", "/player"].filter((name) => view.container.querySelector(`[data-route="${name}"]`));
+      expect(
+        drawn.map((name) => ring(name) !== null),
+        step,
+      ).toEqual(drawn.map(() => true));
     }
   });
 
