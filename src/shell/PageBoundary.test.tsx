@@ -56,6 +56,18 @@ function app(player: () => React.ReactNode, second?: () => React.ReactNode) {
 
 const playerPage = () => screen.getByRole("region", { name: "Audio player page" });
 
+/**
+ * The player's code, offline for the first ten loads: a page that keeps loading again ends up drawn,
+ * not failed.
+ */
+function offlineForTenLoads() {
+  const load = vi.fn(async () => {
+    if (load.mock.calls.length <= 10) throw new TypeError("Failed to fetch dynamically imported module");
+    return LoadedPlayer;
+  });
+  return load;
+}
+
 describe("page boundary", () => {
   it("shows a failed page's error card in its frame, reports once, and back still pops it", async () => {
     const broken = { now: true };
@@ -120,11 +132,7 @@ describe("page boundary", () => {
   });
 
   it("gives two pages of one kind drawn together, whose code cannot load, one load and their own cards", async () => {
-    // Offline for the first ten loads: a page that keeps loading again ends up drawn, not failed.
-    const load = vi.fn(async () => {
-      if (load.mock.calls.length <= 10) throw new TypeError("Failed to fetch dynamically imported module");
-      return LoadedPlayer;
-    });
+    const load = offlineForTenLoads();
     const Player = retryableLazy(load);
     const { captureError } = app(
       () => <Player />,
@@ -141,11 +149,7 @@ describe("page boundary", () => {
   });
 
   it("shows the card again, after one more load, when a failed page kept after back is opened again still offline", async () => {
-    // Offline for the first ten loads: a page that keeps loading again ends up drawn, not failed.
-    const load = vi.fn(async () => {
-      if (load.mock.calls.length <= 10) throw new TypeError("Failed to fetch dynamically imported module");
-      return LoadedPlayer;
-    });
+    const load = offlineForTenLoads();
     const Player = retryableLazy(load);
     const { captureError, history, navigator } = app(() => <Player />);
     await settle();
