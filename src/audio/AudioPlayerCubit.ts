@@ -346,32 +346,22 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       this.#update({ isPlaying: true });
       return;
     }
-    if (heard) {
-      // The element already plays this very file: drawn with the rest of the start, in the task the
-      // sound began in; then what the player says.
-      const playing = handler.play();
-      this.#update({ isPlaying: true });
-      try {
-        await playing;
-        await this.updateTrackDuration();
-      } finally {
-        this.#update({ isPlaying: handler.playbackState.value.playing });
-      }
-      return;
-    }
     // The page is redrawn once the element plays, not inside the tap: the redraw would hold back the
     // sound. A start that takes long shows at once after a moment, so that the button can pause it.
-    this.#ownPlays++;
-    let own = true;
+    // A file the tap already made heard shows at once, with the rest of the start.
+    let held = !heard;
+    if (held) this.#ownPlays++;
     const shown = () => {
-      if (own) this.#ownPlays--;
-      own = false;
+      if (held) this.#ownPlays--;
+      held = false;
       // What the player does now: a pause that came in meanwhile (or a refusal) wins.
       this.#update({ isPlaying: handler.playbackState.value.playing });
     };
-    const cancel = this.engine.clock.setTimeout(shown, OWN_PLAY_SHOW_MS);
+    const cancel = heard ? () => {} : this.engine.clock.setTimeout(shown, OWN_PLAY_SHOW_MS);
+    const playing = handler.play();
+    if (heard) this.#update({ isPlaying: true });
     try {
-      await handler.play();
+      await playing;
       await this.updateTrackDuration();
     } finally {
       cancel();
