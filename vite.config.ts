@@ -26,14 +26,14 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * Names the root view's chunks (React DOM, the first frame's views) in the page as module preloads:
- * they are fetched beside the entry instead of once it has run, and still run only when start-up
- * imports them, after crash reporting has started.
+ * Names the chunks of `modules` and what they import in the page as module preloads: the root view
+ * (React DOM, the splash) and the home page's first look are fetched beside the entry instead of
+ * once the code before them has run, and still run only when start-up imports them.
  */
-function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugin {
+function modulePreloadPlugin(modules: readonly string[]): Plugin {
   let base = "/";
   return {
-    name: "nashidor-root-view-preload",
+    name: "nashidor-module-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -43,8 +43,6 @@ function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugi
       handler(_html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file] : []));
-        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-        if (!root) throw new Error(`No chunk starts at ${module}`);
         // The entry and what it imports statically are in the page already.
         const named = new Set(
           chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
@@ -56,7 +54,11 @@ function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugi
           const chunk = bundle[fileName];
           if (chunk?.type === "chunk") chunk.imports.forEach(visit);
         };
-        visit(root.fileName);
+        for (const module of modules) {
+          const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+          if (!root) throw new Error(`No chunk starts at ${module}`);
+          visit(root.fileName);
+        }
         return files.map((fileName) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
@@ -75,7 +77,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    rootViewPreloadPlugin(),
+    modulePreloadPlugin(["src/startup/attachRootView.tsx"]),
     iconFontSubsetPlugin(define),
     pictureWebpPlugin(publicDir),
     VitePWA({

@@ -49,6 +49,20 @@ describe("PressButton", () => {
   });
 });
 
+describe("PressButton's ripple", () => {
+  it.each([
+    { shape: "text", fromPress: true },
+    { shape: "area", fromPress: true },
+    { shape: "round", fromPress: false },
+  ] as const)("of a $shape button starts from the press point: $fromPress", ({ shape, fromPress }) => {
+    draw(<PressButton aria-label="Open" shape={shape} />);
+    const button = screen.getByRole("button", { name: "Open" });
+    fireEvent.pointerDown(button, { clientX: 30, clientY: 12 });
+    expect(button.style.getPropertyValue("--press-x")).toBe(fromPress ? "30px" : "");
+    expect(button.style.getPropertyValue("--press-y")).toBe(fromPress ? "12px" : "");
+  });
+});
+
 describe("PressButton's press mark", () => {
   const pressed = (button: HTMLElement) => button.hasAttribute("data-pressed");
 

@@ -92,6 +92,8 @@ const usePressSheet = createStyleSheet((theme) => {
       },
       "&:disabled": { color: `var(--press-disabled-color, ${action.disabled})` },
     },
+    // A surface that is a button as a whole (a card): no size, padding or colour of its own.
+    area: { p: 0, borderRadius: 0, color: "inherit" },
     startIcon: {
       display: "inherit",
       alignItems: "center",
@@ -177,8 +179,11 @@ function placeRipple(button: HTMLElement, point: { clientX: number; clientY: num
 
 export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   ref?: Ref<HTMLButtonElement>;
-  /** "round": an icon button, rippling from its centre; "text": a text button, rippling from the press. */
-  shape?: "round" | "text";
+  /**
+   * "round": an icon button, rippling from its centre; "text": a text button, rippling from the press;
+   * "area": a surface drawn by its children (a card), rippling from the press.
+   */
+  shape?: "round" | "text" | "area";
   /** "highlight": the press shows at once, without the growing ripple (round buttons). */
   press?: "ripple" | "highlight";
   /**
@@ -212,15 +217,15 @@ export function PressButton({
   ...rest
 }: PressButtonProps) {
   const classes = usePressSheet();
-  const text = shape === "text";
-  const ripple = text ? classes.pointRipple : press === "highlight" ? classes.highlight : classes.centredRipple;
-  const own = `${classes.base} ${text ? classes.text : classes.round} ${ripple}`;
+  const fromPoint = shape !== "round";
+  const ripple = fromPoint ? classes.pointRipple : press === "highlight" ? classes.highlight : classes.centredRipple;
+  const own = `${classes.base} ${classes[shape]} ${ripple}`;
   return (
     <button
       type={type}
       className={className ? `${own} ${className}` : own}
       onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
-        if (text) placeRipple(event.currentTarget, event);
+        if (fromPoint) placeRipple(event.currentTarget, event);
         pressStart(event);
         onPointerDown?.(event);
       }}
@@ -228,7 +233,7 @@ export function PressButton({
       onPointerCancel={chain(pressEnd, onPointerCancel)}
       onPointerLeave={chain(pressEnd, onPointerLeave)}
       onFocus={
-        text
+        fromPoint
           ? (event: FocusEvent<HTMLButtonElement>) => {
               if (event.currentTarget.matches(":focus-visible")) placeRipple(event.currentTarget, null);
               onFocus?.(event);
