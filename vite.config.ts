@@ -26,11 +26,20 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * Names the chunks of `modules` and what they import in the page as module preloads: the root view
- * (React DOM, the splash) and the home page's first look are fetched beside the entry instead of
- * once the code before them has run, and still run only when start-up imports them.
+ * Names chunks in the page as module preloads, so that they are fetched beside the entry instead of
+ * once the code before them has run; they still run only when start-up imports them. `modules`: the
+ * chunk starting at each and all it imports (the root view: React DOM, the splash). `importsOf`: only
+ * what each one's chunk imports (the home page's first look: the toolkit's core and the page frame,
+ * the bulk of its code), so that the page's own small chunks come once the splash is drawn and the
+ * scripts fetched before the first frame stay few.
  */
-function modulePreloadPlugin(modules: readonly string[]): Plugin {
+function modulePreloadPlugin({
+  modules,
+  importsOf,
+}: {
+  modules: readonly string[];
+  importsOf: readonly string[];
+}): Plugin {
   let base = "/";
   return {
     name: "nashidor-module-preload",
@@ -54,11 +63,13 @@ function modulePreloadPlugin(modules: readonly string[]): Plugin {
           const chunk = bundle[fileName];
           if (chunk?.type === "chunk") chunk.imports.forEach(visit);
         };
-        for (const module of modules) {
-          const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-          if (!root) throw new Error(`No chunk starts at ${module}`);
-          visit(root.fileName);
-        }
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`No chunk starts at ${module}`);
+          return chunk;
+        };
+        for (const module of modules) visit(chunkOf(module).fileName);
+        for (const module of importsOf) chunkOf(module).imports.forEach(visit);
         return files.map((fileName) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
@@ -77,7 +88,10 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    modulePreloadPlugin(["src/startup/attachRootView.tsx"]),
+    modulePreloadPlugin({
+      modules: ["src/startup/attachRootView.tsx"],
+      importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
+    }),
     iconFontSubsetPlugin(define),
     pictureWebpPlugin(publicDir),
     VitePWA({
