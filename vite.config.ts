@@ -89,7 +89,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     modulePreloadPlugin({
-      modules: ["src/startup/attachRootView.tsx"],
+      modules: ["src/startup/attachRootView.tsx", "src/platform/browserViewAdapters.ts"],
       importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
     }),
     iconFontSubsetPlugin(define),

@@ -11,6 +11,7 @@ import { setLogSink } from "../../src/lib/log";
 import { SettingsStoreProvider } from "../../src/storage/settingsStore";
 
 const platform = createBrowserPlatform();
+await platform.viewAdaptersReady;
 const activePlayer = new ActivePlayerCubit();
 const holder = new AudioHandlerHolder();
 const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));

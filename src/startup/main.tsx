@@ -16,15 +16,18 @@ rootView.catch(() => {});
 
 const firstScreen = signal();
 
+const platform = createBrowserPlatform({ afterFirstScreen: firstScreen.fired });
+
 void startApp({
-  platform: createBrowserPlatform({ afterFirstScreen: firstScreen.fired }),
+  platform,
   environment: {
     SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
     SENTRY_DIST: appSettings.sentryDist,
   },
   async attachRootView(services, state) {
     try {
-      (await rootView).attachRootView(container, services, state, firstScreen.fire);
+      const [view] = await Promise.all([rootView, platform.viewAdaptersReady]);
+      view.attachRootView(container, services, state, firstScreen.fire);
     } catch (error) {
       // Without views there is no first screen to wait for.
       firstScreen.fire();
