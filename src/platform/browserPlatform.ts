@@ -1,7 +1,7 @@
 import { PACKAGE_ID } from "../config/nashidor";
 import { appSettings } from "../config/appSettings";
 import type { Platform } from "./Platform";
-import type { ViewAdapters } from "./browserViewAdapters";
+import type { createBrowserViewAdapters, ViewAdapters } from "./browserViewAdapters";
 import { browserAppLifecycle } from "./appLifecycle";
 import { systemClock, systemRandom } from "./clock";
 import { createDeferredCrashReporter } from "./deferredCrashReporter";
@@ -42,6 +42,11 @@ export interface BrowserPlatformOptions {
    * sharing its bandwidth.
    */
   afterFirstScreen?: Promise<void>;
+  /**
+   * Builds the views' adapters, for a page that has their code at hand (the audio test page);
+   * otherwise their code is fetched as its own chunk.
+   */
+  viewAdapters?: typeof createBrowserViewAdapters;
 }
 
 export interface BrowserPlatform extends Platform {
@@ -53,7 +58,10 @@ export interface BrowserPlatform extends Platform {
   viewAdaptersReady: Promise<void>;
 }
 
-export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptions = {}): BrowserPlatform {
+export function createBrowserPlatform({
+  afterFirstScreen,
+  viewAdapters,
+}: BrowserPlatformOptions = {}): BrowserPlatform {
   // Read once: the stand-ins behave the same for the whole run.
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
@@ -68,14 +76,13 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
   // As many frames as the client asks for once on, for errors made before it loads.
   Error.stackTraceLimit = 50;
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
-  let views: ViewAdapters | null = null;
-  const viewAdaptersReady = import("./browserViewAdapters").then((m) => {
-    views = m.createBrowserViewAdapters({
-      assetUrl,
-      fileStore,
-      gamificationAnswers: developer.gamification.answers ?? [],
-    });
-  });
+  const viewDeps = { assetUrl, fileStore, gamificationAnswers: developer.gamification.answers ?? [] };
+  let views: ViewAdapters | null = viewAdapters ? viewAdapters(viewDeps) : null;
+  const viewAdaptersReady = views
+    ? Promise.resolve()
+    : import("./browserViewAdapters").then((m) => {
+        views = m.createBrowserViewAdapters(viewDeps);
+      });
   // Start-up awaits it before the views; until then nothing else does.
   viewAdaptersReady.catch(() => {});
   const view = <K extends keyof ViewAdapters>(key: K): ViewAdapters[K] => {
