@@ -80,6 +80,34 @@ function modulePreloadPlugin({
   };
 }
 
+/**
+ * The toolkit's `createTheme` also carries the CSS-variables theme builder, which it calls only for
+ * themes with colour schemes or CSS variables: no theme here has either (`muiThemeFor`, checked by its
+ * tests), and the builder is about a fifth of the theme code every page downloads first. The build
+ * gives `createTheme` a builder that says so instead.
+ */
+function withoutCssVariableThemesPlugin(): Plugin {
+  const stub = "\0nashidor-no-css-variable-themes";
+  return {
+    name: "nashidor-without-css-variable-themes",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source === "./createThemeWithVars.mjs" &&
+        importer?.replaceAll("\\", "/").endsWith("@mui/material/styles/createTheme.mjs")
+      )
+        return stub;
+    },
+    load(id) {
+      if (id !== stub) return;
+      return `export default function createThemeWithVars() {
+  throw new Error("This build has no themes with colour schemes or CSS variables");
+}`;
+    },
+  };
+}
+
 // Asset key K is served at the base URL followed by K.
 const publicDir = "assets";
 
@@ -88,6 +116,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    withoutCssVariableThemesPlugin(),
     modulePreloadPlugin({
       modules: ["src/startup/attachRootView.tsx", "src/platform/browserViewAdapters.ts"],
       importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
