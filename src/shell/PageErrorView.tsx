@@ -18,7 +18,8 @@ const useErrorSheet = createStyleSheet((theme) => ({
     boxShadow: 2,
     textAlign: "center",
   },
-  text: { ...theme.typography.body1, m: 0, mb: 2 },
+  // The page theme may colour body text; the card keeps its own.
+  text: { ...theme.typography.body1, m: 0, mb: 2, color: "inherit" },
   // Doubled, so that it wins over the text button's own padding whichever sheet came first.
   button: {
     "&&": {
