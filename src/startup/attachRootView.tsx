@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppScope } from "../app/appScope";
 import { RootView } from "../app/RootView";
@@ -28,9 +28,14 @@ export function attachRootView(
   void scope.homeShown.then(() =>
     services.platform.clock.setTimeout(() => whenLoadedAndIdle(onHomeShown), PAGE_SETTLE_MS),
   );
-  createRoot(container).render(
-    <StrictMode>
-      <RootView scope={scope} state={state} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // In a transition, so React draws the app's first view in pieces between frames rather than in one
+  // long task; the launch screen stays until that view is committed.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootView scope={scope} state={state} />
+      </StrictMode>,
+    ),
   );
 }
