@@ -20,7 +20,7 @@ export function attachRootView(
 ): void {
   // After the frame is on screen: a timer set in the frame's own callback runs once it has painted.
   const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-  const scope = createAppScope(services, { afterFrame });
+  const scope = createAppScope(services, { afterFrame, nextTask: (run) => setTimeout(run, 0) });
   // Should the home page never come on screen (its code failed: its error card shows instead), what
   // waits for it starts at the latest 5 s after the hand-over was ready.
   void scope.handover.whenReady().then(() => setTimeout(onHomeShown, HOME_SHOWN_AT_LATEST_MS));
