@@ -105,6 +105,8 @@ const usePressSheet = createStyleSheet((theme) => {
       overflow: "hidden",
       textOverflow: "ellipsis",
       whiteSpace: "nowrap",
+      // A row is at least as tall as the touch target: no box of its own for that.
+      "&::after": { content: "none" },
       transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
       "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
       [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },

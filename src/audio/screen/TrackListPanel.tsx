@@ -25,9 +25,12 @@ const usePanelSheet = createStyleSheet((theme) => ({
     "&[data-open]": { transform: "scaleY(1)" },
   },
   list: { listStyle: "none", m: 0, p: 0, position: "relative" },
-  // Every row after the first draws the divider above it: a 1 px band, its line inset 16 px each side.
+  // Every row after the first draws the divider above it as its own border, inset 16 px each side; the
+  // button reaches back out to the full width. No element or pseudo-element per divider.
   row: {
-    "& + &::before": { content: '""', display: "block", mx: 2, borderTop: `thin solid ${theme.palette.divider}` },
+    mx: 2,
+    "& + &": { borderTop: `thin solid ${theme.palette.divider}` },
+    "& > button": { mx: -2, width: "calc(100% + 32px)" },
   },
 }));
 
