@@ -39,12 +39,12 @@ function Speed() {
 function advance(ms: number) {
   for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - step)));
 }
-/** Lets the fetch under way answer, and the page take the answer. */
+/** Lets the fetch under way answer, and the page take the answer (the real module loads meanwhile). */
 async function arrive() {
-  await vi.waitFor(() => expect(fetches.release).toHaveLength(1));
+  await vi.waitFor(() => expect(fetches.release).toHaveLength(1), { timeout: 20_000 });
   const answered = fetches.answered;
   fetches.release.shift()?.();
-  await vi.waitFor(() => expect(fetches.answered).toBe(answered + 1));
+  await vi.waitFor(() => expect(fetches.answered).toBe(answered + 1), { timeout: 20_000 });
   await act(() => vi.dynamicImportSettled());
 }
 const shown = () => screen.queryByRole("tooltip") !== null;
