@@ -41,6 +41,16 @@ const realDashboardPage = () => import("../content/DashboardPage").then((m) => m
 afterEach(cleanup);
 
 describe("root view", () => {
+  it("makes the views in a task after the one their code was loaded in, and the hand-over waits for them", async () => {
+    const tasks: (() => void)[] = [];
+    const { scope, homeReady } = start(["en-US"], [3000], false, { nextTask: (run) => tasks.push(run) });
+    await waitFor(() => expect(tasks).toHaveLength(1), { timeout: 20_000 });
+    expect(scope.ui.get().kind).toBe("loading");
+    await act(async () => tasks.shift()!());
+    expect(scope.ui.get().kind).toBe("loaded");
+    await homeReady();
+  });
+
   it("starts on the splash, leaves for the dashboard after the local delay, and back then leaves the app", async () => {
     const { platform, services, visibleRoute, homeReady } = start(["en-US"], [3000]);
     expect(visibleRoute()).toBe("/splash");

@@ -35,12 +35,14 @@ export interface AppScope {
 export interface AppScopeOptions {
   /** Runs `run` once the frame being drawn is on screen (at once by default). */
   afterFrame?: (run: () => void) => void;
+  /** Runs `run` in a task of its own, after the one running now (at once by default). */
+  nextTask?: (run: () => void) => void;
   loadDashboardPage?: () => Promise<DashboardPageView>;
 }
 
 export function createAppScope(services: AppServices, options: AppScopeOptions = {}): AppScope {
   const { config, platform } = services;
-  const { afterFrame = (run) => run() } = options;
+  const { afterFrame = (run) => run(), nextTask = (run) => run() } = options;
   const dashboardPage = new LazyModule<DashboardPageView>(
     options.loadDashboardPage ?? (() => import("../content/DashboardPage").then((m) => m.DashboardPage)),
   );
@@ -51,16 +53,19 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
     Promise.all([
       import("./appUi"),
       locale.direction === "rtl" ? import("./rtlStylisPlugins").then((m) => m.rtlStylisPlugins) : undefined,
-    ]).then(([m, stylisPlugins]) =>
-      m.createAppUi({
-        theme: config.theme,
-        locale,
-        stylisPlugins,
-        leaveApp: () => history.leaveApp(),
-        onShown: () => handover.viewsShown(),
-        dashboardPage,
-      }),
-    ),
+    ])
+      // Made (their theme included) in a task of its own, not in the one that evaluated their code.
+      .then((loaded) => new Promise<typeof loaded>((resolve) => nextTask(() => resolve(loaded))))
+      .then(([m, stylisPlugins]) =>
+        m.createAppUi({
+          theme: config.theme,
+          locale,
+          stylisPlugins,
+          leaveApp: () => history.leaveApp(),
+          onShown: () => handover.viewsShown(),
+          dashboardPage,
+        }),
+      ),
   );
   const handover = new HomeHandover({
     loadCode: () => Promise.all([ui.load(), dashboardPage.load()]),

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorProvider, NavigatorView, usePageRoute, usePageVisit } from "./Navigator";
+import { NavigatorProvider, NavigatorView, PageWrapperContext, usePageRoute, usePageVisit } from "./Navigator";
 import { NavigatorController } from "./NavigatorController";
 import { recordingObserver } from "./navigatorTestKit";
 
@@ -9,6 +9,8 @@ afterEach(cleanup);
 
 function setup() {
   const mounts: string[] = [];
+  // What each page is drawn inside; counts its draws per route.
+  const wrapperDraws = new Map<string, number>();
   function Page({ name }: { name: string }) {
     const route = usePageRoute();
     const visit = usePageVisit();
@@ -27,14 +29,21 @@ function setup() {
   const routes = new Map(["/home", "/about", "/player"].map((name) => [name, () => <Page name={name} />]));
   const observer = recordingObserver();
   const controller = new NavigatorController(routes, [observer]);
+  function Wrapper({ children }: { children: ReactNode }) {
+    const name = usePageRoute()?.name ?? "";
+    wrapperDraws.set(name, (wrapperDraws.get(name) ?? 0) + 1);
+    return children;
+  }
   const view = render(
     <NavigatorProvider controller={controller}>
-      <NavigatorView />
+      <PageWrapperContext.Provider value={Wrapper}>
+        <NavigatorView />
+      </PageWrapperContext.Provider>
     </NavigatorProvider>,
   );
   const host = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`);
   const text = (name: string) => view.getByTestId(name).textContent;
-  return { controller, mounts, host, observer, text, view };
+  return { controller, mounts, host, observer, text, view, wrapperDraws };
 }
 
 describe("NavigatorView with pages built ahead", () => {
@@ -55,6 +64,17 @@ describe("NavigatorView with pages built ahead", () => {
     expect(prepared.querySelector("[data-testid='/about']")!.textContent).toBe("/about shown");
     expect(host("/home")!.style.visibility).toBe("hidden");
     expect(mounts).toEqual(["/home", "/about"]);
+  });
+
+  it("redraws a page's tree only for what it reads, not for its host's own steps (painted, the slide, settling)", async () => {
+    const { controller, wrapperDraws } = setup();
+    act(() => controller.pushNamed("/home"));
+    await act(async () => controller.prepare("/about"));
+    // Built ahead: drawn, then drawn again once it knows its box.
+    const built = wrapperDraws.get("/about");
+    await act(async () => controller.pushNamed("/about"));
+    // The push changes what the page reads (on top, shown): one draw; painting and settling none.
+    expect(wrapperDraws.get("/about")).toBe(built! + 1);
   });
 
   it("keeps the stack's pages in stack order when a page built earlier is pushed over a later one", async () => {

@@ -324,7 +324,18 @@ function PageHost({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phase]);
 
-  const content = <Suspense fallback={null}>{entry.page}</Suspense>;
+  // Built once per frame: the host's own state (painted, the slide) changes in commits, where React
+  // redraws synchronously; the page's tree must not be redrawn with it.
+  const tree = useMemo(() => {
+    const content = <Suspense fallback={null}>{entry.page}</Suspense>;
+    return (
+      <PageFrameContext.Provider value={frame}>
+        <PageShownContext.Provider value={shown}>
+          {Wrapper ? <Wrapper>{content}</Wrapper> : content}
+        </PageShownContext.Provider>
+      </PageFrameContext.Provider>
+    );
+  }, [entry.page, frame, shown, Wrapper]);
   return (
     <div
       ref={hostRef}
@@ -342,11 +353,7 @@ function PageHost({
       // Out of the accessibility tree too while a page above slides in or out over it.
       aria-hidden={isTop ? undefined : true}
     >
-      <PageFrameContext.Provider value={frame}>
-        <PageShownContext.Provider value={shown}>
-          {Wrapper ? <Wrapper>{content}</Wrapper> : content}
-        </PageShownContext.Provider>
-      </PageFrameContext.Provider>
+      {tree}
     </div>
   );
 }

@@ -93,8 +93,6 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
   useBackClosable(drawerOpen, closeDrawer);
   const drawer = useMemo(() => ({ hasDrawer, open: openDrawer }), [hasDrawer, openDrawer]);
   const image = activity.backgroundImage;
-  // Snack bars keep clear of this page's banner strip while the page is on top.
-  const [bottomArea, setBottomArea] = useState<HTMLElement | null>(null);
   return (
     <section
       aria-label={PAGE_NAMES[activity.kind]}
@@ -105,10 +103,7 @@ export function PageScaffold({ activity, overlay, children, drawerOnceShown = fa
         <PageDrawerContext.Provider value={drawer}>{children}</PageDrawerContext.Provider>
         {overlay ? <ShownOnly>{overlay}</ShownOnly> : null}
       </div>
-      <div ref={setBottomArea} className={classes.bottom}>
-        {activity.showBanner ? slots.banner(activity) : null}
-      </div>
-      <BottomInsetClaim area={bottomArea} />
+      <BottomArea className={classes.bottom}>{activity.showBanner ? slots.banner(activity) : null}</BottomArea>
       {hasDrawer ? (
         <DrawerSlot onceShown={drawerOnceShown} asked={drawerOpen}>
           <ErrorBoundary
@@ -144,7 +139,21 @@ function DrawerSlot({ onceShown, asked, children }: { onceShown: boolean; asked:
   return shown ? children : null;
 }
 
-/** Claims the bottom inset while the page is on top; its own part, so a push redraws nothing else of the frame. */
+/**
+ * The bottom area (the banner slot). Snack bars keep clear of it while the page is on top. Its own
+ * part: learning its box (a redraw in the middle of the page's commit) and a push redraw nothing
+ * else of the frame.
+ */
+function BottomArea({ className, children }: { className: string; children: ReactNode }) {
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setArea} className={className}>
+      {children}
+      <BottomInsetClaim area={area} />
+    </div>
+  );
+}
+
 function BottomInsetClaim({ area }: { area: HTMLElement | null }) {
   useClaimBottomInset(area, usePageRoute()?.isTop ?? true);
   return null;

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppScope } from "../app/appScope";
 import { RootView } from "../app/RootView";
@@ -20,7 +20,7 @@ export function attachRootView(
 ): void {
   // After the frame is on screen: a timer set in the frame's own callback runs once it has painted.
   const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-  const scope = createAppScope(services, { afterFrame });
+  const scope = createAppScope(services, { afterFrame, nextTask: (run) => setTimeout(run, 0) });
   // Should the home page never come on screen (its code failed: its error card shows instead), what
   // waits for it starts at the latest 5 s after the hand-over was ready.
   void scope.handover.whenReady().then(() => setTimeout(onHomeShown, HOME_SHOWN_AT_LATEST_MS));
@@ -28,9 +28,14 @@ export function attachRootView(
   void scope.homeShown.then(() =>
     services.platform.clock.setTimeout(() => whenLoadedAndIdle(onHomeShown), PAGE_SETTLE_MS),
   );
-  createRoot(container).render(
-    <StrictMode>
-      <RootView scope={scope} state={state} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // In a transition, so React draws the app's first view in pieces between frames rather than in one
+  // long task; the launch screen stays until that view is committed.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootView scope={scope} state={state} />
+      </StrictMode>,
+    ),
   );
 }
