@@ -49,6 +49,22 @@ describe("PressButton", () => {
   });
 });
 
+describe("PressButton's ripple origin", () => {
+  it.each([
+    { shape: "text", fromPoint: true },
+    { shape: "row", fromPoint: true },
+    { shape: "round", fromPoint: false },
+  ] as const)("a $shape button's ripple starts at the press point: $fromPoint", ({ shape, fromPoint }) => {
+    draw(<PressButton aria-label="Track" shape={shape} />);
+    const button = screen.getByRole("button", { name: "Track" });
+    button.getBoundingClientRect = () => ({ left: 10, top: 100, width: 200, height: 48 }) as DOMRect;
+    fireEvent.pointerDown(button, { clientX: 40, clientY: 112 });
+    const origin = ["--press-x", "--press-y"].map((name) => button.style.getPropertyValue(name));
+    expect(origin).toEqual(fromPoint ? ["30px", "12px"] : ["", ""]);
+    if (fromPoint) expect(parseFloat(button.style.getPropertyValue("--press-r"))).toBeGreaterThan(170);
+  });
+});
+
 describe("PressButton's press mark", () => {
   const pressed = (button: HTMLElement) => button.hasAttribute("data-pressed");
 
