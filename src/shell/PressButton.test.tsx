@@ -49,17 +49,20 @@ describe("PressButton", () => {
   });
 });
 
-describe("PressButton's ripple", () => {
+describe("PressButton's ripple origin", () => {
   it.each([
-    { shape: "text", fromPress: true },
-    { shape: "area", fromPress: true },
-    { shape: "round", fromPress: false },
-  ] as const)("of a $shape button starts from the press point: $fromPress", ({ shape, fromPress }) => {
-    draw(<PressButton aria-label="Open" shape={shape} />);
-    const button = screen.getByRole("button", { name: "Open" });
-    fireEvent.pointerDown(button, { clientX: 30, clientY: 12 });
-    expect(button.style.getPropertyValue("--press-x")).toBe(fromPress ? "30px" : "");
-    expect(button.style.getPropertyValue("--press-y")).toBe(fromPress ? "12px" : "");
+    { shape: "text", fromPoint: true },
+    { shape: "row", fromPoint: true },
+    { shape: "area", fromPoint: true },
+    { shape: "round", fromPoint: false },
+  ] as const)("a $shape button's ripple starts at the press point: $fromPoint", ({ shape, fromPoint }) => {
+    draw(<PressButton aria-label="Track" shape={shape} />);
+    const button = screen.getByRole("button", { name: "Track" });
+    button.getBoundingClientRect = () => ({ left: 10, top: 100, width: 200, height: 48 }) as DOMRect;
+    fireEvent.pointerDown(button, { clientX: 40, clientY: 112 });
+    const origin = ["--press-x", "--press-y"].map((name) => button.style.getPropertyValue(name));
+    expect(origin).toEqual(fromPoint ? ["30px", "12px"] : ["", ""]);
+    if (fromPoint) expect(parseFloat(button.style.getPropertyValue("--press-r"))).toBeGreaterThan(170);
   });
 });
 

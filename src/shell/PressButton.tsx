@@ -23,11 +23,12 @@ const focusPulse = keyframes({
 const RIPPLE_COLOR = "var(--press-ripple, currentColor)";
 // Held down: by a pointer (a finger too, which many browsers never mark as :active) or by the keyboard.
 const PRESSED = "&[data-pressed]::before, &:active::before";
+const SELECTED = '&[aria-current="true"]';
 const FOCUS_RING = `${rippleIn} ${FOCUS_IN_MS}ms ${EASE_IN_OUT}, ${focusPulse} ${PULSE_MS}ms ${EASE_IN_OUT} ${FOCUS_IN_MS}ms infinite`;
 
 /**
- * Material's icon button and text button (size, padding, colours, hover, disabled state, touch ripple
- * and pulsing focus ring) drawn by CSS on one plain `<button>`, where the library's buttons keep a
+ * Material's icon button, text button and list row button (size, padding, colours, hover, disabled
+ * state, touch ripple and focus look) drawn by CSS on one plain `<button>`, where the library's buttons keep a
  * ripple component, a style wrapper and some fifty hooks per button. The ripple is the `::before`
  * layer; `::after` is the touch target. What differs per button comes in as inline styles and the
  * custom properties `--press-color`, `--press-disabled-color`, `--press-bg`, `--press-hover-bg`,
@@ -94,6 +95,32 @@ const usePressSheet = createStyleSheet((theme) => {
     },
     // A surface that is a button as a whole (a card): no size, padding or colour of its own.
     area: { p: 0, borderRadius: 0, color: "inherit" },
+    // A list row: one line of body text, cut with an ellipsis; `aria-current="true"` marks it selected.
+    // Its padding is the row's 8 px plus the 4 px around the library's row text.
+    row: {
+      ...theme.typography.body1,
+      display: "block",
+      width: "100%",
+      p: "12px 16px",
+      color: "inherit",
+      textAlign: "start",
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+      // A row is at least as tall as the touch target: no box of its own for that.
+      "&::after": { content: "none" },
+      transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
+      "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
+      [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+      [`${SELECTED}:focus-visible`]: {
+        backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity),
+      },
+      [`${SELECTED}:hover`]: {
+        backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
+        "@media (hover: none)": { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+      },
+      "&:focus-visible": { backgroundColor: action.focus },
+    },
     startIcon: {
       display: "inherit",
       alignItems: "center",
@@ -114,6 +141,9 @@ const usePressSheet = createStyleSheet((theme) => {
       "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
       [PRESSED]: { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
     },
+    // Under keyboard focus the point ripple's layer pulses from the centre (text buttons; a row shows
+    // focus by its background instead). Written before the press, which wins over it.
+    pointFocus: { "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING } },
     // From the press point (placed by `placeRipple`), clipped to the button's corners.
     pointRipple: {
       "&::before": {
@@ -123,7 +153,6 @@ const usePressSheet = createStyleSheet((theme) => {
         transformOrigin: "var(--press-x, 50%) var(--press-y, 50%)",
         transition: `opacity ${RIPPLE_MS}ms ${EASE_IN_OUT}`,
       },
-      "&:focus-visible::before": { opacity: 0.3, animation: FOCUS_RING },
       [PRESSED]: { opacity: 0.3, transition: "none", animation: `${rippleIn} ${RIPPLE_MS}ms ${EASE_IN_OUT}` },
     },
     // A press shown as a plain round highlight, at once, inset by `--press-inset`; focus as above, full
@@ -181,9 +210,10 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
   ref?: Ref<HTMLButtonElement>;
   /**
    * "round": an icon button, rippling from its centre; "text": a text button, rippling from the press;
-   * "area": a surface drawn by its children (a card), rippling from the press.
+   * "row": a list row as wide as its item, rippling from the press; "area": a surface drawn by its
+   * children (a card), rippling from the press.
    */
-  shape?: "round" | "text" | "area";
+  shape?: "round" | "text" | "row" | "area";
   /** "highlight": the press shows at once, without the growing ripple (round buttons). */
   press?: "ripple" | "highlight";
   /**
@@ -217,8 +247,17 @@ export function PressButton({
   ...rest
 }: PressButtonProps) {
   const classes = usePressSheet();
+  const text = shape === "text";
   const fromPoint = shape !== "round";
-  const ripple = fromPoint ? classes.pointRipple : press === "highlight" ? classes.highlight : classes.centredRipple;
+  // A row shows keyboard focus as its own background; the others pulse the ripple layer.
+  const ripple =
+    text || shape === "area"
+      ? `${classes.pointRipple} ${classes.pointFocus}`
+      : fromPoint
+        ? classes.pointRipple
+        : press === "highlight"
+          ? classes.highlight
+          : classes.centredRipple;
   const own = `${classes.base} ${classes[shape]} ${ripple}`;
   return (
     <button

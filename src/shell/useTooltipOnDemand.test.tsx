@@ -25,13 +25,16 @@ function advance(ms: number) {
   for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - step)));
 }
 const shown = () => screen.queryByRole("tooltip") !== null;
+/** The tooltip's code arrives (at once after the first time). */
+const loaded = () => act(() => vi.dynamicImportSettled());
 
 describe("useTooltipOnDemand", () => {
-  it("opens on the first hover after the library's delay and closes when the pointer leaves", () => {
+  it("opens on the first hover after the library's delay and closes when the pointer leaves", async () => {
     render(<Speed />);
     const button = screen.getByRole("button", { name: "Speed, 1.0x" });
     expect(shown()).toBe(false);
     fireEvent.mouseOver(button);
+    await loaded();
     advance(50);
     expect(shown()).toBe(false);
     advance(100);
@@ -48,10 +51,11 @@ describe("useTooltipOnDemand", () => {
   it.each([
     { held: 800, opens: true },
     { held: 300, opens: false },
-  ])("a touch held $held ms shows it: $opens", ({ held, opens }) => {
+  ])("a touch held $held ms shows it: $opens", async ({ held, opens }) => {
     render(<Speed />);
     const button = screen.getByRole("button", { name: "Speed, 1.0x" });
     fireEvent.touchStart(button);
+    await loaded();
     advance(held);
     fireEvent.touchEnd(button);
     expect(shown()).toBe(opens);
@@ -60,10 +64,11 @@ describe("useTooltipOnDemand", () => {
     expect(shown()).toBe(false);
   });
 
-  it("leaves the element's own name alone", () => {
+  it("leaves the element's own name alone", async () => {
     render(<Speed />);
     const button = screen.getByRole("button", { name: "Speed, 1.0x" });
     fireEvent.mouseOver(button);
+    await loaded();
     advance(150);
     expect(button.getAttribute("aria-label")).toBe("Speed, 1.0x");
     expect(screen.getAllByRole("button")).toHaveLength(1);

@@ -1,5 +1,25 @@
-import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type SyntheticEvent } from "react";
+import type MuiTooltip from "@mui/material/Tooltip";
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+} from "react";
+import { ServicesContext } from "./ServicesContext";
+
+type TooltipView = typeof MuiTooltip;
+
+// The tooltip's code (with its popper, portal and transition) is fetched on the first hover, focus or
+// touch of any element that has one, not with the page: a tooltip shows only on a long press or a
+// hover. Once loaded, later elements build theirs at once.
+let tooltipLoad: Promise<TooltipView> | null = null;
+let loadedTooltip: TooltipView | null = null;
+const loadTooltip = () =>
+  (tooltipLoad ??= import("@mui/material/Tooltip").then((module) => (loadedTooltip = module.default)));
 
 /** The events through which a tooltip opens and closes. */
 const TRIGGERS = ["onMouseOver", "onMouseLeave", "onFocus", "onBlur", "onTouchStart", "onTouchEnd"] as const;
@@ -21,12 +41,15 @@ export interface TooltipOnDemand {
 
 /**
  * Material's tooltip for an element, built when the element is first hovered, focused or touched:
- * until then a page holds neither the tooltip's hooks nor its popper, and most visits never need
+ * until then a page holds neither the tooltip's hooks nor its code, and most visits never need
  * them. Once built it is the library's tooltip with its own timing (hover, keyboard focus, long
- * press), anchored on the element itself, which stays as it is: the first event is handed on.
+ * press), anchored on the element itself, which stays as it is: the first event is handed on once
+ * the code is there, unless the pointer left or the finger lifted meanwhile.
  */
 export function useTooltipOnDemand(title: string): TooltipOnDemand {
-  const [built, setBuilt] = useState(false);
+  const captureError = useContext(ServicesContext)?.captureError;
+  const [Tooltip, setTooltip] = useState<TooltipView | null>(null);
+  const [wanted, setWanted] = useState(false);
   const anchor = useRef<HTMLElement | null>(null);
   const handlers = useRef<Handlers | null>(null);
   const pending = useRef<{ trigger: Trigger; event: SyntheticEvent } | null>(null);
@@ -39,7 +62,8 @@ export function useTooltipOnDemand(title: string): TooltipOnDemand {
             if (handlers.current) handlers.current[trigger]?.(event);
             else if (OPENING.has(trigger)) {
               pending.current = { trigger, event };
-              setBuilt(true);
+              setWanted(true);
+              if (loadedTooltip) setTooltip(() => loadedTooltip);
             } else if (pending.current) pending.current = null;
           },
         ]),
@@ -48,7 +72,26 @@ export function useTooltipOnDemand(title: string): TooltipOnDemand {
   const [anchorRef] = useState(() => (element: HTMLElement | null) => {
     anchor.current = element;
   });
-  const tooltip = built ? (
+  useEffect(() => {
+    if (!wanted || Tooltip) return;
+    let live = true;
+    loadTooltip().then(
+      (loaded) => live && setTooltip(() => loaded),
+      (error: unknown) => {
+        // The next hover, focus or touch fetches it again.
+        tooltipLoad = null;
+        if (live) {
+          pending.current = null;
+          setWanted(false);
+        }
+        void captureError?.(error, { exception: "Error while loading a tooltip" });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, Tooltip, captureError]);
+  const tooltip = Tooltip ? (
     <Tooltip title={title}>
       <TooltipRelay anchor={anchor} handlers={handlers} pending={pending} />
     </Tooltip>

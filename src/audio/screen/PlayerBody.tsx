@@ -166,7 +166,9 @@ const useColumnSheet = createStyleSheet((theme) => ({
 function PlayerColumn() {
   const { clock } = usePlayerScope();
   const classes = useColumnSheet();
-  // A page kept for its next opening shows its list closed then, as a new page does.
+  // A page kept for its next opening shows its list closed then, as a new page does. Each step of the
+  // list's animation redraws this column: its other parts are memoised and are left as they are (the
+  // seek bar would otherwise write its input and labels again).
   const listAnimation = useListAnimation(clock, usePageVisit());
   return (
     <div className={classes.column}>
@@ -201,7 +203,7 @@ function sameArtworkView(a: ArtworkView, b: ArtworkView): boolean {
   );
 }
 
-function PlayerArtwork() {
+const PlayerArtwork = memo(function PlayerArtwork() {
   const { isActive, status, artwork } = usePlayerState(
     (s): ArtworkView => ({
       isActive: s.isActive,
@@ -213,7 +215,7 @@ function PlayerArtwork() {
   );
   if (!isActive) return null;
   return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
-}
+});
 
 /**
  * The rows exist only while the list is open or moving: a closed list is out of sight and out of reach
@@ -226,18 +228,21 @@ function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
     rows: drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
     highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
   }));
-  const onTap = (index: number) => {
-    if (!isActive) {
-      cubit.selectTrack(index);
-      return;
-    }
-    unlockAudio();
-    void cubit.skipToQueueItem(index).then(() => cubit.play());
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      if (!isActive) {
+        cubit.selectTrack(index);
+        return;
+      }
+      unlockAudio();
+      void cubit.skipToQueueItem(index).then(() => cubit.play());
+    },
+    [cubit, unlockAudio, isActive],
+  );
   return <TrackListPanel open={open} rows={rows} highlighted={highlighted} onTap={onTap} />;
 }
 
-function TitleBlock() {
+const TitleBlock = memo(function TitleBlock() {
   const { title, artist, subtitle } = usePlayerState((s) => {
     const item = s.isActive ? s.currentItem : s.selectedItem;
     return { title: item?.title ?? "", artist: item?.artist ?? "", subtitle: s.currentItem?.displaySubtitle ?? "" };
@@ -253,9 +258,9 @@ function TitleBlock() {
       </p>
     </div>
   );
-}
+});
 
-function PlayerSeekBar() {
+const PlayerSeekBar = memo(function PlayerSeekBar() {
   const { cubit, screen } = usePlayerScope();
   // Renders for a new item or duration; the position ticks reach the bar through `subscribePosition`.
   const { duration, playing, speed } = usePlayerState((s) => ({
@@ -279,7 +284,7 @@ function PlayerSeekBar() {
       subscribePosition={subscribePosition}
     />
   );
-}
+});
 
 function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
   const classes = useColumnSheet();
@@ -296,7 +301,7 @@ function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
 
 const DIMMED = { opacity: 0.6 } as const;
 
-function RepeatToggle() {
+const RepeatToggle = memo(function RepeatToggle() {
   const { cubit } = usePlayerScope();
   const theme = useTheme();
   const { isActive, repeatOne } = usePlayerState((s) => ({ isActive: s.isActive, repeatOne: s.loopMode === "one" }));
@@ -315,9 +320,9 @@ function RepeatToggle() {
       />
     </PressButton>
   );
-}
+});
 
-function SkipButton({ direction }: { direction: "previous" | "next" }) {
+const SkipButton = memo(function SkipButton({ direction }: { direction: "previous" | "next" }) {
   const { cubit } = usePlayerScope();
   const theme = useTheme();
   const { enabled, duration, currentId } = usePlayerState((s) => {
@@ -347,9 +352,9 @@ function SkipButton({ direction }: { direction: "previous" | "next" }) {
       />
     </PressButton>
   );
-}
+});
 
-function PlayerPlayButton() {
+const PlayerPlayButton = memo(function PlayerPlayButton() {
   const { cubit, route, clock } = usePlayerScope();
   const { isActive, isPlaying, processingState } = usePlayerState((s) => ({
     currentId: idOf(s.currentItem),
@@ -371,7 +376,7 @@ function PlayerPlayButton() {
       clock={clock}
     />
   );
-}
+});
 
 function TrackListToggle({ animation }: { animation: ListAnimation }) {
   const theme = useTheme();
@@ -396,7 +401,7 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
   );
 }
 
-function BottomRow() {
+const BottomRow = memo(function BottomRow() {
   const { cubit, clock } = usePlayerScope();
   const { speed, isActive } = usePlayerState((s) => ({ speed: s.speed, isActive: s.isActive }));
   const classes = useColumnSheet();
@@ -407,4 +412,4 @@ function BottomRow() {
       <div aria-hidden="true" className={classes.buttonWide} />
     </div>
   );
-}
+});

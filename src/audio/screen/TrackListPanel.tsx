@@ -1,8 +1,5 @@
-import Divider from "@mui/material/Divider";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import { Fragment } from "react";
+import { memo } from "react";
+import { PressButton } from "../../shell/PressButton";
 import { createStyleSheet } from "../../shell/styleSheet";
 import { trackRowText, type ShownItem } from "./controlRules";
 import { FAST_OUT_SLOW_IN, LIST_ANIMATION_MS } from "./useListAnimation";
@@ -11,10 +8,11 @@ export interface TrackListPanelProps {
   open: boolean;
   rows: readonly ShownItem[];
   highlighted: number;
+  /** Kept the same across renders, so that a new highlight redraws only the rows it moves between. */
   onTap(index: number): void;
 }
 
-const usePanelSheet = createStyleSheet(() => ({
+const usePanelSheet = createStyleSheet((theme) => ({
   panel: {
     position: "absolute",
     inset: 0,
@@ -26,32 +24,51 @@ const usePanelSheet = createStyleSheet(() => ({
     overscrollBehavior: "contain",
     "&[data-open]": { transform: "scaleY(1)" },
   },
+  list: { listStyle: "none", m: 0, p: 0, position: "relative" },
+  // Every row after the first draws the divider above it as its own border, inset 16 px each side; the
+  // button reaches back out to the full width. No element or pseudo-element per divider.
+  row: {
+    mx: 2,
+    "& + &": { borderTop: `thin solid ${theme.palette.divider}` },
+    "& > button": { mx: -2, width: "calc(100% + 32px)" },
+  },
 }));
 
-const DIVIDER_SX = { mx: 2 } as const;
-const ROW_TEXT_PROPS = { primary: { noWrap: true, dir: "auto", sx: { textAlign: "start" } } } as const;
+interface TrackRowProps {
+  index: number;
+  text: string;
+  current: boolean;
+  className: string;
+  onTap(index: number): void;
+}
+
+const TrackRow = memo(function TrackRow({ index, text, current, className, onTap }: TrackRowProps) {
+  return (
+    <li className={className}>
+      <PressButton shape="row" dir="auto" aria-current={current ? "true" : undefined} onClick={() => onTap(index)}>
+        {text}
+      </PressButton>
+    </li>
+  );
+});
 
 /** The track list over the artwork area; it grows from and shrinks to its centre line. */
 export function TrackListPanel({ open, rows, highlighted, onTap }: TrackListPanelProps) {
   const classes = usePanelSheet();
   return (
     <div aria-hidden={!open} inert={!open} className={classes.panel} data-open={open ? "" : undefined}>
-      <List aria-label="Tracks" disablePadding>
+      <ul aria-label="Tracks" className={classes.list}>
         {rows.map((item, index) => (
-          <Fragment key={`${index}:${item.id}`}>
-            {index > 0 && <Divider component="li" aria-hidden="true" sx={DIVIDER_SX} />}
-            <li>
-              <ListItemButton
-                selected={index === highlighted}
-                aria-current={index === highlighted ? "true" : undefined}
-                onClick={() => onTap(index)}
-              >
-                <ListItemText primary={trackRowText(item)} slotProps={ROW_TEXT_PROPS} />
-              </ListItemButton>
-            </li>
-          </Fragment>
+          <TrackRow
+            key={`${index}:${item.id}`}
+            index={index}
+            text={trackRowText(item)}
+            current={index === highlighted}
+            className={classes.row}
+            onTap={onTap}
+          />
         ))}
-      </List>
+      </ul>
     </div>
   );
 }
