@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { CardConfig } from "../config/records";
 import { cssColor, isTransparent } from "../shell/colors";
 import { usePageSettled } from "../shell/pageSettled";
@@ -71,10 +71,11 @@ function titleStyle(card: CardConfig) {
  * lays out where it will show), otherwise once the page has been on screen a moment, so pictures
  * further down do not share the network with the first screen's.
  */
-function usePictureWanted(element: HTMLElement | null): boolean {
+function usePictureWanted(surface: RefObject<HTMLElement | null>): boolean {
   const settled = usePageSettled();
   const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
+    const element = surface.current;
     if (onScreen || settled || !element) return;
     if (typeof IntersectionObserver === "undefined") {
       setOnScreen(true);
@@ -85,14 +86,16 @@ function usePictureWanted(element: HTMLElement | null): boolean {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, onScreen, settled]);
+  }, [surface, onScreen, settled]);
   return onScreen || settled;
 }
 
 /** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
 export function CardView({ card, imageUrl, onTap }: CardViewProps) {
   const classes = useCardSheet();
-  const [surface, setSurface] = useState<HTMLElement | null>(null);
+  // A ref, not state: the surface is there from the first commit, and a state set from a callback ref
+  // would draw every card once more inside the page's commit.
+  const surface = useRef<HTMLDivElement>(null);
   const picture = usePictureWanted(surface) ? { backgroundImage: `url("${imageUrl}")` } : undefined;
   const area = (children: ReactNode) =>
     onTap ? (
@@ -112,7 +115,7 @@ export function CardView({ card, imageUrl, onTap }: CardViewProps) {
     "--card-outline": `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
   };
   return (
-    <div ref={setSurface} data-card-kind={card.kind} className={classes.surface} style={surfaceStyle}>
+    <div ref={surface} data-card-kind={card.kind} className={classes.surface} style={surfaceStyle}>
       {area(
         <div
           className={classes.caption}
