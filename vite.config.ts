@@ -26,14 +26,23 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * Names the root view's chunks (React DOM, the first frame's views) in the page as module preloads:
- * they are fetched beside the entry instead of once it has run, and still run only when start-up
- * imports them, after crash reporting has started.
+ * Names chunks in the page as module preloads, so that they are fetched beside the entry instead of
+ * once the code before them has run; they still run only when start-up imports them. `modules`: the
+ * chunk starting at each and all it imports (the root view: React DOM, the splash). `importsOf`: only
+ * what each one's chunk imports (the home page's first look: the toolkit's core and the page frame,
+ * the bulk of its code), so that the page's own small chunks come once the splash is drawn and the
+ * scripts fetched before the first frame stay few.
  */
-function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugin {
+function modulePreloadPlugin({
+  modules,
+  importsOf,
+}: {
+  modules: readonly string[];
+  importsOf: readonly string[];
+}): Plugin {
   let base = "/";
   return {
-    name: "nashidor-root-view-preload",
+    name: "nashidor-module-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -43,8 +52,6 @@ function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugi
       handler(_html, { bundle }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file] : []));
-        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-        if (!root) throw new Error(`No chunk starts at ${module}`);
         // The entry and what it imports statically are in the page already.
         const named = new Set(
           chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
@@ -56,13 +63,47 @@ function rootViewPreloadPlugin(module = "src/startup/attachRootView.tsx"): Plugi
           const chunk = bundle[fileName];
           if (chunk?.type === "chunk") chunk.imports.forEach(visit);
         };
-        visit(root.fileName);
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`No chunk starts at ${module}`);
+          return chunk;
+        };
+        for (const module of modules) visit(chunkOf(module).fileName);
+        for (const module of importsOf) chunkOf(module).imports.forEach(visit);
         return files.map((fileName) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
           injectTo: "head" as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * The toolkit's `createTheme` also carries the CSS-variables theme builder, which it calls only for
+ * themes with colour schemes or CSS variables: no theme here has either (`muiThemeFor`, checked by its
+ * tests), and the builder is about a fifth of the theme code every page downloads first. The build
+ * gives `createTheme` a builder that says so instead.
+ */
+function withoutCssVariableThemesPlugin(): Plugin {
+  const stub = "\0nashidor-no-css-variable-themes";
+  return {
+    name: "nashidor-without-css-variable-themes",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source === "./createThemeWithVars.mjs" &&
+        importer?.replaceAll("\\", "/").endsWith("@mui/material/styles/createTheme.mjs")
+      )
+        return stub;
+    },
+    load(id) {
+      if (id !== stub) return;
+      return `export default function createThemeWithVars() {
+  throw new Error("This build has no themes with colour schemes or CSS variables");
+}`;
     },
   };
 }
@@ -75,7 +116,11 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    rootViewPreloadPlugin(),
+    withoutCssVariableThemesPlugin(),
+    modulePreloadPlugin({
+      modules: ["src/startup/attachRootView.tsx", "src/platform/browserViewAdapters.ts"],
+      importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
+    }),
     iconFontSubsetPlugin(define),
     pictureWebpPlugin(publicDir),
     VitePWA({

@@ -7,10 +7,11 @@ import { AudioPlayerCubit } from "../../src/audio/AudioPlayerCubit";
 import { createAudioEngine } from "../../src/audio/audioEngine";
 import type { LoopMode } from "../../src/platform/audioPlayer";
 import { createBrowserPlatform } from "../../src/platform/browserPlatform";
+import { createBrowserViewAdapters } from "../../src/platform/browserViewAdapters";
 import { setLogSink } from "../../src/lib/log";
 import { SettingsStoreProvider } from "../../src/storage/settingsStore";
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform({ viewAdapters: createBrowserViewAdapters });
 const activePlayer = new ActivePlayerCubit();
 const holder = new AudioHandlerHolder();
 const engine = createAudioEngine(platform, holder, new SettingsStoreProvider(platform.keyValue));

@@ -103,7 +103,8 @@ export async function startAdsAndBackend(config: AppConfig, deps: AdsAndBackendD
     const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit, startAdMob));
     const networks: AdNetwork[] = [...config.otherAdUnits, ...bannerUnits, ...interstitialUnits];
 
-    if (networks.length > 0) await new ConsentStep({ ...platform, privacyOptions }).run();
+    if (networks.length > 0)
+      await new ConsentStep({ consent: platform.consent, umpOutdate: platform.umpOutdate, privacyOptions }).run();
     for (const network of networks) {
       if (await network.initializeNetwork()) break;
     }

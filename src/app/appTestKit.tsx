@@ -1,4 +1,4 @@
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "../shell/ThemeProvider";
 import type { ReactNode } from "react";
 import { BannerCoordinator } from "../ads/BannerCoordinator";
 import { PrivacyOptions } from "../ads/PrivacyOptions";

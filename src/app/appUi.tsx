@@ -2,7 +2,7 @@ import type { StylisPlugin } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "../shell/ThemeProvider";
 import { useEffect, type ComponentType, type ReactNode } from "react";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
 import { iconFontFaces, textFontFaces } from "../shell/fonts";

@@ -1,7 +1,12 @@
-import Box from "@mui/material/Box";
 import type { CardConfig } from "../config/records";
 import { CardView } from "./CardView";
 import { placeTiles } from "./dashboardCards";
+import { createStyleSheet } from "../shell/styleSheet";
+
+const useGridSheet = createStyleSheet(() => ({
+  grid: { display: "grid", gap: 0, width: "100%" },
+  tile: { minWidth: 0 },
+}));
 
 export interface CardGridProps {
   cards: readonly CardConfig[];
@@ -17,32 +22,34 @@ export interface CardGridProps {
  * right-to-left layout.
  */
 export function CardGrid({ cards, columns, pictureUrl, tapFor }: CardGridProps) {
+  const classes = useGridSheet();
   const placements = placeTiles(
     cards.map((card) => card.tile),
     columns,
   );
   return (
-    <Box
+    <div
       data-testid="card-grid"
-      sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0, width: "100%" }}
+      className={classes.grid}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {cards.map((card, i) => {
         const place = placements[i];
         return (
-          <Box
+          <div
             key={i}
             data-testid="dashboard-card"
-            sx={{
+            className={classes.tile}
+            style={{
               gridColumn: `${place.column + 1} / span ${place.columns}`,
               gridRow: `${place.row + 1} / span ${place.rows}`,
               aspectRatio: `${place.columns} / ${place.rows}`,
-              minWidth: 0,
             }}
           >
             <CardView card={card} imageUrl={pictureUrl(card.image)} onTap={tapFor(card)} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

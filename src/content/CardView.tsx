@@ -1,10 +1,10 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { CardConfig } from "../config/records";
 import { cssColor, isTransparent } from "../shell/colors";
 import { usePageSettled } from "../shell/pageSettled";
+import { PressButton } from "../shell/PressButton";
 import { cssTextStyle } from "../shell/resolveFont";
+import { createStyleSheet } from "../shell/styleSheet";
 import { insetsStyle } from "./insetsStyle";
 
 export interface CardViewProps {
@@ -15,6 +15,45 @@ export interface CardViewProps {
 }
 
 const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 };
+
+/** What every card shares; what differs per card comes as inline styles and `--card-outline`. */
+const useCardSheet = createStyleSheet(() => ({
+  surface: {
+    position: "relative",
+    boxSizing: "border-box",
+    // Clips the ripple and the picture to the rounded outline.
+    overflow: "hidden",
+    isolation: "isolate",
+    // The outline is drawn over the picture, inside the edge, as the card's foreground.
+    "&::after": {
+      content: '""',
+      position: "absolute",
+      inset: 0,
+      border: "var(--card-outline)",
+      borderRadius: "inherit",
+      pointerEvents: "none",
+    },
+  },
+  // Doubled, so that it wins over the button's own layout whichever sheet came first.
+  area: {
+    "&&": {
+      position: "relative",
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "flex-end",
+      alignItems: "stretch",
+      width: "100%",
+      height: "100%",
+      backgroundSize: "cover",
+      backgroundPosition: "center",
+      backgroundRepeat: "no-repeat",
+      textAlign: "start",
+    },
+  },
+  caption: { width: "100%", minHeight: 67, boxSizing: "border-box" },
+  title: { display: "block" },
+  gap: { height: "2.5px" },
+}));
 
 /**
  * The title's style. A title in a fully transparent colour draws nothing: it keeps its size and its
@@ -32,10 +71,11 @@ function titleStyle(card: CardConfig) {
  * lays out where it will show), otherwise once the page has been on screen a moment, so pictures
  * further down do not share the network with the first screen's.
  */
-function usePictureWanted(element: HTMLElement | null): boolean {
+function usePictureWanted(surface: RefObject<HTMLElement | null>): boolean {
   const settled = usePageSettled();
   const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
+    const element = surface.current;
     if (onScreen || settled || !element) return;
     if (typeof IntersectionObserver === "undefined") {
       setOnScreen(true);
@@ -46,74 +86,47 @@ function usePictureWanted(element: HTMLElement | null): boolean {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, onScreen, settled]);
+  }, [surface, onScreen, settled]);
   return onScreen || settled;
 }
 
 /** One dashboard card: outlined surface, cover picture, caption strip at the bottom. */
 export function CardView({ card, imageUrl, onTap }: CardViewProps) {
-  const [surface, setSurface] = useState<HTMLElement | null>(null);
+  const classes = useCardSheet();
+  // A ref, not state: the surface is there from the first commit, and a state set from a callback ref
+  // would draw every card once more inside the page's commit.
+  const surface = useRef<HTMLDivElement>(null);
   const picture = usePictureWanted(surface) ? { backgroundImage: `url("${imageUrl}")` } : undefined;
-  const area = (children: ReactNode) => {
-    const sx = {
-      position: "relative",
-      display: "flex",
-      flexDirection: "column",
-      justifyContent: "flex-end",
-      alignItems: "stretch",
-      width: "100%",
-      height: "100%",
-      backgroundSize: "cover",
-      backgroundPosition: "center",
-      backgroundRepeat: "no-repeat",
-      textAlign: "start",
-    } as const;
-    return onTap ? (
-      <ButtonBase onClick={onTap} sx={sx} style={picture}>
+  const area = (children: ReactNode) =>
+    onTap ? (
+      <PressButton shape="area" className={classes.area} onClick={onTap} style={picture}>
         {children}
-      </ButtonBase>
+      </PressButton>
     ) : (
-      <Box sx={sx} style={picture}>
+      <div className={classes.area} style={picture}>
         {children}
-      </Box>
+      </div>
     );
+  const surfaceStyle: CSSProperties & { "--card-outline": string } = {
+    ...insetsStyle("margin", card.margin),
+    height: `calc(100% - ${card.margin.top + card.margin.bottom}px)`,
+    backgroundColor: cssColor(card.cardColor),
+    borderRadius: `${card.shape.cornerRadius}px`,
+    "--card-outline": `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
   };
   return (
-    <Box
-      ref={setSurface}
-      data-card-kind={card.kind}
-      style={insetsStyle("margin", card.margin)}
-      sx={{
-        height: `calc(100% - ${card.margin.top + card.margin.bottom}px)`,
-        position: "relative",
-        boxSizing: "border-box",
-        backgroundColor: cssColor(card.cardColor),
-        borderRadius: `${card.shape.cornerRadius}px`,
-        // Clips the ripple and the picture to the rounded outline.
-        overflow: "hidden",
-        isolation: "isolate",
-        // The outline is drawn over the picture, inside the edge, as the card's foreground.
-        "&::after": {
-          content: '""',
-          position: "absolute",
-          inset: 0,
-          border: `${card.shape.borderWidth}px solid ${cssColor(card.shape.borderColor)}`,
-          borderRadius: "inherit",
-          pointerEvents: "none",
-        },
-      }}
-    >
+    <div ref={surface} data-card-kind={card.kind} className={classes.surface} style={surfaceStyle}>
       {area(
-        <Box
-          style={insetsStyle("padding", CAPTION_PADDING)}
-          sx={{ width: "100%", minHeight: 67, boxSizing: "border-box", backgroundColor: cssColor(card.stripColor) }}
+        <div
+          className={classes.caption}
+          style={{ ...insetsStyle("padding", CAPTION_PADDING), backgroundColor: cssColor(card.stripColor) }}
         >
-          <Box component="span" sx={{ display: "block" }} style={titleStyle(card)}>
+          <span className={classes.title} style={titleStyle(card)}>
             {card.title}
-          </Box>
-          <Box sx={{ height: "2.5px" }} />
-        </Box>,
+          </span>
+          <div className={classes.gap} />
+        </div>,
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,30 @@
-import Box from "@mui/material/Box";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
+import { ThemeProvider } from "../shell/ThemeProvider";
 import { useState, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityAppBar, TOOLBAR_HEIGHT } from "../shell/ActivityAppBar";
 import { usePageTheme } from "../shell/ActivityPage";
 import type { MenuEntry } from "../shell/menuEntries";
 import { PageScaffold } from "../shell/PageScaffold";
+import { createStyleSheet } from "../shell/styleSheet";
 import { configuredMenuEntries } from "./configuredMenuEntries";
+
+const useFrameSheet = createStyleSheet(() => ({
+  scroll: { flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain" },
+}));
+
+function ScrollArea({ children, onScroll }: { children: ReactNode; onScroll: (scrollTop: number) => void }) {
+  const classes = useFrameSheet();
+  return (
+    <div
+      data-scroll-key="dashboard"
+      className={classes.scroll}
+      onScroll={(event) => onScroll(event.currentTarget.scrollTop)}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The header's toolbar fades from 1 to 0 over the first 56 px of scrolling; its elevation is 0 while
@@ -60,14 +78,10 @@ export function DashboardFrame({ activity, children, menuEntries }: DashboardFra
   return (
     <ThemeProvider theme={theme}>
       <PageScaffold activity={activity} drawerOnceShown>
-        <Box
-          data-scroll-key="dashboard"
-          onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain" }}
-        >
+        <ScrollArea onScroll={setScrollTop}>
           <CollapsingHeader activity={activity} scrollTop={scrollTop} menuEntries={menuEntries} />
           {children}
-        </Box>
+        </ScrollArea>
       </PageScaffold>
     </ThemeProvider>
   );

@@ -1,22 +1,18 @@
 import { PACKAGE_ID } from "../config/nashidor";
 import { appSettings } from "../config/appSettings";
-import { debugLog, errorText } from "../lib/log";
 import type { Platform } from "./Platform";
+import type { createBrowserViewAdapters, ViewAdapters } from "./browserViewAdapters";
 import { browserAppLifecycle } from "./appLifecycle";
-import { createBrowserAudioPlayers } from "./audioPlayerBrowser";
-import { createMediaSessionAudioService } from "./mediaSessionService";
 import { systemClock, systemRandom } from "./clock";
 import { createDeferredCrashReporter } from "./deferredCrashReporter";
 import { createBrowserDeviceInfo } from "./deviceInfo";
 import { browserDocumentRoot } from "./documentRoot";
 import { readDeveloperSettings } from "./developerSettings";
-import { GamificationStubClient } from "./gamificationStubClient";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
 import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
-import { createWorkerPictureReader } from "./embeddedPictureReader";
 import { createPictureUrl } from "./pictureForms";
 import { preferencesBackend } from "./keyValueStore";
 import { browserPermissions } from "./permissions";
@@ -25,8 +21,6 @@ import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
 import { createTestConsentSdk } from "./testConsent/testConsentSdk";
 import { createUmpOutdateChannel } from "./umpOutdateChannel";
 import { browserUrlLauncher } from "./urlLauncher";
-import { browserWebView } from "./webView";
-import { startTickerWorker } from "./tickerWorker";
 
 export function assetUrl(key: string): string {
   return new URL(
@@ -48,9 +42,26 @@ export interface BrowserPlatformOptions {
    * sharing its bandwidth.
    */
   afterFirstScreen?: Promise<void>;
+  /**
+   * Builds the views' adapters, for a page that has their code at hand (the audio test page);
+   * otherwise their code is fetched as its own chunk.
+   */
+  viewAdapters?: typeof createBrowserViewAdapters;
 }
 
-export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptions = {}): Platform {
+export interface BrowserPlatform extends Platform {
+  /**
+   * Resolves once the adapters only the views use (audio, embedded pictures, web view, gamification)
+   * are in place: their code is its own chunk, fetched beside start-up's, so the entry that starts
+   * the backend ping is smaller. Reading one of them sooner throws. Rejects when their code failed.
+   */
+  viewAdaptersReady: Promise<void>;
+}
+
+export function createBrowserPlatform({
+  afterFirstScreen,
+  viewAdapters,
+}: BrowserPlatformOptions = {}): BrowserPlatform {
   // Read once: the stand-ins behave the same for the whole run.
   const developer = readDeveloperSettings(globalThis.localStorage);
   const device = createBrowserDeviceInfo(developer.apiLevel);
@@ -65,6 +76,19 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
   // As many frames as the client asks for once on, for errors made before it loads.
   Error.stackTraceLimit = 50;
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
+  const viewDeps = { assetUrl, fileStore, gamificationAnswers: developer.gamification.answers ?? [] };
+  let views: ViewAdapters | null = viewAdapters ? viewAdapters(viewDeps) : null;
+  const viewAdaptersReady = views
+    ? Promise.resolve()
+    : import("./browserViewAdapters").then((m) => {
+        views = m.createBrowserViewAdapters(viewDeps);
+      });
+  // Start-up awaits it before the views; until then nothing else does.
+  viewAdaptersReady.catch(() => {});
+  const view = <K extends keyof ViewAdapters>(key: K): ViewAdapters[K] => {
+    if (!views) throw new Error(`The views' platform adapters are not loaded yet (${key})`);
+    return views[key];
+  };
   return {
     clock: systemClock,
     random: systemRandom,
@@ -85,12 +109,7 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
     crashReporter,
     assetUrl,
     pictureUrl,
-    audioPlayers: createBrowserAudioPlayers({ assetUrl, clock: systemClock, random: systemRandom }),
-    audioService: createMediaSessionAudioService(fileStore, assetUrl, (message, error) =>
-      debugLog(`${message}: ${errorText(error)}`),
-    ),
     fileStore,
-    pictureReader: createWorkerPictureReader({ assetUrl, clock: systemClock }),
     history: browserHistory,
     orientation: browserScreenOrientation,
     documentRoot: browserDocumentRoot,
@@ -113,12 +132,25 @@ export function createBrowserPlatform({ afterFirstScreen }: BrowserPlatformOptio
     consent: createTestConsentSdk(systemClock, () => globalThis.document?.title || "This app", developer.consent),
     umpOutdate: createUmpOutdateChannel(systemClock, developer.consent.deleteTCStringFails),
     urlLauncher: browserUrlLauncher,
-    webView: browserWebView,
-    tickerWorkers: startTickerWorker,
-    gamificationHttp: new GamificationStubClient(
-      { linkUrl: appSettings.gamificationLinkUrl, pictureUrl: appSettings.gamificationPictureUrl },
-      developer.gamification.answers ?? [],
-    ),
+    get audioPlayers() {
+      return view("audioPlayers");
+    },
+    get audioService() {
+      return view("audioService");
+    },
+    get pictureReader() {
+      return view("pictureReader");
+    },
+    get webView() {
+      return view("webView");
+    },
+    get tickerWorkers() {
+      return view("tickerWorkers");
+    },
+    get gamificationHttp() {
+      return view("gamificationHttp");
+    },
+    viewAdaptersReady,
     gamificationTickRateMs: developer.gamification.tickRateMs,
   };
 }

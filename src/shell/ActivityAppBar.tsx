@@ -1,4 +1,3 @@
-import AppBar from "@mui/material/AppBar";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, lazy, memo, Suspense, useState } from "react";
 import type { ActivityConfig } from "../config/records";
@@ -48,6 +47,26 @@ function OverflowMenu({ entries, context }: { entries: readonly MenuEntry[]; con
 }
 
 const useAppBarSheet = createStyleSheet((theme) => ({
+  // Material's app bar on a plain header: the elevation's shadow comes as an inline style.
+  bar: {
+    display: "flex",
+    flexDirection: "column",
+    width: "100%",
+    boxSizing: "border-box",
+    position: "relative",
+    bgcolor: theme.app.appBar.background,
+    color: theme.app.appBar.titleStyle.color,
+    pt: "env(safe-area-inset-top, 0px)",
+    height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+    flexShrink: 0,
+    zIndex: 1,
+    transition: theme.transitions.create("box-shadow"),
+    // Chrome, not content: a long press neither selects the title nor offers to copy it.
+    userSelect: "none",
+    WebkitUserSelect: "none",
+    WebkitTouchCallout: "none",
+    "--press-ripple": theme.app.appBar.rippleColor,
+  },
   toolbar: { display: "flex", alignItems: "center", height: TOOLBAR_HEIGHT },
   leading: {
     width: TOOLBAR_HEIGHT,
@@ -89,7 +108,8 @@ export const ActivityAppBar = memo(function ActivityAppBar({
   elevation,
   toolbarOpacity = 1,
 }: ActivityAppBarProps) {
-  const look = useTheme().app.appBar;
+  const theme = useTheme();
+  const look = theme.app.appBar;
   const classes = useAppBarSheet();
   const pages = useNavigator();
   const route = usePageFrame();
@@ -98,23 +118,7 @@ export const ActivityAppBar = memo(function ActivityAppBar({
   const context: MenuEntryContext = { navigator: pages, activity };
   const { bar, overflow } = barLayout(frameMenuEntries(activity, menuEntries));
   return (
-    <AppBar
-      position="relative"
-      elevation={elevation ?? look.elevation}
-      sx={{
-        bgcolor: look.background,
-        color: look.titleStyle.color,
-        pt: "env(safe-area-inset-top, 0px)",
-        height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
-        flexShrink: 0,
-        zIndex: 1,
-        // Chrome, not content: a long press neither selects the title nor offers to copy it.
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        WebkitTouchCallout: "none",
-        "--press-ripple": look.rippleColor,
-      }}
-    >
+    <header className={classes.bar} style={{ boxShadow: theme.shadows[elevation ?? look.elevation] }}>
       <div className={classes.toolbar} style={toolbarOpacity === 1 ? undefined : { opacity: toolbarOpacity }}>
         <IconThemeProvider value={look.iconTheme}>
           {leading === "none" ? null : (
@@ -141,6 +145,6 @@ export const ActivityAppBar = memo(function ActivityAppBar({
           </div>
         </IconThemeProvider>
       </div>
-    </AppBar>
+    </header>
   );
 });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { createTheme } from "@mui/material/styles";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { aboutActivity, audioPlayer1, dashboardActivity, PLAYER_1_ROUTE } from "../config/nashidor";
 import { ActivityPage } from "./ActivityPage";
@@ -62,6 +63,20 @@ async function openDrawer() {
 }
 
 describe("page frame", () => {
+  it("draws the app bar's elevation as its shadow: the dashboard's once scrolled under it", () => {
+    app();
+    const dashboard = page("Dashboard page");
+    const header = () => dashboard.querySelector("header")!;
+    expect(header().style.boxShadow).toBe("none");
+    const area = dashboard.querySelector<HTMLElement>('[data-scroll-key="dashboard"]')!;
+    Object.defineProperty(area, "scrollTop", { value: 30, configurable: true });
+    act(() => void fireEvent.scroll(area));
+    expect(header().style.boxShadow).toBe(createTheme().shadows[4]);
+    Object.defineProperty(area, "scrollTop", { value: 0, configurable: true });
+    act(() => void fireEvent.scroll(area));
+    expect(header().style.boxShadow).toBe("none");
+  });
+
   it("opens the drawer from the dashboard's button; back closes it and keeps the page", async () => {
     const { history } = app();
     await openDrawer();

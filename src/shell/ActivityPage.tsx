@@ -1,4 +1,5 @@
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
+import { ThemeProvider } from "./ThemeProvider";
 import { useMemo, type ReactNode } from "react";
 import type { ActivityConfig } from "../config/records";
 import { ActivityAppBar } from "./ActivityAppBar";

@@ -93,6 +93,8 @@ const usePressSheet = createStyleSheet((theme) => {
       },
       "&:disabled": { color: `var(--press-disabled-color, ${action.disabled})` },
     },
+    // A surface that is a button as a whole (a card): no size, padding or colour of its own.
+    area: { p: 0, borderRadius: 0, color: "inherit" },
     // A list row: one line of body text, cut with an ellipsis; `aria-current="true"` marks it selected.
     // Its padding is the row's 8 px plus the 4 px around the library's row text.
     row: {
@@ -208,9 +210,10 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
   ref?: Ref<HTMLButtonElement>;
   /**
    * "round": an icon button, rippling from its centre; "text": a text button, rippling from the press;
-   * "row": a list row as wide as its item, rippling from the press.
+   * "row": a list row as wide as its item, rippling from the press; "area": a surface drawn by its
+   * children (a card), rippling from the press.
    */
-  shape?: "round" | "text" | "row";
+  shape?: "round" | "text" | "row" | "area";
   /** "highlight": the press shows at once, without the growing ripple (round buttons). */
   press?: "ripple" | "highlight";
   /**
@@ -245,14 +248,16 @@ export function PressButton({
 }: PressButtonProps) {
   const classes = usePressSheet();
   const text = shape === "text";
-  const fromPoint = text || shape === "row";
-  const ripple = text
-    ? `${classes.pointRipple} ${classes.pointFocus}`
-    : fromPoint
-      ? classes.pointRipple
-      : press === "highlight"
-        ? classes.highlight
-        : classes.centredRipple;
+  const fromPoint = shape !== "round";
+  // A row shows keyboard focus as its own background; the others pulse the ripple layer.
+  const ripple =
+    text || shape === "area"
+      ? `${classes.pointRipple} ${classes.pointFocus}`
+      : fromPoint
+        ? classes.pointRipple
+        : press === "highlight"
+          ? classes.highlight
+          : classes.centredRipple;
   const own = `${classes.base} ${classes[shape]} ${ripple}`;
   return (
     <button
@@ -267,7 +272,7 @@ export function PressButton({
       onPointerCancel={chain(pressEnd, onPointerCancel)}
       onPointerLeave={chain(pressEnd, onPointerLeave)}
       onFocus={
-        text
+        fromPoint
           ? (event: FocusEvent<HTMLButtonElement>) => {
               if (event.currentTarget.matches(":focus-visible")) placeRipple(event.currentTarget, null);
               onFocus?.(event);

@@ -1,9 +1,30 @@
-import Box from "@mui/material/Box";
+import { keyframes } from "@emotion/react";
 import { useContext, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
 import type { Clock } from "../platform/clock";
 import { BottomInsetContext, useBottomInsetHeight, type BottomInset } from "./bottomInset";
 import { SnackBarHost, useSnackBars } from "./SnackBarHost";
 import type { ShownSnackBar, SnackBarQueue } from "./snackBars";
+import { createStyleSheet } from "./styleSheet";
+
+// Fades in where it stands: sliding up from the window's edge would cross the banner.
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
+const useSnackBarSheet = createStyleSheet(() => ({
+  bar: {
+    position: "fixed",
+    left: 0,
+    right: 0,
+    // Above the pages, below sheets, menus and the drawer, which cover it as modal routes do.
+    zIndex: 1100,
+    touchAction: "none",
+    px: 2,
+    py: 1.75,
+    fontSize: 14,
+    lineHeight: "20px",
+    boxShadow: 6,
+    animation: `${fadeIn} 250ms ease-out`,
+  },
+}));
 
 export { useSnackBars } from "./SnackBarHost";
 
@@ -47,6 +68,7 @@ function SnackBarView({ queue, bottomInset }: { queue: SnackBarQueue; bottomInse
 }
 
 function SnackBar({ snackBar, bottom, onDismiss }: { snackBar: ShownSnackBar; bottom: number; onDismiss(): void }) {
+  const classes = useSnackBarSheet();
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   // Swiping down dismisses it.
@@ -69,34 +91,21 @@ function SnackBar({ snackBar, bottom, onDismiss }: { snackBar: ShownSnackBar; bo
     },
   };
   return (
-    <Box
+    <div
       role="status"
       aria-live="polite"
       {...swipe}
-      sx={{
-        position: "fixed",
-        left: 0,
-        right: 0,
+      className={classes.bar}
+      style={{
         // Above the top page's banner strip (an ad must never be covered) and the bottom safe area.
         bottom: `max(${bottom}px, env(safe-area-inset-bottom, 0px))`,
-        // Above the pages, below sheets, menus and the drawer, which cover it as modal routes do.
-        zIndex: 1100,
-        touchAction: "none",
-        bgcolor: snackBar.backgroundColor ?? "#323232",
+        backgroundColor: snackBar.backgroundColor ?? "#323232",
         color: snackBar.textColor ?? "#FFFFFF",
-        px: 2,
-        py: 1.75,
-        fontSize: 14,
-        lineHeight: "20px",
-        boxShadow: 6,
         transform: `translateY(${offset}px)`,
         transition: offset === 0 ? "transform 150ms ease-out" : "none",
-        // Fades in where it stands: sliding up from the window's edge would cross the banner.
-        animation: "snackbar-in 250ms ease-out",
-        "@keyframes snackbar-in": { from: { opacity: 0 }, to: { opacity: 1 } },
       }}
     >
       <span dir="auto">{snackBar.message}</span>
-    </Box>
+    </div>
   );
 }

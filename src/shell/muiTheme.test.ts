@@ -59,6 +59,17 @@ describe("themes", () => {
     expect(theme.app.textTheme.labelMedium).toBeUndefined();
   });
 
+  it.each<[string, ThemeConfig]>([
+    ["app", appTheme()],
+    ["dashboard", dashboardTheme()],
+    ["audio player", audioPlayerTheme()],
+  ])("the %s theme uses no CSS variables or colour schemes, which the page theme provider leaves out", (_n, config) => {
+    for (const direction of ["ltr", "rtl"] as const) {
+      const theme = buildMuiTheme(config, direction);
+      expect("vars" in theme || "colorSchemes" in theme).toBe(false);
+    }
+  });
+
   it("takes the colour roles of the scheme", () => {
     const theme = buildMuiTheme(appTheme(), "rtl");
     expect(theme.direction).toBe("rtl");
