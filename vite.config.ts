@@ -154,6 +154,14 @@ export default defineConfig({
     }),
   ],
   define,
+  resolve: {
+    alias: [
+      // The toolkit calls Emotion's `styled(tag, options)` only. The package's main entry also makes a
+      // `styled.div`-style helper for every HTML tag as it loads, and the first of them compiles
+      // Emotion's prop-name pattern (some 70 KB of machine code) for nothing.
+      { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+    ],
+  },
   build: {
     target: "es2022",
     sourcemap: true,
