@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { defaultClientConditions, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
@@ -155,6 +155,8 @@ export default defineConfig({
   ],
   define,
   resolve: {
+    // RxJS's ES2015 build: native classes instead of the ES5 build's helper library.
+    conditions: ["es2015", ...defaultClientConditions],
     alias: [
       // The toolkit calls Emotion's `styled(tag, options)` only. The package's main entry also makes a
       // `styled.div`-style helper for every HTML tag as it loads, and the first of them compiles
