@@ -247,17 +247,15 @@ export function PressButton({
   ...rest
 }: PressButtonProps) {
   const classes = usePressSheet();
-  const text = shape === "text";
   const fromPoint = shape !== "round";
   // A row shows keyboard focus as its own background; the others pulse the ripple layer.
-  const ripple =
-    text || shape === "area"
-      ? `${classes.pointRipple} ${classes.pointFocus}`
-      : fromPoint
-        ? classes.pointRipple
-        : press === "highlight"
-          ? classes.highlight
-          : classes.centredRipple;
+  const ripple = fromPoint
+    ? shape === "row"
+      ? classes.pointRipple
+      : `${classes.pointRipple} ${classes.pointFocus}`
+    : press === "highlight"
+      ? classes.highlight
+      : classes.centredRipple;
   const own = `${classes.base} ${classes[shape]} ${ripple}`;
   return (
     <button

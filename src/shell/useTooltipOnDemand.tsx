@@ -9,6 +9,7 @@ import {
   type Ref,
   type SyntheticEvent,
 } from "react";
+import { LazyModule } from "./LazyModule";
 import { ServicesContext } from "./ServicesContext";
 
 type TooltipView = typeof MuiTooltip;
@@ -16,10 +17,11 @@ type TooltipView = typeof MuiTooltip;
 // The tooltip's code (with its popper, portal and transition) is fetched on the first hover, focus or
 // touch of any element that has one, not with the page: a tooltip shows only on a long press or a
 // hover. Once loaded, later elements build theirs at once.
-let tooltipLoad: Promise<TooltipView> | null = null;
-let loadedTooltip: TooltipView | null = null;
-const loadTooltip = () =>
-  (tooltipLoad ??= import("@mui/material/Tooltip").then((module) => (loadedTooltip = module.default)));
+const tooltipCode = new LazyModule<TooltipView>(() => import("@mui/material/Tooltip").then((module) => module.default));
+const loadedTooltip = () => {
+  const state = tooltipCode.get();
+  return state.kind === "loaded" ? state.value : null;
+};
 
 /** The events through which a tooltip opens and closes. */
 const TRIGGERS = ["onMouseOver", "onMouseLeave", "onFocus", "onBlur", "onTouchStart", "onTouchEnd"] as const;
@@ -63,7 +65,8 @@ export function useTooltipOnDemand(title: string): TooltipOnDemand {
             else if (OPENING.has(trigger)) {
               pending.current = { trigger, event };
               setWanted(true);
-              if (loadedTooltip) setTooltip(() => loadedTooltip);
+              const loaded = loadedTooltip();
+              if (loaded) setTooltip(() => loaded);
             } else if (pending.current) pending.current = null;
           },
         ]),
@@ -75,11 +78,10 @@ export function useTooltipOnDemand(title: string): TooltipOnDemand {
   useEffect(() => {
     if (!wanted || Tooltip) return;
     let live = true;
-    loadTooltip().then(
+    // A demand of its own: after a failed fetch, the next hover, focus or touch fetches it again.
+    tooltipCode.load({}).then(
       (loaded) => live && setTooltip(() => loaded),
       (error: unknown) => {
-        // The next hover, focus or touch fetches it again.
-        tooltipLoad = null;
         if (live) {
           pending.current = null;
           setWanted(false);
