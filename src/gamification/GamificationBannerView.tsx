@@ -34,10 +34,14 @@ const useBannerSheet = createStyleSheet((theme) => ({
       textAlign: "center",
       maxWidth: "100%",
       boxShadow: theme.shadows[2],
-      "&:hover": { filter: "brightness(0.95)" },
-      "@media (hover: hover)": { "&:hover": { boxShadow: theme.shadows[4] } },
-      "&:active": { boxShadow: theme.shadows[8] },
-      "&:focus-visible": { boxShadow: theme.shadows[6] },
+      "&:hover": {
+        filter: "brightness(0.95)",
+        boxShadow: theme.shadows[4],
+        "@media (hover: none)": { boxShadow: theme.shadows[2] },
+      },
+      // Media rules come out last: the press and the focus outrank the hover by their selector instead.
+      "&&:active": { boxShadow: theme.shadows[8] },
+      "&&:focus-visible": { boxShadow: theme.shadows[6] },
     },
   },
   label: { minWidth: 0 },
