@@ -27,19 +27,10 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 /**
  * Names chunks in the page as module preloads, so that they are fetched beside the entry instead of
- * once the code before them has run; they still run only when start-up imports them. `modules`: the
- * chunk starting at each and all it imports (the root view: React DOM, the splash). `importsOf`: only
- * what each one's chunk imports (the home page's first look: the toolkit's core and the page frame,
- * the bulk of its code), so that the page's own small chunks come once the splash is drawn and the
- * scripts fetched before the first frame stay few.
+ * once the code before them has run; they still run only when start-up imports them. Each module's
+ * chunk is named with all it imports.
  */
-function modulePreloadPlugin({
-  modules,
-  importsOf,
-}: {
-  modules: readonly string[];
-  importsOf: readonly string[];
-}): Plugin {
+function modulePreloadPlugin(modules: readonly string[]): Plugin {
   let base = "/";
   return {
     name: "nashidor-module-preload",
@@ -69,7 +60,6 @@ function modulePreloadPlugin({
           return chunk;
         };
         for (const module of modules) visit(chunkOf(module).fileName);
-        for (const module of importsOf) chunkOf(module).imports.forEach(visit);
         return files.map((fileName) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
@@ -117,10 +107,9 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     withoutCssVariableThemesPlugin(),
-    modulePreloadPlugin({
-      modules: ["src/startup/attachRootView.tsx", "src/platform/browserViewAdapters.ts"],
-      importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
-    }),
+    // The root view (React DOM, the splash) and the home page's first look: the toolkit's core, the
+    // page frame and the dashboard, whose code the first picture on screen waits for.
+    modulePreloadPlugin(["src/startup/attachRootView.tsx", "src/app/appUi.tsx", "src/content/DashboardPage.tsx"]),
     iconFontSubsetPlugin(define),
     pictureWebpPlugin(publicDir),
     VitePWA({

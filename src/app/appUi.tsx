@@ -31,6 +31,8 @@ export interface AppUiOptions {
   onShown(): void;
   /** The dashboard's own code, fetched beside this. */
   dashboardPage: LazyModule<DashboardPageView>;
+  /** Fetches the platform adapters the player pages need: fetched with their code, awaited before they draw. */
+  loadViewAdapters?: () => Promise<void>;
 }
 
 /** The views every page but the splash is drawn with: the theme, the toolkit's styles, the pages. */
@@ -44,10 +46,18 @@ export interface AppUi {
 }
 
 // Pages away from the start are loaded on first use, keeping the first download small.
-const AudioPlayerPage = retryableLazy(() => loadAudioPlayerPage().then((m) => m.AudioPlayerPage));
 const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
 
 export function createAppUi(options: AppUiOptions): AppUi {
+  const loadViewAdapters = options.loadViewAdapters ?? (() => Promise.resolve());
+  const AudioPlayerPage = retryableLazy(() =>
+    Promise.all([loadAudioPlayerPage(), loadViewAdapters()]).then(([m]) => m.AudioPlayerPage),
+  );
+  const prefetchPlayerPages = () => {
+    prefetchPages();
+    // A failure here is left for the page's own load to report.
+    loadViewAdapters().catch(() => undefined);
+  };
   const rtl = options.locale.direction === "rtl";
   const theme = muiThemeFor(options.theme, options.locale.direction);
   if (rtl && !options.stylisPlugins) throw new Error("A right-to-left page needs its mirroring style plugins");
@@ -97,7 +107,7 @@ export function createAppUi(options: AppUiOptions): AppUi {
   function pageFor(activity: ActivityConfig): ReactNode {
     switch (activity.kind) {
       case "dashboard":
-        return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;
+        return <DashboardPage activity={activity} prefetchPages={prefetchPlayerPages} />;
       case "audioPlayer":
         return <AudioPlayerPage activity={activity} />;
       case "about":
