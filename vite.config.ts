@@ -1,4 +1,7 @@
+import { readFile } from "node:fs/promises";
+import { basename } from "node:path";
 import react from "@vitejs/plugin-react";
+import subsetFont from "subset-font";
 import { defaultClientConditions, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -6,6 +9,7 @@ import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { iconFontSubsetPlugin } from "./iconFontSubset.ts";
 import { pictureWebpPlugin, withoutReplacedPictures } from "./pictureWebp.ts";
 import { loadAppSettings } from "./settings.ts";
+import { CORE_CODE_POINTS } from "./src/shell/fontCore.ts";
 
 const settings = loadAppSettings();
 const policy = contentSecurityPolicy(settings);
@@ -98,6 +102,32 @@ function withoutCssVariableThemesPlugin(): Plugin {
   };
 }
 
+/**
+ * A text font imported with `?core` is cut down to the app's own characters (`CORE_CODE_POINTS`): a
+ * file about half the size of the whole Latin one, which is what the first screen fetches. Builds
+ * only; elsewhere the import is the whole file.
+ */
+function textFontCorePlugin(): Plugin {
+  return {
+    name: "nashidor-text-font-core",
+    apply: "build",
+    enforce: "pre",
+    async load(id) {
+      if (!id.endsWith(".woff2?core")) return null;
+      const file = id.slice(0, -"?core".length);
+      const source = await subsetFont(await readFile(file), String.fromCodePoint(...CORE_CODE_POINTS), {
+        targetFormat: "woff2",
+      });
+      const reference = this.emitFile({
+        type: "asset",
+        name: basename(file).replace(/-normal\.woff2$/, "-core.woff2"),
+        source,
+      });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+  };
+}
+
 // Asset key K is served at the base URL followed by K.
 const publicDir = "assets";
 
@@ -111,6 +141,7 @@ export default defineConfig({
     // page frame and the dashboard, whose code the first picture on screen waits for.
     modulePreloadPlugin(["src/startup/attachRootView.tsx", "src/app/appUi.tsx", "src/content/DashboardPage.tsx"]),
     iconFontSubsetPlugin(define),
+    textFontCorePlugin(),
     pictureWebpPlugin(publicDir),
     VitePWA({
       strategies: "injectManifest",
@@ -130,6 +161,8 @@ export default defineConfig({
           // What the configured app never draws or reads; the service worker keeps each on first use.
           // No configured text has Latin Extended characters (a remote promotional text may).
           "assets/*-latin-ext-*.woff2",
+          // Nor, beyond the core characters each text font ships apart, Latin-1 and the rest of Latin.
+          "assets/{roboto,lato}-latin-[0-9]*-normal-*.woff2",
           // The tracks are MP3: the tag readers of the other audio formats.
           "assets/{Aiff,Asf,Dsdiff,Dsf,Flac,MP4,Matroska,Musepack,Ogg,WavPack,Wave}Parser-*.js",
         ],
