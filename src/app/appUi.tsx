@@ -1,10 +1,9 @@
 import type { StylisPlugin } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
-import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "../shell/ThemeProvider";
-import { useEffect, type ComponentType, type ReactNode } from "react";
+import { useEffect, useInsertionEffect, type ComponentType, type ReactNode } from "react";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
+import { baseStyleSheetText } from "../shell/baseStyles";
 import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import type { AppLocale } from "../shell/locales";
 import { muiThemeFor } from "../shell/muiTheme";
@@ -88,12 +87,22 @@ export function createAppUi(options: AppUiOptions): AppUi {
     );
   }
 
+  const baseStyles = baseStyleSheetText(theme, [...textFontFaces, ...iconFontFaces]);
+
   function GlobalViews() {
     useEffect(() => options.onShown(), []);
+    // Before the style cache's sheets, where the toolkit's global styles go.
+    useInsertionEffect(() => {
+      const sheet = document.createElement("style");
+      sheet.dataset.baseStyles = "";
+      sheet.textContent = baseStyles;
+      const container = emotionCache.sheet.container;
+      const first = emotionCache.sheet.tags[0];
+      container.insertBefore(sheet, first?.parentNode === container ? first : null);
+      return () => sheet.remove();
+    }, []);
     return (
       <Themed>
-        <CssBaseline />
-        <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
         <SnackBarHostView />
         <StartupGateDialog onLeaveApp={options.leaveApp} />
       </Themed>
