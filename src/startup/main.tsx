@@ -18,26 +18,30 @@ const firstScreen = signal();
 
 const platform = createBrowserPlatform({ afterFirstScreen: firstScreen.fired });
 
-void startApp({
-  platform,
-  environment: {
-    SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
-    SENTRY_DIST: appSettings.sentryDist,
-  },
-  async attachRootView(services, state) {
-    try {
-      const view = await rootView;
-      view.attachRootView(container, services, state, {
-        onHomeShown: firstScreen.fire,
-        loadViewAdapters: platform.loadViewAdapters,
-      });
-    } catch (error) {
-      // Without views there is no first screen to wait for.
-      firstScreen.fire();
-      throw error;
-    }
-  },
-});
+// In a task after the one that evaluated the code: each is a shorter piece of work for the page.
+setTimeout(
+  () =>
+    void startApp({
+      platform,
+      environment: {
+        SENTRY_ENVIRONMENT: appSettings.sentryEnvironment,
+        SENTRY_DIST: appSettings.sentryDist,
+      },
+      async attachRootView(services, state) {
+        try {
+          const view = await rootView;
+          view.attachRootView(container, services, state, {
+            onHomeShown: firstScreen.fire,
+            loadViewAdapters: platform.loadViewAdapters,
+          });
+        } catch (error) {
+          // Without views there is no first screen to wait for.
+          firstScreen.fire();
+          throw error;
+        }
+      },
+    }),
+);
 
 // Installing it downloads everything the app may need offline: not while the first screen loads.
 void firstScreen.fired.then(registerServiceWorker);
