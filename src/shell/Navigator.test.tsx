@@ -1,6 +1,6 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorProvider, NavigatorView, PageWrapperContext, usePageRoute, usePageVisit } from "./Navigator";
 import { NavigatorController } from "./NavigatorController";
 import { recordingObserver } from "./navigatorTestKit";
@@ -47,6 +47,24 @@ function setup() {
 }
 
 describe("NavigatorView with pages built ahead", () => {
+  it("skips the rendering of a hidden page only once it has been on screen", async () => {
+    const { controller, host } = setup();
+    const skipped = (name: string) => host(name)!.style.contentVisibility === "hidden";
+    act(() => controller.pushNamed("/home"));
+    await act(async () => controller.prepare("/player"));
+    // Built ahead: laid out in full, so that its push only reveals it.
+    expect([skipped("/home"), skipped("/player")]).toEqual([false, false]);
+    act(() => controller.pushNamed("/player"));
+    // Covered by the pushed page (which settles at once here: no animations).
+    expect([skipped("/home"), skipped("/player")]).toEqual([true, false]);
+    expect(host("/home")!.style.visibility).toBe("hidden");
+    await act(async () => controller.pop());
+    // Kept after its pop, hidden: skipped until its next push.
+    expect([skipped("/home"), skipped("/player")]).toEqual([false, true]);
+    act(() => controller.pushNamed("/player"));
+    expect([skipped("/home"), skipped("/player")]).toEqual([true, false]);
+  });
+
   it("draws a prepared page hidden and inert, and its push reveals that same page without mounting it again", async () => {
     const { controller, mounts, host } = setup();
     act(() => controller.pushNamed("/home"));
@@ -96,6 +114,7 @@ describe("NavigatorView with pages built ahead", () => {
     expect(document.activeElement).toBe(page.querySelector("h1"));
     const list = view.getByTestId("/player list");
     list.scrollTop = 120;
+    fireEvent.scroll(list);
     expect(text("/player visit")).toBe("0");
 
     await act(async () => controller.pop());
@@ -120,4 +139,46 @@ describe("NavigatorView with pages built ahead", () => {
     expect(mounts).toEqual(["/home", "/player"]);
     expect(observer.events.filter((e) => e.startsWith("push /player"))).toHaveLength(2);
   });
+});
+
+describe("NavigatorView slides", () => {
+  // Where the browser runs animations, a page slides and settles when its own slide ends.
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, "getAnimations", { value: () => [], configurable: true });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+  });
+  function animation(target: Element, type: string, animationName: string) {
+    const event = Object.assign(new Event(type, { bubbles: true }), { animationName });
+    act(() => void target.dispatchEvent(event));
+  }
+
+  it.each(["animationend", "animationcancel"])(
+    "settles a page on the %s of its own slide only, not of an animation inside it",
+    async (type) => {
+      const { controller, host } = setup();
+      act(() => controller.pushNamed("/home"));
+      await act(async () => controller.pushNamed("/player"));
+      const page = host("/player")!;
+      expect(page.dataset.pageTransition).toBe("enter");
+      animation(page.querySelector("h1")!, type, "page-enter");
+      animation(page, type, "ripple");
+      animation(page, type, "page-leave");
+      // Still arriving: the page below stays drawn.
+      expect(host("/home")!.style.visibility).toBe("visible");
+      animation(page, type, "page-enter");
+      expect(page.dataset.pageTransition).toBeUndefined();
+      expect(host("/home")!.style.visibility).toBe("hidden");
+
+      await act(async () => controller.pop());
+      expect(page.dataset.pageTransition).toBe("leave");
+      expect(page.style.visibility).toBe("visible");
+      animation(page, type, "page-enter");
+      expect(page.dataset.pageTransition).toBe("leave");
+      animation(page, type, "page-leave");
+      expect(page.dataset.pageTransition).toBeUndefined();
+      expect(page.style.visibility).toBe("hidden");
+    },
+  );
 });

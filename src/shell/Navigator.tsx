@@ -256,13 +256,18 @@ function PageHost({
     [entry, canPop, container],
   );
   const [shown] = useState(() => new PageShownStore({ isTop, standby, visible, visit: 0 }));
+  // The boxes of the page that were scrolled, to put back at the start when it is kept after its pop.
+  const scrolled = useRef(new Set<Element>());
+  // Drawn on screen at least once: laid out, so hiding it may also skip its rendering (below).
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
   useLayoutEffect(() => {
     const { visit, standby: wasStandby } = shown.get();
     // Shown, then put back to be built ahead again (kept after its pop): it looks as a fresh page
     // would at its next push, from the top.
     const back = standby && !wasStandby;
-    if (back && container) scrollToStart(container);
+    if (back) scrollToStart(scrolled.current);
     shown.set({ isTop, standby, visible, visit: back ? visit + 1 : visit });
   }, [shown, isTop, standby, visible, container]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
@@ -286,25 +291,40 @@ function PageHost({
   }, [painted, container]);
 
   // The move runs as a CSS animation of this box alone; none runs under reduced motion (or where
-  // there is no animation at all), and the page settles at once.
+  // there is no animation at all), and the page settles at once. Its end is heard as an event:
+  // asking the box for its animations would work out the styles of the whole page in the middle
+  // of the commit.
   useLayoutEffect(() => {
     if (!transition || !container) return;
-    const animations = container.getAnimations?.() ?? [];
-    if (animations.length === 0) {
+    if (!slides(container)) {
       onSettled(entry.id);
       return;
     }
-    let done = false;
-    const settle = () => {
-      if (done) return;
-      done = true;
+    const name = transition === "enter" ? "page-enter" : "page-leave";
+    const settle = (event: AnimationEvent) => {
+      if (event.target !== container || event.animationName !== name) return;
+      stop();
       onSettled(entry.id);
     };
-    void Promise.all(animations.map((a) => a.finished)).then(settle, settle);
-    return () => {
-      done = true;
+    const stop = () => {
+      container.removeEventListener("animationend", settle);
+      container.removeEventListener("animationcancel", settle);
     };
+    container.addEventListener("animationend", settle);
+    container.addEventListener("animationcancel", settle);
+    return stop;
   }, [transition, container, entry.id, onSettled]);
+
+  // Scroll events do not bubble; they are caught on their way down.
+  useEffect(() => {
+    if (!container) return;
+    const seen = scrolled.current;
+    const note = (event: Event) => {
+      if (event.target instanceof Element) seen.add(event.target);
+    };
+    container.addEventListener("scroll", note, { capture: true, passive: true });
+    return () => container.removeEventListener("scroll", note, { capture: true });
+  }, [container]);
 
   // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
   // back to the control that opened a page when it is popped.
@@ -342,12 +362,17 @@ function PageHost({
       data-route={entry.name ?? ""}
       data-standby={standby ? "" : undefined}
       data-page-transition={transition ?? undefined}
-      // Hidden, not removed from layout: a covered page keeps its scroll position.
+      // Hidden, not removed from layout: a covered page keeps its scroll position. Once it has been
+      // on screen its rendering is skipped too while hidden, so what changes in it meanwhile (its
+      // redraws as a page kept after its pop, the styles a covered page's hiding touches) is
+      // worked out once, when it shows again. A page built ahead and not shown yet is laid out in
+      // full, so that its push only reveals it.
       style={{
         position: "absolute",
         inset: 0,
         overflow: "hidden",
         visibility: visible ? "visible" : "hidden",
+        contentVisibility: visible || !shownOnce ? undefined : "hidden",
       }}
       inert={!isTop}
       // Out of the accessibility tree too while a page above slides in or out over it.
@@ -366,12 +391,19 @@ function focusHeading(container: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
-/** Scrolls every scrolled box of a page back to its start. */
-function scrollToStart(container: HTMLElement): void {
-  for (const element of container.querySelectorAll<HTMLElement>("*")) {
+/** Scrolls the boxes of a page that were scrolled back to their start. */
+function scrollToStart(scrolled: Set<Element>): void {
+  for (const element of scrolled) {
     if (element.scrollTop !== 0) element.scrollTop = 0;
     if (element.scrollLeft !== 0) element.scrollLeft = 0;
   }
+  scrolled.clear();
+}
+
+/** Whether a page's box slides: not under reduced motion, nor where there are no animations. */
+function slides(container: HTMLElement): boolean {
+  if (typeof container.getAnimations !== "function") return false;
+  return !container.ownerDocument.defaultView?.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 }
 
 function restoreFocus(opener: Element | null): void {
