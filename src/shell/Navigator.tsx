@@ -256,8 +256,10 @@ function PageHost({
     [entry, canPop, container],
   );
   const [shown] = useState(() => new PageShownStore({ isTop, standby, visible, visit: 0 }));
-  // The boxes of the page that were scrolled, to put back at the start when it is kept after its pop.
-  const scrolled = useRef(new Set<Element>());
+  // Where each box of the page that scrolled was last scrolled to: put back at the start when the
+  // page is kept after its pop, and held there while the page is passive (below).
+  const scrolled = useRef(new Map<Element, ScrollOffset>());
+  const holdScroll = useRef(false);
   // Drawn on screen at least once: laid out, so hiding it may also skip its rendering (below).
   const [shownOnce, setShownOnce] = useState(visible);
   if (visible && !shownOnce) setShownOnce(true);
@@ -318,13 +320,48 @@ function PageHost({
   // Scroll events do not bubble; they are caught on their way down.
   useEffect(() => {
     if (!container) return;
-    const seen = scrolled.current;
-    const note = (event: Event) => {
-      if (event.target instanceof Element) seen.add(event.target);
+    const offsets = scrolled.current;
+    const onScroll = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof Element)) return;
+      if (!holdScroll.current) {
+        offsets.set(box, { top: box.scrollTop, left: box.scrollLeft });
+        return;
+      }
+      const held = offsets.get(box) ?? START;
+      if (box.scrollTop !== held.top) box.scrollTop = held.top;
+      if (box.scrollLeft !== held.left) box.scrollLeft = held.left;
     };
-    container.addEventListener("scroll", note, { capture: true, passive: true });
-    return () => container.removeEventListener("scroll", note, { capture: true });
+    container.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => container.removeEventListener("scroll", onScroll, { capture: true });
   }, [container]);
+
+  // A page in view but not on top (under a page sliding in, or sliding out itself) takes no input.
+  const passive = !isTop && visible;
+  useLayoutEffect(() => {
+    if (!passive || !container) return;
+    const turnAway = (event: Event) => {
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
+    };
+    // Focus sent into it (a closing popup handing focus back to its button) goes back where it was,
+    // and the boxes that focus scrolled go back too.
+    const sendBack = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && from.isConnected && !container.contains(from))
+        from.focus({ preventScroll: true });
+      else if (event.target instanceof HTMLElement) event.target.blur();
+    };
+    for (const type of IGNORED_WHILE_PASSIVE)
+      container.addEventListener(type, turnAway, { capture: true, passive: false });
+    container.addEventListener("focusin", sendBack, { capture: true });
+    holdScroll.current = true;
+    return () => {
+      holdScroll.current = false;
+      for (const type of IGNORED_WHILE_PASSIVE) container.removeEventListener(type, turnAway, { capture: true });
+      container.removeEventListener("focusin", sendBack, { capture: true });
+    };
+  }, [passive, container]);
 
   // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
   // back to the control that opened a page when it is popped.
@@ -374,14 +411,33 @@ function PageHost({
         visibility: visible ? "visible" : "hidden",
         contentVisibility: visible || !shownOnce ? undefined : "hidden",
       }}
-      inert={!isTop}
-      // Out of the accessibility tree too while a page above slides in or out over it.
+      // Made inert once hidden. Inert is part of each element's style, so setting it on a page in
+      // view would work out the styles of its whole tree again; while a page slides over it or it
+      // slides out, it only turns input away (below).
+      inert={!isTop && !visible}
+      // Out of the accessibility tree as soon as it is not on top.
       aria-hidden={isTop ? undefined : true}
     >
       {tree}
     </div>
   );
 }
+
+const IGNORED_WHILE_PASSIVE = [
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "touchstart",
+  "touchend",
+  "click",
+  "auxclick",
+  "dblclick",
+  "contextmenu",
+  "keydown",
+  "keyup",
+  "wheel",
+] as const;
 
 function focusHeading(container: HTMLElement): void {
   const heading = container.querySelector<HTMLElement>("h1, [role=heading]");
@@ -391,9 +447,16 @@ function focusHeading(container: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+interface ScrollOffset {
+  top: number;
+  left: number;
+}
+
+const START: ScrollOffset = { top: 0, left: 0 };
+
 /** Scrolls the boxes of a page that were scrolled back to their start. */
-function scrollToStart(scrolled: Set<Element>): void {
-  for (const element of scrolled) {
+function scrollToStart(scrolled: Map<Element, ScrollOffset>): void {
+  for (const element of scrolled.keys()) {
     if (element.scrollTop !== 0) element.scrollTop = 0;
     if (element.scrollLeft !== 0) element.scrollLeft = 0;
   }
