@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { appSettings, expect, pagesAtRest, test } from "./fixtures";
+import { appSettings, expect, test } from "./fixtures";
 import { openDashboard, openPlayer, pressPlay } from "./playerHelpers";
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
@@ -9,17 +9,8 @@ const TERMS_HTML = "<!doctype html><html lang=en><title>Terms</title><h1>Terms</
 
 /** Serious and critical axe findings on what is on screen now, as "rule: target" lines. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // Transitions and sheets settle first: axe reads colours of what is drawn. A hidden page whose
-  // rendering is skipped settles its own only once it shows again.
-  await pagesAtRest(page);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => !(a.effect instanceof KeyframeEffect) || a.effect.target?.checkVisibility() !== false)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // Transitions and sheets settle first: axe reads colours of what is drawn.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

@@ -50,24 +50,6 @@ function setup() {
 }
 
 describe("NavigatorView with pages built ahead", () => {
-  it("skips the rendering of a hidden page only once it has been on screen", async () => {
-    const { controller, host } = setup();
-    const skipped = (name: string) => host(name)!.style.contentVisibility === "hidden";
-    act(() => controller.pushNamed("/home"));
-    await act(async () => controller.prepare("/player"));
-    // Built ahead: laid out in full, so that its push only reveals it.
-    expect([skipped("/home"), skipped("/player")]).toEqual([false, false]);
-    act(() => controller.pushNamed("/player"));
-    // Covered by the pushed page (which settles at once here: no animations).
-    expect([skipped("/home"), skipped("/player")]).toEqual([true, false]);
-    expect(host("/home")!.style.visibility).toBe("hidden");
-    await act(async () => controller.pop());
-    // Kept after its pop, hidden: skipped until its next push.
-    expect([skipped("/home"), skipped("/player")]).toEqual([false, true]);
-    act(() => controller.pushNamed("/player"));
-    expect([skipped("/home"), skipped("/player")]).toEqual([true, false]);
-  });
-
   it("draws a prepared page hidden and inert, and its push reveals that same page without mounting it again", async () => {
     const { controller, mounts, host } = setup();
     act(() => controller.pushNamed("/home"));

@@ -19,7 +19,8 @@
  * `setOpen(false)`. `useBackClosable(open, onClose)` is the same for parts of a page that back closes
  * first but that are not routes (the drawer).
  *
- * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll;
+ * while a page slides in or out over one, it is drawn and only turns input away.
  * `prepare(route)` builds a route's page hidden ahead of its push, so that push only reveals it;
  * `usePageRoute()` then says `standby` until it is pushed. A popped page is kept the same way, as
  * its route's page built ahead, scrolled back to its start; `usePageVisit()` counts up when that
@@ -260,9 +261,6 @@ function PageHost({
   // page is kept after its pop, and held there while the page is passive (below).
   const scrolled = useRef(new Map<Element, ScrollOffset>());
   const holdScroll = useRef(false);
-  // Drawn on screen at least once: laid out, so hiding it may also skip its rendering (below).
-  const [shownOnce, setShownOnce] = useState(visible);
-  if (visible && !shownOnce) setShownOnce(true);
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
   useLayoutEffect(() => {
     const { visit, standby: wasStandby } = shown.get();
@@ -399,17 +397,12 @@ function PageHost({
       data-route={entry.name ?? ""}
       data-standby={standby ? "" : undefined}
       data-page-transition={transition ?? undefined}
-      // Hidden, not removed from layout: a covered page keeps its scroll position. Once it has been
-      // on screen its rendering is skipped too while hidden, so what changes in it meanwhile (its
-      // redraws as a page kept after its pop, the styles a covered page's hiding touches) is
-      // worked out once, when it shows again. A page built ahead and not shown yet is laid out in
-      // full, so that its push only reveals it.
+      // Hidden, not removed from layout: a covered page keeps its scroll position.
       style={{
         position: "absolute",
         inset: 0,
         overflow: "hidden",
         visibility: visible ? "visible" : "hidden",
-        contentVisibility: visible || !shownOnce ? undefined : "hidden",
       }}
       // Made inert once hidden. Inert is part of each element's style, so setting it on a page in
       // view would work out the styles of its whole tree again; while a page slides over it or it
