@@ -91,6 +91,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <PressButton
         shape="text"
         disabled={!isActive}
+        disabledLook="opacity"
         onClick={onPress}
         aria-label={running ? runningTimerName(remaining) : undefined}
         startIcon={
@@ -103,7 +104,6 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
         style={{
           textTransform: "none",
           "--press-color": theme.palette.text.primary,
-          "--press-disabled-color": "rgba(255,255,255,0.38)",
         }}
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
