@@ -86,7 +86,7 @@ test("a control rings under keyboard focus, ripples under a press, and keeps no 
   await expect.poll(() => ripple(list)).toBe(0);
 });
 
-test("a play tap fades the glyph and the controls it enables by opacity and transform, never by colour", async ({
+test("a play tap fades the glyph and the controls it enables by opacity and transform, never by colour, and writes no style rule", async ({
   page,
   peers: _peers,
 }) => {
@@ -97,6 +97,10 @@ test("a play tap fades the glyph and the controls it enables by opacity and tran
   await expect(sleep).toBeDisabled();
   await expect(sleep).toHaveCSS("opacity", "0.38");
   const colour = await sleep.evaluate((element) => getComputedStyle(element).color);
+  // Each rule written makes the browser read the document's rules again: the page writes them ahead.
+  const rules = () =>
+    page.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+  const rulesBefore = await rules();
   await page.evaluate(() => {
     const started: string[] = [];
     (window as unknown as { started: string[] }).started = started;
@@ -112,4 +116,6 @@ test("a play tap fades the glyph and the controls it enables by opacity and tran
   // The glyphs' cross-fade and the sleep timer's fade, with nothing in between that restyles text.
   expect(started).toEqual(expect.arrayContaining(["opacity::before", "opacity::after", "opacity"]));
   expect(started.filter((name) => !/^(opacity|transform)(::before|::after)?$/.test(name))).toEqual([]);
+  await expect(player.getByTestId("artwork")).toBeVisible();
+  expect(await rules()).toBe(rulesBefore);
 });

@@ -39,6 +39,9 @@ const SHOWN = { opacity: 1, transform: "rotate(0deg) scale(1)" };
 
 const useButtonSheet = createStyleSheet(() => ({
   frame: { position: "relative", width: SIZE, height: SIZE, flexShrink: 0 },
+  // Places the ring, which then keeps the toolkit's own classes: those of its spinning form are
+  // written already (the page's loading ring), so a play tap adds no style rule to the document.
+  ring: { position: "absolute", inset: 0, display: "flex" },
   icon: {
     position: "relative",
     width: ICON_SIZE,
@@ -54,7 +57,6 @@ const useButtonSheet = createStyleSheet(() => ({
   },
 }));
 
-const RING_SX = { position: "absolute", inset: 0, color: "primary.main" } as const;
 // Over the ring, the press highlight inside it, in the ring's own colour.
 const BUTTON_STYLE = {
   position: "absolute",
@@ -78,17 +80,18 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress,
     isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
   return (
     <div className={classes.frame}>
-      <CircularProgress
-        aria-hidden="true"
-        data-testid="play-ring"
-        data-spinning={waiting}
-        size={SIZE}
-        // Stroke width 2 in the ring's 44-unit box.
-        thickness={(2 * 44) / SIZE}
-        variant={waiting ? "indeterminate" : "determinate"}
-        value={100}
-        sx={RING_SX}
-      />
+      <span className={classes.ring}>
+        <CircularProgress
+          aria-hidden="true"
+          data-testid="play-ring"
+          data-spinning={waiting}
+          size={SIZE}
+          // Stroke width 2 in the ring's 44-unit box.
+          thickness={(2 * 44) / SIZE}
+          variant={waiting ? "indeterminate" : "determinate"}
+          value={100}
+        />
+      </span>
       <PressButton
         aria-label={showsPause ? "Pause" : "Play"}
         onClick={onPress}

@@ -20,7 +20,7 @@ import type { MediaItem } from "../../platform/audioService";
 import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
-import { ArtworkArea } from "./ArtworkArea";
+import { ArtworkArea, useArtworkStyles } from "./ArtworkArea";
 import { nextEnabled, previousEnabled } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
@@ -213,6 +213,7 @@ const PlayerArtwork = memo(function PlayerArtwork() {
     }),
     sameArtworkView,
   );
+  useArtworkStyles();
   if (!isActive) return null;
   return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
 });
