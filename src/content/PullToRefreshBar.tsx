@@ -1,15 +1,60 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { useCubit } from "../lib/useCubit";
+import { PressButton } from "../shell/PressButton";
+import { createStyleSheet } from "../shell/styleSheet";
 import type { PullToRefreshController } from "./WebPageState";
 
 /** How far the handle has to be pulled before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 120;
 const BAR_HEIGHT = 24;
+
+const useBarSheet = createStyleSheet((theme) => ({
+  handle: {
+    position: "relative",
+    flex: "none",
+    height: BAR_HEIGHT,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    touchAction: "none",
+    userSelect: "none",
+  },
+  grip: { width: 36, height: 4, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.7)" },
+  cover: { position: "fixed", inset: 0, zIndex: 1400, cursor: "grabbing", touchAction: "none" },
+  // A small icon button in the bar's own text colour, squeezed to the bar's height.
+  reload: {
+    "&&": {
+      position: "absolute",
+      insetInlineEnd: 4,
+      top: 0,
+      width: BAR_HEIGHT,
+      height: BAR_HEIGHT,
+      p: 0,
+      fontSize: theme.typography.pxToRem(18),
+    },
+  },
+  ringPlace: {
+    position: "absolute",
+    insetInline: 0,
+    width: 40,
+    mx: "auto",
+    zIndex: 2,
+    pointerEvents: "none",
+  },
+  ring: {
+    bgcolor: "background.paper",
+    color: "text.primary",
+    boxShadow: 3,
+    width: 40,
+    height: 40,
+    borderRadius: "50%",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+}));
 
 export interface PullToRefreshBarProps {
   controller: PullToRefreshController;
@@ -48,76 +93,37 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
   };
 
   const indicatorTop = refreshing ? 16 : Math.max(0, (pull ?? 0) * 0.6 - 20);
+  const classes = useBarSheet();
   return (
     <>
-      <Box
+      <div
         data-testid="pull-to-refresh"
+        className={classes.handle}
+        style={{ cursor: pull === null ? "grab" : "grabbing" }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => finish(event, false)}
         onPointerCancel={(event) => finish(event, true)}
-        sx={{
-          position: "relative",
-          flex: "none",
-          height: BAR_HEIGHT,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          touchAction: "none",
-          userSelect: "none",
-          cursor: pull === null ? "grab" : "grabbing",
-        }}
       >
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.7)" }} />
+        <div className={classes.grip} />
         {pull !== null && (
           // While the handle is dragged, this covers the window so the frame never takes the
           // pointer, and the moves still reach the handle.
-          <Box
-            aria-hidden
-            sx={{ position: "fixed", inset: 0, zIndex: 1400, cursor: "grabbing", touchAction: "none" }}
-          />
+          <div aria-hidden className={classes.cover} />
         )}
-        <IconButton
+        <PressButton
           aria-label="Reload"
-          size="small"
           disabled={refreshing}
           onClick={() => controller.beginRefreshing()}
-          sx={{
-            position: "absolute",
-            insetInlineEnd: 4,
-            top: 0,
-            width: BAR_HEIGHT,
-            height: BAR_HEIGHT,
-            p: 0,
-            color: "inherit",
-          }}
+          className={classes.reload}
+          style={{ "--press-color": "currentColor" }}
         >
           {refreshIcon}
-        </IconButton>
-      </Box>
+        </PressButton>
+      </div>
       {(pull !== null || refreshing) && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: BAR_HEIGHT + indicatorTop,
-            insetInline: 0,
-            width: 40,
-            mx: "auto",
-            zIndex: 2,
-            pointerEvents: "none",
-          }}
-        >
-          <Paper
-            elevation={3}
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: "50%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+        <div className={classes.ringPlace} style={{ top: BAR_HEIGHT + indicatorTop }}>
+          <div className={classes.ring}>
             <CircularProgress
               size={22}
               thickness={4}
@@ -125,8 +131,8 @@ export function PullToRefreshBar({ controller, refreshIcon }: PullToRefreshBarPr
               value={Math.min(1, (pull ?? 0) / PULL_THRESHOLD) * 100}
               aria-label={refreshing ? "Refreshing" : "Pull to refresh"}
             />
-          </Paper>
-        </Box>
+          </div>
+        </div>
       )}
     </>
   );

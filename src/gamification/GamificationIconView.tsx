@@ -1,10 +1,26 @@
-import Box from "@mui/material/Box";
 import { useId, useState } from "react";
 import { cssColor } from "../shell/colors";
 import { resolveFont } from "../shell/resolveFont";
+import { createStyleSheet } from "../shell/styleSheet";
 import { boundedTextSize, LINE_LIMITS, lineLimit } from "./elementBounds";
 import { argbText, type GamificationIconData } from "./gamificationConfig";
 import { SpeechBubbleBorder } from "./SpeechBubbleBorder";
+
+const useIconSheet = createStyleSheet(() => ({
+  icon: {
+    width: 84,
+    height: 84,
+    borderRadius: "50%",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+    flexShrink: 0,
+    pointerEvents: "auto",
+  },
+  ring: { width: 75, height: 75, borderRadius: "50%", p: "10px", boxSizing: "border-box" },
+  title: { lineHeight: 1.3, overflowWrap: "anywhere" },
+}));
 
 export interface GamificationIconViewProps {
   data: GamificationIconData;
@@ -25,13 +41,16 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
   const iconColor = cssColor(argbText(data.iconColor));
   // Location is physical: the row keeps left-to-right order whatever the text direction.
   const left = data.location === "left";
+  const classes = useIconSheet();
   const icon = (
-    <Box
+    <div
       key="icon"
       role="button"
       tabIndex={0}
       aria-label={data.title}
       data-testid="gamification-icon"
+      className={classes.icon}
+      style={{ backgroundColor: themeColor }}
       onClick={() => onOpenLink(data.url)}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") {
@@ -39,33 +58,11 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
           onOpenLink(data.url);
         }
       }}
-      sx={{
-        width: 84,
-        height: 84,
-        borderRadius: "50%",
-        bgcolor: themeColor,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        flexShrink: 0,
-        pointerEvents: "auto",
-      }}
     >
-      <Box
-        sx={{
-          width: 75,
-          height: 75,
-          borderRadius: "50%",
-          bgcolor: themeColor,
-          border: `3px solid ${iconColor}`,
-          p: "10px",
-          boxSizing: "border-box",
-        }}
-      >
+      <div className={classes.ring} style={{ backgroundColor: themeColor, border: `3px solid ${iconColor}` }}>
         <TintedPicture url={data.imageUrl} color={iconColor} onError={onPictureError} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   const bubble = (
     <SpeechBubbleBorder
@@ -73,14 +70,18 @@ export function GamificationIconView({ data, onOpenLink, onPictureError }: Gamif
       location={data.location}
       style={{ minWidth: 0, flexShrink: 1, pointerEvents: "auto" }}
     >
-      <Box
+      <div
         dir="auto"
         data-testid="gamification-icon-title"
-        style={{ padding: left ? "8px 12px 8px 20px" : "8px 20px 8px 12px" }}
-        sx={{ ...titleStyle, ...lineLimit(LINE_LIMITS.iconTitle), lineHeight: 1.3, overflowWrap: "anywhere" }}
+        className={classes.title}
+        style={{
+          ...titleStyle,
+          ...lineLimit(LINE_LIMITS.iconTitle),
+          padding: left ? "8px 12px 8px 20px" : "8px 20px 8px 12px",
+        }}
       >
         {data.title}
-      </Box>
+      </div>
     </SpeechBubbleBorder>
   );
   return (

@@ -1,45 +1,108 @@
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
 import { useTheme } from "@mui/material/styles";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { memo, startTransition, useDeferredValue, useEffect, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { ABOUT_ROUTE, type DrawerConfig, type DrawerItem } from "../config/records";
 import { Glyph, MATERIAL_ICONS, materialIcon, useIconTheme } from "./Glyph";
 import { useNavigator, usePageRoute } from "./Navigator";
+import { PressButton } from "./PressButton";
 import { useServices } from "./ServicesContext";
+import { createStyleSheet } from "./styleSheet";
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
-function DrawerRow({ leading, title, onClick }: { leading: ReactNode; title: string; onClick: () => void }) {
-  const theme = useTheme();
+const useDrawerSheet = createStyleSheet((theme) => {
+  const look = theme.app.drawer;
+  return {
+    header: {
+      flexShrink: 0,
+      bgcolor: look.headerBackground,
+      mb: "8px",
+      p: "16px 16px 8px 16px",
+      pt: "calc(16px + env(safe-area-inset-top, 0px))",
+      height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+      boxSizing: "border-box",
+      borderBottom: `${look.dividerThickness}px solid ${look.dividerColor}`,
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "flex-end",
+      alignItems: "flex-start",
+      transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+    },
+    headerTitle: { ...theme.app.primaryTextTheme.headlineSmall },
+    headerSubtitle: { ...theme.app.primaryTextTheme.titleMedium },
+    // The rows' containers size the rows: 56 px tall, the glyph 16 px before the title.
+    nav: {
+      listStyle: "none",
+      m: 0,
+      p: 0,
+      position: "relative",
+      flex: 1,
+      minHeight: 0,
+      overflowY: "scroll",
+      overscrollBehavior: "contain",
+      "& > button": { minHeight: 56, gap: 2 },
+    },
+    footer: { flexShrink: 0, "& > button": { minHeight: 56, gap: 2 } },
+    footerLine: { borderTop: `0.4px solid ${look.footerLineColor}` },
+    leading: { display: "flex", alignItems: "center" },
+    title: { ...theme.app.textTheme.titleMedium, flex: 1, minWidth: 0 },
+    // A configured divider: its line is the separator's own pseudo-element, its sizes custom properties.
+    divider: {
+      display: "flex",
+      alignItems: "center",
+      "&::before": {
+        content: '""',
+        flex: 1,
+        height: 0,
+        borderTop: `var(--divider-thickness) solid ${look.dividerColor}`,
+        marginInlineStart: "var(--divider-indent)",
+        marginInlineEnd: "var(--divider-end-indent)",
+      },
+    },
+  };
+});
+
+type DrawerClasses = ReturnType<typeof useDrawerSheet>;
+
+function DrawerRow({
+  classes,
+  leading,
+  title,
+  onClick,
+}: {
+  classes: DrawerClasses;
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
   const icon = useIconTheme();
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
-      <Box sx={{ minWidth: icon.size + 5, display: "flex", alignItems: "center" }}>{leading}</Box>
-      <Box component="span" sx={{ ...theme.app.textTheme.titleMedium, flex: 1, minWidth: 0 }}>
-        {title}
-      </Box>
-    </ListItemButton>
+    <PressButton shape="item" onClick={onClick}>
+      <span className={classes.leading} style={{ minWidth: icon.size + 5 }}>
+        {leading}
+      </span>
+      <span className={classes.title}>{title}</span>
+    </PressButton>
   );
 }
 
-function DrawerDivider({ item }: { item: Extract<DrawerItem, { kind: "divider" }> }) {
-  const look = useTheme().app.drawer;
-  return (
-    <Box role="separator" sx={{ height: item.height, display: "flex", alignItems: "center" }}>
-      <Box
-        sx={{
-          flex: 1,
-          height: 0,
-          borderTop: `${item.thickness}px solid ${look.dividerColor}`,
-          marginInlineStart: `${item.indent}px`,
-          marginInlineEnd: `${item.endIndent ?? 0}px`,
-        }}
-      />
-    </Box>
-  );
+function DrawerDivider({ classes, item }: { classes: DrawerClasses; item: Extract<DrawerItem, { kind: "divider" }> }) {
+  const sizes = {
+    height: item.height,
+    "--divider-thickness": `${item.thickness}px`,
+    "--divider-indent": `${item.indent}px`,
+    "--divider-end-indent": `${item.endIndent ?? 0}px`,
+  } as CSSProperties;
+  return <div role="separator" className={classes.divider} style={sizes} />;
 }
 
 export interface AppDrawerProps {
@@ -115,45 +178,24 @@ const SwipeableAppDrawer = memo(function SwipeableAppDrawer({
 
 /** The drawer's header, rows and footer: not redrawn when only its page's place in the stack changes. */
 const DrawerContents = memo(function DrawerContents({ drawer }: { drawer: DrawerConfig }) {
-  const theme = useTheme();
-  const look = theme.app.drawer;
+  const classes = useDrawerSheet();
+  const look = useTheme().app.drawer;
   const pages = useNavigator();
   const { navigationService } = useServices();
   return (
     <>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          bgcolor: look.headerBackground,
-          mb: "8px",
-          p: "16px 16px 8px 16px",
-          pt: "calc(16px + env(safe-area-inset-top, 0px))",
-          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
-          boxSizing: "border-box",
-          borderBottom: `${look.dividerThickness}px solid ${look.dividerColor}`,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          alignItems: "flex-start",
-          transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
-        }}
-      >
-        <Box sx={{ ...theme.app.primaryTextTheme.headlineSmall }}>{drawer.headerTitle}</Box>
-        <Box sx={{ ...theme.app.primaryTextTheme.titleMedium }}>{drawer.headerSubtitle}</Box>
-      </Box>
-      <List
-        component="nav"
-        aria-label="Navigation"
-        disablePadding
-        sx={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehavior: "contain" }}
-      >
+      <header className={classes.header}>
+        <div className={classes.headerTitle}>{drawer.headerTitle}</div>
+        <div className={classes.headerSubtitle}>{drawer.headerSubtitle}</div>
+      </header>
+      <nav aria-label="Navigation" className={classes.nav}>
         {drawer.items.map((item, index) =>
           item.kind === "divider" ? (
-            <DrawerDivider key={index} item={item} />
+            <DrawerDivider key={index} classes={classes} item={item} />
           ) : (
             <DrawerRow
               key={index}
+              classes={classes}
               leading={<Glyph icon={item.activity.icon} />}
               title={item.activity.title}
               onClick={() => {
@@ -163,10 +205,11 @@ const DrawerContents = memo(function DrawerContents({ drawer }: { drawer: Drawer
             />
           ),
         )}
-      </List>
-      <Box sx={{ flexShrink: 0 }}>
-        <Box role="separator" sx={{ borderTop: `0.4px solid ${look.footerLineColor}` }} />
+      </nav>
+      <div className={classes.footer}>
+        <div role="separator" className={classes.footerLine} />
         <DrawerRow
+          classes={classes}
           leading={<Glyph icon={materialIcon(MATERIAL_ICONS.info)} color={look.footerIconColor} />}
           title="About"
           onClick={() => {
@@ -174,7 +217,7 @@ const DrawerContents = memo(function DrawerContents({ drawer }: { drawer: Drawer
             pages.pushNamed(ABOUT_ROUTE);
           }}
         />
-      </Box>
+      </div>
     </>
   );
 });

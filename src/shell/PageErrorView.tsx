@@ -26,8 +26,9 @@ const useErrorSheet = createStyleSheet((theme) => ({
       p: "6px 16px",
       boxShadow: theme.shadows[2],
       "@media (hover: hover)": { "&:hover": { boxShadow: theme.shadows[4] } },
-      "&:active": { boxShadow: theme.shadows[8] },
-      "&:focus-visible": { boxShadow: theme.shadows[6] },
+      // Media rules come out last: the press and the focus outrank the hover by their selector instead.
+      "&&:active": { boxShadow: theme.shadows[8] },
+      "&&:focus-visible": { boxShadow: theme.shadows[6] },
     },
   },
 }));

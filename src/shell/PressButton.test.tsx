@@ -53,6 +53,7 @@ describe("PressButton's ripple origin", () => {
   it.each([
     { shape: "text", fromPoint: true },
     { shape: "row", fromPoint: true },
+    { shape: "item", fromPoint: true },
     { shape: "area", fromPoint: true },
     { shape: "round", fromPoint: false },
   ] as const)("a $shape button's ripple starts at the press point: $fromPoint", ({ shape, fromPoint }) => {

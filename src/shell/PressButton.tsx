@@ -43,6 +43,22 @@ const usePressSheet = createStyleSheet((theme) => {
     opacity: 0,
     pointerEvents: "none",
   } as const;
+  // Hover, selection and keyboard focus of a list row, in the library's order.
+  const rowStates = {
+    // A row is at least as tall as the touch target: no box of its own for that.
+    "&::after": { content: "none" },
+    transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
+    "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
+    [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+    [`${SELECTED}:focus-visible`]: {
+      backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity),
+    },
+    [`${SELECTED}:hover`]: {
+      backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
+      "@media (hover: none)": { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+    },
+    "&:focus-visible": { backgroundColor: action.focus },
+  } as const;
   return {
     base: {
       display: "inline-flex",
@@ -116,19 +132,23 @@ const usePressSheet = createStyleSheet((theme) => {
       overflow: "hidden",
       textOverflow: "ellipsis",
       whiteSpace: "nowrap",
-      // A row is at least as tall as the touch target: no box of its own for that.
-      "&::after": { content: "none" },
-      transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
-      "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
-      [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-      [`${SELECTED}:focus-visible`]: {
-        backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity),
-      },
-      [`${SELECTED}:hover`]: {
-        backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
-        "@media (hover: none)": { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-      },
-      "&:focus-visible": { backgroundColor: action.focus },
+      ...rowStates,
+    },
+    // A list row laid out by its children (a glyph and a title): a flex line with the row's 8 px padding,
+    // in the text style around it, as a row element would be.
+    item: {
+      display: "flex",
+      width: "100%",
+      alignItems: "center",
+      justifyContent: "flex-start",
+      minWidth: 0,
+      p: "8px 16px",
+      font: "inherit",
+      letterSpacing: "inherit",
+      wordSpacing: "inherit",
+      color: "inherit",
+      textAlign: "start",
+      ...rowStates,
     },
     startIcon: {
       display: "inherit",
@@ -219,10 +239,10 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
   ref?: Ref<HTMLButtonElement>;
   /**
    * "round": an icon button, rippling from its centre; "text": a text button, rippling from the press;
-   * "row": a list row as wide as its item, rippling from the press; "area": a surface drawn by its
-   * children (a card), rippling from the press.
+   * "row": a list row as wide as its item, rippling from the press; "item": the same row laid out by its
+   * children; "area": a surface drawn by its children (a card), rippling from the press.
    */
-  shape?: "round" | "text" | "row" | "area";
+  shape?: "round" | "text" | "row" | "item" | "area";
   /** "highlight": the press shows at once, without the growing ripple (round buttons). */
   press?: "ripple" | "highlight";
   /**
@@ -263,9 +283,9 @@ export function PressButton({
 }: PressButtonProps) {
   const classes = usePressSheet();
   const fromPoint = shape !== "round";
-  // A row shows keyboard focus as its own background; the others pulse the ripple layer.
+  // Rows show keyboard focus as their own background; the others pulse the ripple layer.
   const ripple = fromPoint
-    ? shape === "row"
+    ? shape === "row" || shape === "item"
       ? classes.pointRipple
       : `${classes.pointRipple} ${classes.pointFocus}`
     : press === "highlight"
