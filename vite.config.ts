@@ -1,4 +1,7 @@
+import { readFile } from "node:fs/promises";
+import { basename } from "node:path";
 import react from "@vitejs/plugin-react";
+import subsetFont from "subset-font";
 import { defaultClientConditions, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -6,6 +9,7 @@ import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 import { iconFontSubsetPlugin } from "./iconFontSubset.ts";
 import { pictureWebpPlugin, withoutReplacedPictures } from "./pictureWebp.ts";
 import { loadAppSettings } from "./settings.ts";
+import { CORE_CODE_POINTS } from "./src/shell/fontCore.ts";
 
 const settings = loadAppSettings();
 const policy = contentSecurityPolicy(settings);
@@ -27,19 +31,10 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 /**
  * Names chunks in the page as module preloads, so that they are fetched beside the entry instead of
- * once the code before them has run; they still run only when start-up imports them. `modules`: the
- * chunk starting at each and all it imports (the root view: React DOM, the splash). `importsOf`: only
- * what each one's chunk imports (the home page's first look: the toolkit's core and the page frame,
- * the bulk of its code), so that the page's own small chunks come once the splash is drawn and the
- * scripts fetched before the first frame stay few.
+ * once the code before them has run; they still run only when start-up imports them. Each module's
+ * chunk is named with all it imports.
  */
-function modulePreloadPlugin({
-  modules,
-  importsOf,
-}: {
-  modules: readonly string[];
-  importsOf: readonly string[];
-}): Plugin {
+function modulePreloadPlugin(modules: readonly string[]): Plugin {
   let base = "/";
   return {
     name: "nashidor-module-preload",
@@ -69,7 +64,6 @@ function modulePreloadPlugin({
           return chunk;
         };
         for (const module of modules) visit(chunkOf(module).fileName);
-        for (const module of importsOf) chunkOf(module).imports.forEach(visit);
         return files.map((fileName) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
@@ -108,6 +102,32 @@ function withoutCssVariableThemesPlugin(): Plugin {
   };
 }
 
+/**
+ * A text font imported with `?core` is cut down to the app's own characters (`CORE_CODE_POINTS`): a
+ * file about half the size of the whole Latin one, which is what the first screen fetches. Builds
+ * only; elsewhere the import is the whole file.
+ */
+function textFontCorePlugin(): Plugin {
+  return {
+    name: "nashidor-text-font-core",
+    apply: "build",
+    enforce: "pre",
+    async load(id) {
+      if (!id.endsWith(".woff2?core")) return null;
+      const file = id.slice(0, -"?core".length);
+      const source = await subsetFont(await readFile(file), String.fromCodePoint(...CORE_CODE_POINTS), {
+        targetFormat: "woff2",
+      });
+      const reference = this.emitFile({
+        type: "asset",
+        name: basename(file).replace(/-normal\.woff2$/, "-core.woff2"),
+        source,
+      });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+  };
+}
+
 // Asset key K is served at the base URL followed by K.
 const publicDir = "assets";
 
@@ -117,11 +137,11 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     withoutCssVariableThemesPlugin(),
-    modulePreloadPlugin({
-      modules: ["src/startup/attachRootView.tsx", "src/platform/browserViewAdapters.ts"],
-      importsOf: ["src/app/appUi.tsx", "src/content/DashboardPage.tsx"],
-    }),
+    // The root view (React DOM, the splash) and the home page's first look: the toolkit's core, the
+    // page frame and the dashboard, whose code the first picture on screen waits for.
+    modulePreloadPlugin(["src/startup/attachRootView.tsx", "src/app/appUi.tsx", "src/content/DashboardPage.tsx"]),
     iconFontSubsetPlugin(define),
+    textFontCorePlugin(),
     pictureWebpPlugin(publicDir),
     VitePWA({
       strategies: "injectManifest",
@@ -141,6 +161,8 @@ export default defineConfig({
           // What the configured app never draws or reads; the service worker keeps each on first use.
           // No configured text has Latin Extended characters (a remote promotional text may).
           "assets/*-latin-ext-*.woff2",
+          // Nor, beyond the core characters each text font ships apart, Latin-1 and the rest of Latin.
+          "assets/{roboto,lato}-latin-[0-9]*-normal-*.woff2",
           // The tracks are MP3: the tag readers of the other audio formats.
           "assets/{Aiff,Asf,Dsdiff,Dsf,Flac,MP4,Matroska,Musepack,Ogg,WavPack,Wave}Parser-*.js",
         ],

@@ -1,13 +1,14 @@
 import { StrictMode } from "react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DASHBOARD_ROUTE } from "../config/nashidor";
+import { DASHBOARD_ROUTE, PLAYER_1_ROUTE } from "../config/nashidor";
 import { FakeDeviceInfo } from "../platform/fakes/FakeDeviceInfo";
 import { FakeClock, FakeRandom } from "../platform/fakes/FakeClock";
 import { createFakePlatform } from "../platform/fakes/fakePlatform";
 import { createAppScope, type AppScopeOptions } from "./appScope";
 import { RootView } from "./RootView";
 import { fakeServices } from "./appTestKit";
+import { loadAudioPlayerPage } from "./lazyPages";
 
 function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict = false, options: AppScopeOptions = {}) {
   const platform = createFakePlatform({
@@ -179,6 +180,58 @@ describe("hand-over from the splash", () => {
     await act(async () => screen.getByRole("button", { name: "Try again" }).click());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 20_000 });
     expect(screen.getAllByRole("button", { name: "Nashidor" }).length).toBeGreaterThan(0);
+  });
+});
+
+describe("player pages' platform adapters", () => {
+  it("are fetched once the dashboard fetches the pages ahead, and a player page waits for them", async () => {
+    const adapters = deferred<void>();
+    const loadViewAdapters = vi.fn(() => adapters.promise);
+    const { platform, scope, homeReady, visibleRoute } = start(["en-US"], [3000], false, { loadViewAdapters });
+    await homeReady();
+    await act(async () => platform.clock.advance(3000));
+    expect(visibleRoute()).toBe(DASHBOARD_ROUTE);
+    // Neither start-up nor the dashboard's first look asks for them.
+    expect(loadViewAdapters).not.toHaveBeenCalled();
+    await act(async () => platform.clock.advance(300));
+    expect(loadViewAdapters).toHaveBeenCalled();
+
+    await act(async () => scope.navigator.pushNamed(PLAYER_1_ROUTE));
+    const player = () => screen.queryByRole("button", { name: "Play" });
+    // Its code is in; the page still does not draw without its adapters.
+    await act(async () => void (await loadAudioPlayerPage()));
+    expect(visibleRoute()).toBe(PLAYER_1_ROUTE);
+    expect(player()).toBeNull();
+    await act(async () => adapters.resolve());
+    await waitFor(() => expect(player()).not.toBeNull(), { timeout: 20_000 });
+  });
+
+  it("shows the player page's error card when they cannot load, and Try again fetches them again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail = true;
+    const loadViewAdapters = vi.fn(() =>
+      fail ? Promise.reject(new Error("Failed to fetch dynamically imported module")) : Promise.resolve(),
+    );
+    const { platform, scope, homeReady, captureError } = start(["en-US"], [3000], false, { loadViewAdapters });
+    await homeReady();
+    await act(async () => platform.clock.advance(3000));
+    await act(async () => scope.navigator.pushNamed(PLAYER_1_ROUTE));
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toContain("This page could not be shown."), {
+      timeout: 20_000,
+    });
+    expect(captureError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining("dynamically") }),
+      {
+        exception: `Error when showing ${PLAYER_1_ROUTE}`,
+      },
+    );
+
+    fail = false;
+    const calls = loadViewAdapters.mock.calls.length;
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Play" })).toBeTruthy(), { timeout: 20_000 });
+    expect(loadViewAdapters.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

@@ -38,6 +38,8 @@ export interface AppScopeOptions {
   /** Runs `run` in a task of its own, after the one running now (at once by default). */
   nextTask?: (run: () => void) => void;
   loadDashboardPage?: () => Promise<DashboardPageView>;
+  /** Fetches the platform adapters the player pages need (there already by default). */
+  loadViewAdapters?: () => Promise<void>;
 }
 
 export function createAppScope(services: AppServices, options: AppScopeOptions = {}): AppScope {
@@ -64,6 +66,7 @@ export function createAppScope(services: AppServices, options: AppScopeOptions =
           leaveApp: () => history.leaveApp(),
           onShown: () => handover.viewsShown(),
           dashboardPage,
+          ...(options.loadViewAdapters ? { loadViewAdapters: options.loadViewAdapters } : {}),
         }),
       ),
   );

@@ -1,10 +1,9 @@
 import type { StylisPlugin } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
-import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "../shell/ThemeProvider";
-import { useEffect, type ComponentType, type ReactNode } from "react";
+import { useEffect, useInsertionEffect, type ComponentType, type ReactNode } from "react";
 import type { ActivityConfig, DashboardActivityConfig, ThemeConfig } from "../config/records";
+import { baseStyleSheetText } from "../shell/baseStyles";
 import { iconFontFaces, textFontFaces } from "../shell/fonts";
 import type { AppLocale } from "../shell/locales";
 import { muiThemeFor } from "../shell/muiTheme";
@@ -31,6 +30,8 @@ export interface AppUiOptions {
   onShown(): void;
   /** The dashboard's own code, fetched beside this. */
   dashboardPage: LazyModule<DashboardPageView>;
+  /** Fetches the platform adapters the player pages need: fetched with their code, awaited before they draw. */
+  loadViewAdapters?: () => Promise<void>;
 }
 
 /** The views every page but the splash is drawn with: the theme, the toolkit's styles, the pages. */
@@ -44,10 +45,18 @@ export interface AppUi {
 }
 
 // Pages away from the start are loaded on first use, keeping the first download small.
-const AudioPlayerPage = retryableLazy(() => loadAudioPlayerPage().then((m) => m.AudioPlayerPage));
 const AboutPage = retryableLazy(() => loadAboutPage().then((m) => m.AboutPage));
 
 export function createAppUi(options: AppUiOptions): AppUi {
+  const loadViewAdapters = options.loadViewAdapters ?? (() => Promise.resolve());
+  const AudioPlayerPage = retryableLazy(() =>
+    Promise.all([loadAudioPlayerPage(), loadViewAdapters()]).then(([m]) => m.AudioPlayerPage),
+  );
+  const prefetchPlayerPages = () => {
+    prefetchPages();
+    // A failure here is left for the page's own load to report.
+    loadViewAdapters().catch(() => undefined);
+  };
   const rtl = options.locale.direction === "rtl";
   const theme = muiThemeFor(options.theme, options.locale.direction);
   if (rtl && !options.stylisPlugins) throw new Error("A right-to-left page needs its mirroring style plugins");
@@ -78,12 +87,22 @@ export function createAppUi(options: AppUiOptions): AppUi {
     );
   }
 
+  const baseStyles = baseStyleSheetText(theme, [...textFontFaces, ...iconFontFaces]);
+
   function GlobalViews() {
     useEffect(() => options.onShown(), []);
+    // Before the style cache's sheets, where the toolkit's global styles go.
+    useInsertionEffect(() => {
+      const sheet = document.createElement("style");
+      sheet.dataset.baseStyles = "";
+      sheet.textContent = baseStyles;
+      const container = emotionCache.sheet.container;
+      const first = emotionCache.sheet.tags[0];
+      container.insertBefore(sheet, first?.parentNode === container ? first : null);
+      return () => sheet.remove();
+    }, []);
     return (
       <Themed>
-        <CssBaseline />
-        <GlobalStyles styles={[...textFontFaces, ...iconFontFaces]} />
         <SnackBarHostView />
         <StartupGateDialog onLeaveApp={options.leaveApp} />
       </Themed>
@@ -97,7 +116,7 @@ export function createAppUi(options: AppUiOptions): AppUi {
   function pageFor(activity: ActivityConfig): ReactNode {
     switch (activity.kind) {
       case "dashboard":
-        return <DashboardPage activity={activity} prefetchPages={prefetchPages} />;
+        return <DashboardPage activity={activity} prefetchPages={prefetchPlayerPages} />;
       case "audioPlayer":
         return <AudioPlayerPage activity={activity} />;
       case "about":

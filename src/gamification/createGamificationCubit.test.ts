@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { testInterstitialCoordinator } from "../ads/adsTestKit";
 import { buildAppConfig } from "../config/nashidor";
 import { appSettings } from "../config/appSettings";
@@ -31,22 +31,31 @@ describe("createGamificationCubit", () => {
     const { cubit, platform } = create();
     expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([300000]);
     platform.tickers.tick();
-    await settle();
-    expect(cubit.state).toMatchObject({
-      kind: "shown",
-      config: { type: "banner", activityPaths: [], data: { url: appSettings.gamificationLinkUrl } },
-    });
+    // The repository's code is fetched with the first refresh.
+    await vi.waitFor(() =>
+      expect(cubit.state).toMatchObject({
+        kind: "shown",
+        config: { type: "banner", activityPaths: [], data: { url: appSettings.gamificationLinkUrl } },
+      }),
+    );
   });
 
   it("asks the platform's server, at the period the platform names", async () => {
     const placeholders = { linkUrl: appSettings.gamificationLinkUrl, pictureUrl: appSettings.gamificationPictureUrl };
-    const { cubit, platform } = create({
-      gamificationHttp: new GamificationStubClient(placeholders, [{ isEnabled: false }]),
+    const server = new GamificationStubClient(placeholders, [{ isEnabled: false }]);
+    const get = vi.spyOn(server, "get");
+    const { cubit, platform, interstitialCoordinator } = create({
+      gamificationHttp: server,
       gamificationTickRateMs: 1000,
     });
+    const paths = vi.spyOn(interstitialCoordinator, "setPromotionalPaths");
     expect(platform.tickers.running.map((w) => w.start.tickRate)).toEqual([1000]);
-    platform.clock.advance(1000);
+    platform.clock.advance(999);
     await settle();
+    expect(get).not.toHaveBeenCalled();
+    platform.clock.advance(1);
+    await vi.waitFor(() => expect(paths).toHaveBeenCalledWith([]));
+    expect(get).toHaveBeenCalledTimes(1);
     expect(cubit.state).toEqual({ kind: "hidden" });
   });
 });

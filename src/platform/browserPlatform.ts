@@ -10,7 +10,7 @@ import { browserDocumentRoot } from "./documentRoot";
 import { readDeveloperSettings } from "./developerSettings";
 import { createFirebasePlatform } from "./firebase";
 import { createLoggingFlurryAgent } from "./flurry";
-import { lazyFileStore, lazyMethodChannel } from "./lazyAdapters";
+import { lazyFileStore, lazyHttpClient, lazyMethodChannel, loadOnce } from "./lazyAdapters";
 import { browserHistory } from "./history";
 import { createFetchClient } from "./httpClient";
 import { createPictureUrl } from "./pictureForms";
@@ -20,7 +20,9 @@ import { browserScreenOrientation } from "./orientation";
 import { createTestAdsSdk } from "./testAdNetwork/testAdsSdk";
 import { createTestConsentSdk } from "./testConsent/testConsentSdk";
 import { createUmpOutdateChannel } from "./umpOutdateChannel";
+import { startTickerWorker } from "./tickerWorker";
 import { browserUrlLauncher } from "./urlLauncher";
+import { browserWebView } from "./webView";
 
 export function assetUrl(key: string): string {
   return new URL(
@@ -43,19 +45,20 @@ export interface BrowserPlatformOptions {
    */
   afterFirstScreen?: Promise<void>;
   /**
-   * Builds the views' adapters, for a page that has their code at hand (the audio test page);
-   * otherwise their code is fetched as its own chunk.
+   * Builds the player pages' adapters, for a page that has their code at hand (the audio test page);
+   * otherwise their code is its own chunk, fetched by `loadViewAdapters`.
    */
   viewAdapters?: typeof createBrowserViewAdapters;
 }
 
 export interface BrowserPlatform extends Platform {
   /**
-   * Resolves once the adapters only the views use (audio, embedded pictures, web view, gamification)
-   * are in place: their code is its own chunk, fetched beside start-up's, so the entry that starts
-   * the backend ping is smaller. Reading one of them sooner throws. Rejects when their code failed.
+   * Fetches the adapters only the player pages use (audio, media session, embedded pictures) and
+   * resolves once they are in place; reading one of them sooner throws. They are off the first
+   * screen's download: the player page's code waits for them. A failed fetch rejects and is tried
+   * again on the next call.
    */
-  viewAdaptersReady: Promise<void>;
+  loadViewAdapters(): Promise<void>;
 }
 
 export function createBrowserPlatform({
@@ -76,17 +79,15 @@ export function createBrowserPlatform({
   // As many frames as the client asks for once on, for errors made before it loads.
   Error.stackTraceLimit = 50;
   const fileStore = lazyFileStore(async () => new (await import("./fileStoreBrowser")).OpfsFileStore());
-  const viewDeps = { assetUrl, fileStore, gamificationAnswers: developer.gamification.answers ?? [] };
+  const viewDeps = { assetUrl, fileStore };
   let views: ViewAdapters | null = viewAdapters ? viewAdapters(viewDeps) : null;
-  const viewAdaptersReady = views
-    ? Promise.resolve()
-    : import("./browserViewAdapters").then((m) => {
-        views = m.createBrowserViewAdapters(viewDeps);
-      });
-  // Start-up awaits it before the views; until then nothing else does.
-  viewAdaptersReady.catch(() => {});
+  const loadViewAdapters = loadOnce(async () => {
+    if (views) return;
+    const { createBrowserViewAdapters } = await import("./browserViewAdapters");
+    views ??= createBrowserViewAdapters(viewDeps);
+  });
   const view = <K extends keyof ViewAdapters>(key: K): ViewAdapters[K] => {
-    if (!views) throw new Error(`The views' platform adapters are not loaded yet (${key})`);
+    if (!views) throw new Error(`The player pages' platform adapters are not loaded yet (${key})`);
     return views[key];
   };
   return {
@@ -141,16 +142,17 @@ export function createBrowserPlatform({
     get pictureReader() {
       return view("pictureReader");
     },
-    get webView() {
-      return view("webView");
-    },
-    get tickerWorkers() {
-      return view("tickerWorkers");
-    },
-    get gamificationHttp() {
-      return view("gamificationHttp");
-    },
-    viewAdaptersReady,
+    webView: browserWebView,
+    tickerWorkers: startTickerWorker,
+    // Asked one refresh period after start at the earliest.
+    gamificationHttp: lazyHttpClient(
+      async () =>
+        new (await import("./gamificationStubClient")).GamificationStubClient(
+          { linkUrl: appSettings.gamificationLinkUrl, pictureUrl: appSettings.gamificationPictureUrl },
+          developer.gamification.answers ?? [],
+        ),
+    ),
+    loadViewAdapters,
     gamificationTickRateMs: developer.gamification.tickRateMs,
   };
 }

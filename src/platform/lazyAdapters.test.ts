@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { lazyFileStore, lazyMethodChannel, loadOnce } from "./lazyAdapters";
+import { lazyFileStore, lazyHttpClient, lazyMethodChannel, loadOnce } from "./lazyAdapters";
 import type { FileStore } from "./fileStore";
+import type { HttpClient, HttpResponse } from "./httpClient";
 
 describe("loadOnce", () => {
   it("loads once for concurrent and later callers", async () => {
@@ -42,5 +43,19 @@ describe("lazy adapters", () => {
     const channel = lazyMethodChannel(async () => ({ invokeMethod }));
     await expect(channel.invokeMethod("setRingtone", { path: "/x" })).resolves.toBe("done");
     expect(invokeMethod).toHaveBeenCalledWith("setRingtone", { path: "/x" });
+  });
+
+  it("passes a request's address and headers through, and a failed load to the caller", async () => {
+    const answer: HttpResponse = { status: 200, reasonPhrase: "OK", headers: {}, body: new Uint8Array() };
+    const get = vi.fn(async () => answer);
+    const load = vi
+      .fn<() => Promise<HttpClient>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ get });
+    const client = lazyHttpClient(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(client.get("https://x/a", { uuid: "1" })).rejects.toThrow("offline");
+    await expect(client.get("https://x/a", { uuid: "1" })).resolves.toBe(answer);
+    expect(get).toHaveBeenCalledWith("https://x/a", { uuid: "1" });
   });
 });

@@ -1,4 +1,5 @@
 import type { FileStore } from "./fileStore";
+import type { HttpClient } from "./httpClient";
 import type { MethodChannel } from "./ringtoneChannel";
 
 /** Runs `load` once, on the first call, and shares its answer; a failed load is retried next time. */
@@ -32,4 +33,10 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
 export function lazyMethodChannel(load: () => Promise<MethodChannel>): MethodChannel {
   const channel = loadOnce(load);
   return { invokeMethod: async (method, args) => (await channel()).invokeMethod(method, args) };
+}
+
+/** An HTTP client whose code is fetched on its first request. */
+export function lazyHttpClient(load: () => Promise<HttpClient>): HttpClient {
+  const client = loadOnce(load);
+  return { get: async (url, headers) => (await client()).get(url, headers) };
 }

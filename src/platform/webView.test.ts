@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { framingRefusal } from "./webView";
+import { framingRefusal } from "./webViewProbe";
 
 const APP = "https://app.example";
 const PAGE = "https://promo.example";

@@ -8,19 +8,27 @@ import type { AppServices, StartupState } from "./AppServices";
 
 const HOME_SHOWN_AT_LATEST_MS = 5000;
 
-/**
- * Attaches the root view to `container` and schedules its first frame. `onHomeShown` runs once the
- * home page has been on screen a moment and the main thread is idle (it may run more than once).
- */
+export interface AttachRootViewOptions {
+  /** Runs once the home page has been on screen a moment and the main thread is idle (maybe more than once). */
+  onHomeShown?: () => void;
+  /** Fetches the platform adapters the player pages need; their code waits for it. */
+  loadViewAdapters?: () => Promise<void>;
+}
+
+/** Attaches the root view to `container` and schedules its first frame. */
 export function attachRootView(
   container: HTMLElement,
   services: AppServices,
   state: StartupState,
-  onHomeShown: () => void = () => {},
+  { onHomeShown = () => {}, loadViewAdapters }: AttachRootViewOptions = {},
 ): void {
   // After the frame is on screen: a timer set in the frame's own callback runs once it has painted.
   const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-  const scope = createAppScope(services, { afterFrame, nextTask: (run) => setTimeout(run, 0) });
+  const scope = createAppScope(services, {
+    afterFrame,
+    nextTask: (run) => setTimeout(run, 0),
+    ...(loadViewAdapters ? { loadViewAdapters } : {}),
+  });
   // Should the home page never come on screen (its code failed: its error card shows instead), what
   // waits for it starts at the latest 5 s after the hand-over was ready.
   void scope.handover.whenReady().then(() => setTimeout(onHomeShown, HOME_SHOWN_AT_LATEST_MS));
