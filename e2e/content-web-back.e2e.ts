@@ -24,8 +24,8 @@ function twoPageSite(first: string, second: string) {
 }
 
 const framed = (page: Page) => page.frameLocator('iframe[title="Web page"]');
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]:not([inert])');
-const about = (page: Page) => page.locator('[data-route="/about"]:not([inert])');
+const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]:not([aria-hidden])');
+const about = (page: Page) => page.locator('[data-route="/about"]:not([aria-hidden])');
 
 async function followLink(page: Page) {
   await expect(framed(page).getByRole("heading", { name: "Page one" })).toBeVisible({ timeout: 10_000 });

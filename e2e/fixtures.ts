@@ -29,7 +29,7 @@ export async function pagesAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const top = document.querySelector("[data-route]:not([inert])");
+        const top = document.querySelector("[data-route]:not([aria-hidden])");
         return top?.querySelector("section") != null && document.querySelector("[data-page-transition]") === null;
       }),
     )

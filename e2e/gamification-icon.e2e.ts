@@ -45,7 +45,7 @@ for (const location of ["left", "right"] as const) {
       const flags = window as unknown as { iconHidden: boolean };
       flags.iconHidden = false;
       new MutationObserver(() => {
-        if (!document.querySelector('[data-route]:not([inert]) [data-testid="gamification-icon"]'))
+        if (!document.querySelector('[data-route]:not([aria-hidden]) [data-testid="gamification-icon"]'))
           flags.iconHidden = true;
       }).observe(document.body, { childList: true, subtree: true });
     });

@@ -85,12 +85,12 @@ export async function openWithPromotion(page: Page, answer: unknown, tickRateMs:
 
 /** The page on top of the navigator. */
 export function topPage(page: Page) {
-  return page.locator("[data-route]:not([inert])");
+  return page.locator("[data-route]:not([aria-hidden])");
 }
 
 export async function openAbout(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "About" }).click();
-  await expect(page.locator('[data-route="/about"]:not([inert])')).toBeVisible();
+  await expect(page.locator('[data-route="/about"]:not([aria-hidden])')).toBeVisible();
   // Measured where it comes to rest, not while it slides in.
   await pagesAtRest(page);
 }

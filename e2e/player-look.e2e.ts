@@ -85,3 +85,37 @@ test("a control rings under keyboard focus, ripples under a press, and keeps no 
   await expect(list).toBeFocused();
   await expect.poll(() => ripple(list)).toBe(0);
 });
+
+test("a play tap fades the glyph and the controls it enables by opacity and transform, never by colour, and writes no style rule", async ({
+  page,
+  peers: _peers,
+}) => {
+  await openDashboard(page);
+  const player = await openPlayer(page, 1);
+  const sleep = player.getByRole("button", { name: "Sleep timer" });
+  // Disabled, the button keeps its own colour and is drawn at 38 %.
+  await expect(sleep).toBeDisabled();
+  await expect(sleep).toHaveCSS("opacity", "0.38");
+  const colour = await sleep.evaluate((element) => getComputedStyle(element).color);
+  // Each rule written makes the browser read the document's rules again: the page writes them ahead.
+  const rules = () =>
+    page.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+  const rulesBefore = await rules();
+  await page.evaluate(() => {
+    const started: string[] = [];
+    (window as unknown as { started: string[] }).started = started;
+    document.addEventListener("transitionstart", (event) => started.push(event.propertyName + event.pseudoElement));
+  });
+
+  await pressPlay(player);
+  await expect(sleep).toBeEnabled();
+  await expect(sleep).toHaveCSS("opacity", "1");
+  expect(await sleep.evaluate((element) => getComputedStyle(element).color)).toBe(colour);
+  await transitionsEnded(player);
+  const started = await page.evaluate(() => (window as unknown as { started: string[] }).started);
+  // The glyphs' cross-fade and the sleep timer's fade, with nothing in between that restyles text.
+  expect(started).toEqual(expect.arrayContaining(["opacity::before", "opacity::after", "opacity"]));
+  expect(started.filter((name) => !/^(opacity|transform)(::before|::after)?$/.test(name))).toEqual([]);
+  await expect(player.getByTestId("artwork")).toBeVisible();
+  expect(await rules()).toBe(rulesBefore);
+});

@@ -56,7 +56,9 @@ export async function pickTrack(player: Locator, index: number): Promise<void> {
 
 /** The player page on top. */
 export function playerPage(page: Page): Locator {
-  return page.locator('[data-route^="/audioplayer_"]:not([inert])').getByRole("region", { name: "Audio player page" });
+  return page
+    .locator('[data-route^="/audioplayer_"]:not([aria-hidden])')
+    .getByRole("region", { name: "Audio player page" });
 }
 
 /**

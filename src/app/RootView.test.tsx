@@ -24,7 +24,8 @@ function start(locales: string[] = ["en-US"], draws: number[] = [3000], strict =
   void scope.handover.whenReady().then(() => (handedOver = true));
   const root = <RootView scope={scope} state={{ flag: false, texts: ["", "", "", "", "", ""] }} />;
   const view = render(strict ? <StrictMode>{root}</StrictMode> : root);
-  const visibleRoute = () => view.container.querySelector("[data-route]:not([inert])")?.getAttribute("data-route");
+  const visibleRoute = () =>
+    view.container.querySelector("[data-route]:not([aria-hidden])")?.getAttribute("data-route");
   /** Waits (in real time: the views are real modules) until the splash may hand over. */
   const homeReady = () => waitFor(() => expect(handedOver).toBe(true), { timeout: 20_000 });
   return { platform, services, view, visibleRoute, scope, captureError, homeReady };

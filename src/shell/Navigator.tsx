@@ -19,7 +19,8 @@
  * `setOpen(false)`. `useBackClosable(open, onClose)` is the same for parts of a page that back closes
  * first but that are not routes (the drawer).
  *
- * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll.
+ * Pages below the top one stay mounted but hidden and inert, so they keep their state and scroll;
+ * while a page slides in or out over one, it is drawn and only turns input away.
  * `prepare(route)` builds a route's page hidden ahead of its push, so that push only reveals it;
  * `usePageRoute()` then says `standby` until it is pushed. A popped page is kept the same way, as
  * its route's page built ahead, scrolled back to its start; `usePageVisit()` counts up when that
@@ -256,13 +257,17 @@ function PageHost({
     [entry, canPop, container],
   );
   const [shown] = useState(() => new PageShownStore({ isTop, standby, visible, visit: 0 }));
+  // Where each box of the page that scrolled was last scrolled to: put back at the start when the
+  // page is kept after its pop, and held there while the page is passive (below).
+  const scrolled = useRef(new Map<Element, ScrollOffset>());
+  const holdScroll = useRef(false);
   // Before paint: the views that depend on it redraw in the same frame as the page's visibility.
   useLayoutEffect(() => {
     const { visit, standby: wasStandby } = shown.get();
     // Shown, then put back to be built ahead again (kept after its pop): it looks as a fresh page
     // would at its next push, from the top.
     const back = standby && !wasStandby;
-    if (back && container) scrollToStart(container);
+    if (back) scrollToStart(scrolled.current);
     shown.set({ isTop, standby, visible, visit: back ? visit + 1 : visit });
   }, [shown, isTop, standby, visible, container]);
   const transition = phase === "leaving" ? "leave" : phase === "entering" && painted ? "enter" : null;
@@ -286,25 +291,75 @@ function PageHost({
   }, [painted, container]);
 
   // The move runs as a CSS animation of this box alone; none runs under reduced motion (or where
-  // there is no animation at all), and the page settles at once.
+  // there is no animation at all), and the page settles at once. Its end is heard as an event:
+  // asking the box for its animations would work out the styles of the whole page in the middle
+  // of the commit.
   useLayoutEffect(() => {
     if (!transition || !container) return;
-    const animations = container.getAnimations?.() ?? [];
-    if (animations.length === 0) {
+    if (!slides(container)) {
       onSettled(entry.id);
       return;
     }
-    let done = false;
-    const settle = () => {
-      if (done) return;
-      done = true;
+    const name = transition === "enter" ? "page-enter" : "page-leave";
+    const settle = (event: AnimationEvent) => {
+      if (event.target !== container || event.animationName !== name) return;
+      stop();
       onSettled(entry.id);
     };
-    void Promise.all(animations.map((a) => a.finished)).then(settle, settle);
-    return () => {
-      done = true;
+    const stop = () => {
+      container.removeEventListener("animationend", settle);
+      container.removeEventListener("animationcancel", settle);
     };
+    container.addEventListener("animationend", settle);
+    container.addEventListener("animationcancel", settle);
+    return stop;
   }, [transition, container, entry.id, onSettled]);
+
+  // Scroll events do not bubble; they are caught on their way down.
+  useEffect(() => {
+    if (!container) return;
+    const offsets = scrolled.current;
+    const onScroll = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof Element)) return;
+      if (!holdScroll.current) {
+        offsets.set(box, { top: box.scrollTop, left: box.scrollLeft });
+        return;
+      }
+      const held = offsets.get(box) ?? START;
+      if (box.scrollTop !== held.top) box.scrollTop = held.top;
+      if (box.scrollLeft !== held.left) box.scrollLeft = held.left;
+    };
+    container.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => container.removeEventListener("scroll", onScroll, { capture: true });
+  }, [container]);
+
+  // A page in view but not on top (under a page sliding in, or sliding out itself) takes no input.
+  const passive = !isTop && visible;
+  useLayoutEffect(() => {
+    if (!passive || !container) return;
+    const turnAway = (event: Event) => {
+      event.stopPropagation();
+      if (event.cancelable) event.preventDefault();
+    };
+    // Focus sent into it (a closing popup handing focus back to its button) goes back where it was,
+    // and the boxes that focus scrolled go back too.
+    const sendBack = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && from.isConnected && !container.contains(from))
+        from.focus({ preventScroll: true });
+      else if (event.target instanceof HTMLElement) event.target.blur();
+    };
+    for (const type of IGNORED_WHILE_PASSIVE)
+      container.addEventListener(type, turnAway, { capture: true, passive: false });
+    container.addEventListener("focusin", sendBack, { capture: true });
+    holdScroll.current = true;
+    return () => {
+      holdScroll.current = false;
+      for (const type of IGNORED_WHILE_PASSIVE) container.removeEventListener(type, turnAway, { capture: true });
+      container.removeEventListener("focusin", sendBack, { capture: true });
+    };
+  }, [passive, container]);
 
   // Focus follows the navigation, so a screen reader reads the new page from its heading and comes
   // back to the control that opened a page when it is popped.
@@ -349,14 +404,33 @@ function PageHost({
         overflow: "hidden",
         visibility: visible ? "visible" : "hidden",
       }}
-      inert={!isTop}
-      // Out of the accessibility tree too while a page above slides in or out over it.
+      // Made inert once hidden. Inert is part of each element's style, so setting it on a page in
+      // view would work out the styles of its whole tree again; while a page slides over it or it
+      // slides out, it only turns input away (below).
+      inert={!isTop && !visible}
+      // Out of the accessibility tree as soon as it is not on top.
       aria-hidden={isTop ? undefined : true}
     >
       {tree}
     </div>
   );
 }
+
+const IGNORED_WHILE_PASSIVE = [
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "touchstart",
+  "touchend",
+  "click",
+  "auxclick",
+  "dblclick",
+  "contextmenu",
+  "keydown",
+  "keyup",
+  "wheel",
+] as const;
 
 function focusHeading(container: HTMLElement): void {
   const heading = container.querySelector<HTMLElement>("h1, [role=heading]");
@@ -366,12 +440,26 @@ function focusHeading(container: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
-/** Scrolls every scrolled box of a page back to its start. */
-function scrollToStart(container: HTMLElement): void {
-  for (const element of container.querySelectorAll<HTMLElement>("*")) {
+interface ScrollOffset {
+  top: number;
+  left: number;
+}
+
+const START: ScrollOffset = { top: 0, left: 0 };
+
+/** Scrolls the boxes of a page that were scrolled back to their start. */
+function scrollToStart(scrolled: Map<Element, ScrollOffset>): void {
+  for (const element of scrolled.keys()) {
     if (element.scrollTop !== 0) element.scrollTop = 0;
     if (element.scrollLeft !== 0) element.scrollLeft = 0;
   }
+  scrolled.clear();
+}
+
+/** Whether a page's box slides: not under reduced motion, nor where there are no animations. */
+function slides(container: HTMLElement): boolean {
+  if (typeof container.getAnimations !== "function") return false;
+  return !container.ownerDocument.defaultView?.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 }
 
 function restoreFocus(opener: Element | null): void {

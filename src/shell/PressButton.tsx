@@ -109,6 +109,15 @@ const usePressSheet = createStyleSheet((theme) => {
       },
       "&:disabled": { color: `var(--press-disabled-color, ${action.disabled})` },
     },
+    // Disabled, a text button keeps its colour and the whole button is drawn see-through: enabling it
+    // fades one composited layer instead of restyling its text frame after frame (colour is
+    // inherited). The same look at rest as a colour of that alpha, for a caller's `--press-color`.
+    dimmed: {
+      transition: theme.transitions.create(["background-color", "box-shadow", "border-color", "opacity"], {
+        duration: theme.transitions.duration.short,
+      }),
+      "&:disabled": { color: "var(--press-color)", opacity: "var(--press-disabled-opacity, 0.38)" },
+    },
     // A surface that is a button as a whole (a card): no size, padding or colour of its own.
     area: { p: 0, borderRadius: 0, color: "inherit" },
     // A list row: one line of body text, cut with an ellipsis; `aria-current="true"` marks it selected.
@@ -241,6 +250,11 @@ export interface PressButtonProps extends ButtonHTMLAttributes<HTMLButtonElement
    * once): the caller keeps its press on screen while the press takes effect.
    */
   holdRelease?(release: () => void): void;
+  /**
+   * "colour": disabled, the button draws in `--press-disabled-color`; "opacity" (text buttons with a
+   * `--press-color`): it keeps its colour at `--press-disabled-opacity`, and fades as an opacity.
+   */
+  disabledLook?: "colour" | "opacity";
   /** A text button's leading glyph. */
   startIcon?: ReactNode;
   style?: CSSProperties & Partial<Record<`--press-${string}`, string>>;
@@ -254,6 +268,7 @@ function chain<E>(first: (event: E) => void, then: ((event: E) => void) | undefi
 export function PressButton({
   shape = "round",
   press = "ripple",
+  disabledLook = "colour",
   startIcon,
   className,
   children,
@@ -276,7 +291,7 @@ export function PressButton({
     : press === "highlight"
       ? classes.highlight
       : classes.centredRipple;
-  const own = `${classes.base} ${classes[shape]} ${ripple}`;
+  const own = `${classes.base} ${classes[shape]} ${ripple}${disabledLook === "opacity" ? ` ${classes.dimmed}` : ""}`;
   return (
     <button
       type={type}

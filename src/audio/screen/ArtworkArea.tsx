@@ -17,6 +17,12 @@ const useArtworkSheet = createStyleSheet(() => ({
   picture: { objectFit: "cover", opacity: 0, transition: "opacity 500ms ease-out", "&[data-decoded]": { opacity: 1 } },
 }));
 
+/**
+ * Writes the area's styles: the page calls it while it is built, so that the area's first showing,
+ * in a play tap, adds no style rule to the document (each one makes the browser re-read its rules).
+ */
+export const useArtworkStyles = useArtworkSheet;
+
 /** The current track's embedded picture, square, fading in once it is decoded. */
 export function ArtworkArea({ status, artwork, side }: ArtworkAreaProps) {
   const classes = useArtworkSheet();

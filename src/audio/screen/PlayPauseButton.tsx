@@ -1,7 +1,8 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { Clock } from "../../platform/clock";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
-import { MaterialGlyph } from "../../shell/Glyph";
+import { ICON_FONT_FAMILIES, useIconTheme } from "../../shell/Glyph";
+import { materialFontCodePoint } from "../../shell/materialIconMap";
 import { PressButton } from "../../shell/PressButton";
 import { createStyleSheet } from "../../shell/styleSheet";
 
@@ -22,7 +23,9 @@ export interface PlayPauseButtonProps {
   clock: Clock;
 }
 
-const morph = (turn: number) => ({
+// Each glyph is a pseudo-element of one span: the morph's frames restyle those two leaves only.
+const morph = (codePoint: number, turn: number) => ({
+  content: JSON.stringify(String.fromCodePoint(materialFontCodePoint(codePoint))),
   position: "absolute",
   inset: 0,
   display: "flex",
@@ -31,17 +34,29 @@ const morph = (turn: number) => ({
   opacity: 0,
   transform: `rotate(${turn}deg) scale(0.6)`,
   transition: `opacity ${MORPH_MS}ms ease-in-out, transform ${MORPH_MS}ms ease-in-out`,
-  "&[data-shown]": { opacity: 1, transform: "rotate(0deg) scale(1)" },
 });
+const SHOWN = { opacity: 1, transform: "rotate(0deg) scale(1)" };
 
 const useButtonSheet = createStyleSheet(() => ({
   frame: { position: "relative", width: SIZE, height: SIZE, flexShrink: 0 },
-  icon: { position: "relative", width: ICON_SIZE, height: ICON_SIZE },
-  play: morph(-90),
-  pause: morph(90),
+  // Places the ring, which then keeps the toolkit's own classes: those of its spinning form are
+  // written already (the page's loading ring), so a play tap adds no style rule to the document.
+  ring: { position: "absolute", inset: 0, display: "flex" },
+  icon: {
+    position: "relative",
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    ...ICON_FONT_FAMILIES.MaterialIcons,
+    fontSize: ICON_SIZE,
+    lineHeight: 1,
+    fontStyle: "normal",
+    userSelect: "none",
+    "&::before": morph(PLAYER_GLYPHS.play, -90),
+    "&::after": morph(PLAYER_GLYPHS.pause, 90),
+    "&:not([data-pause])::before, &[data-pause]::after": SHOWN,
+  },
 }));
 
-const RING_SX = { position: "absolute", inset: 0, color: "primary.main" } as const;
 // Over the ring, the press highlight inside it, in the ring's own colour.
 const BUTTON_STYLE = {
   position: "absolute",
@@ -59,22 +74,24 @@ const BUTTON_STYLE = {
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
 export function PlayPauseButton({ isActive, isPlaying, processingState, onPress, clock }: PlayPauseButtonProps) {
   const classes = useButtonSheet();
+  const iconColor = useIconTheme().color;
   const showsPause = isActive && isPlaying;
   const waiting =
     isActive && (processingState === "idle" || processingState === "loading" || processingState === "buffering");
   return (
     <div className={classes.frame}>
-      <CircularProgress
-        aria-hidden="true"
-        data-testid="play-ring"
-        data-spinning={waiting}
-        size={SIZE}
-        // Stroke width 2 in the ring's 44-unit box.
-        thickness={(2 * 44) / SIZE}
-        variant={waiting ? "indeterminate" : "determinate"}
-        value={100}
-        sx={RING_SX}
-      />
+      <span className={classes.ring}>
+        <CircularProgress
+          aria-hidden="true"
+          data-testid="play-ring"
+          data-spinning={waiting}
+          size={SIZE}
+          // Stroke width 2 in the ring's 44-unit box.
+          thickness={(2 * 44) / SIZE}
+          variant={waiting ? "indeterminate" : "determinate"}
+          value={100}
+        />
+      </span>
       <PressButton
         aria-label={showsPause ? "Pause" : "Play"}
         onClick={onPress}
@@ -84,14 +101,12 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress,
         holdRelease={(release) => void clock.setTimeout(release, PRESS_HOLD_MS)}
         style={BUTTON_STYLE}
       >
-        <span aria-hidden="true" className={classes.icon}>
-          <span className={classes.play} data-shown={showsPause ? undefined : ""}>
-            <MaterialGlyph codePoint={PLAYER_GLYPHS.play} size={ICON_SIZE} />
-          </span>
-          <span className={classes.pause} data-shown={showsPause ? "" : undefined}>
-            <MaterialGlyph codePoint={PLAYER_GLYPHS.pause} size={ICON_SIZE} />
-          </span>
-        </span>
+        <span
+          aria-hidden="true"
+          className={classes.icon}
+          data-pause={showsPause ? "" : undefined}
+          style={{ color: iconColor }}
+        />
       </PressButton>
     </div>
   );

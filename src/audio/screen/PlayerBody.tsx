@@ -1,8 +1,4 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { alpha, getOverlayAlpha, useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
@@ -20,7 +16,7 @@ import type { MediaItem } from "../../platform/audioService";
 import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
-import { ArtworkArea } from "./ArtworkArea";
+import { ArtworkArea, useArtworkStyles } from "./ArtworkArea";
 import { nextEnabled, previousEnabled } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
@@ -111,33 +107,50 @@ function TracksLoading() {
   );
 }
 
+// The toolkit's raised paper (elevation 24), headline and text button on plain elements.
+const useErrorCardSheet = createStyleSheet((theme) => {
+  const overlay = alpha("#fff", getOverlayAlpha(24));
+  return {
+    frame: { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 },
+    card: {
+      p: 3,
+      maxWidth: 360,
+      borderRadius: 1,
+      bgcolor: "background.paper",
+      color: "text.primary",
+      boxShadow: theme.shadows[24],
+      // A raised surface of a dark theme is lightened, as the toolkit's paper is.
+      backgroundImage: theme.palette.mode === "dark" ? `linear-gradient(${overlay}, ${overlay})` : "none",
+    },
+    title: { m: 0, ...theme.typography.h5, mb: 2 },
+    message: { m: 0, ...theme.typography.body1, mb: 2 },
+    actions: { display: "flex", justifyContent: "flex-end" },
+  };
+});
+
 function LoadErrorCard() {
   const { cubit, trackSource } = usePlayerScope();
   const error = usePlayerState((s) => s.error);
+  const classes = useErrorCardSheet();
+  const theme = useTheme();
   return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <Paper
-        role="alertdialog"
-        aria-labelledby="player-error-title"
-        elevation={24}
-        sx={{ p: 3, maxWidth: 360, borderRadius: 1, bgcolor: "background.paper" }}
-      >
-        <Typography id="player-error-title" variant="h5" component="h2" sx={{ mb: 2 }}>
+    <div className={classes.frame}>
+      <div role="alertdialog" aria-labelledby="player-error-title" className={classes.card}>
+        <h2 id="player-error-title" className={classes.title}>
           {error.title}
-        </Typography>
-        <Typography variant="body1" sx={{ mb: 2 }}>
-          {error.message}
-        </Typography>
-        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button
+        </h2>
+        <p className={classes.message}>{error.message}</p>
+        <div className={classes.actions}>
+          <PressButton
+            shape="text"
             onClick={() => void cubit.loadTracks(trackSource)}
-            sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
+            style={{ textTransform: "none", fontSize: 16, "--press-color": theme.palette.text.primary }}
           >
             Try again
-          </Button>
-        </Box>
-      </Paper>
-    </Box>
+          </PressButton>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -213,6 +226,7 @@ const PlayerArtwork = memo(function PlayerArtwork() {
     }),
     sameArtworkView,
   );
+  useArtworkStyles();
   if (!isActive) return null;
   return <ArtworkArea status={status} artwork={artwork} side={ARTWORK_SIDE} />;
 });

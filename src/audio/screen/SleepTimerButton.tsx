@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Drawer from "@mui/material/Drawer";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -11,8 +9,14 @@ import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { sleepTimerLabel } from "./timeLabels";
 import { MaterialGlyph } from "../../shell/Glyph";
 import { PressButton } from "../../shell/PressButton";
+import { createStyleSheet } from "../../shell/styleSheet";
 
 const TICK_MS = 1000;
+
+const useSheetSheet = createStyleSheet(() => ({
+  sheet: { pt: 1, pb: 1 },
+  actions: { display: "flex", justifyContent: "space-evenly", pt: 1 },
+}));
 
 export interface SleepTimerButtonProps {
   isActive: boolean;
@@ -29,6 +33,12 @@ export function runningTimerName(remainingMs: number): string {
 /** Pauses playback after a chosen time; its face counts the time left down once a second. */
 export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButtonProps) {
   const theme = useTheme();
+  const classes = useSheetSheet();
+  const sheetButtonStyle = {
+    textTransform: "none",
+    fontSize: 16,
+    "--press-color": theme.palette.text.primary,
+  } as const;
   const [remaining, setRemaining] = useState(0);
   const [running, setRunning] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -91,6 +101,7 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
       <PressButton
         shape="text"
         disabled={!isActive}
+        disabledLook="opacity"
         onClick={onPress}
         aria-label={running ? runningTimerName(remaining) : undefined}
         startIcon={
@@ -103,7 +114,6 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
         style={{
           textTransform: "none",
           "--press-color": theme.palette.text.primary,
-          "--press-disabled-color": "rgba(255,255,255,0.38)",
         }}
       >
         <span data-testid="sleep-timer-face">{running ? sleepTimerLabel(remaining) : "Sleep timer"}</span>
@@ -120,23 +130,24 @@ export function SleepTimerButton({ isActive, clock, onTimeUp }: SleepTimerButton
             } as object,
           }}
         >
-          <Box sx={{ pt: 1, pb: 1 }}>
+          <div className={classes.sheet}>
             <DurationPicker valueMs={remaining} onChange={setRemainingMs} />
-            <Box sx={{ display: "flex", justifyContent: "space-evenly", pt: 1 }}>
-              <Button onClick={closeSheet} sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}>
+            <div className={classes.actions}>
+              <PressButton shape="text" onClick={closeSheet} style={sheetButtonStyle}>
                 Cancel
-              </Button>
-              <Button
+              </PressButton>
+              <PressButton
+                shape="text"
                 onClick={() => {
                   start();
                   closeSheet();
                 }}
-                sx={{ color: "text.primary", textTransform: "none", fontSize: 16 }}
+                style={sheetButtonStyle}
               >
                 Ok
-              </Button>
-            </Box>
-          </Box>
+              </PressButton>
+            </div>
+          </div>
         </Drawer>
       )}
     </>
