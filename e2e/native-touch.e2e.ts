@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { PNG } from "pngjs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pagesAtRest, test } from "./fixtures";
 import { openDashboard, openPlayer, pressPlay } from "./playerHelpers";
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
@@ -85,6 +85,9 @@ test("the about page's button, link and back arrow take a touch over at least 48
   const dashboard = await openDashboard(page);
   await dashboard.getByRole("button", { name: "About" }).tap();
   const about = page.getByRole("region", { name: "About page" });
+  await expect(about).toBeVisible();
+  // Measured where it comes to rest: mid-slide the controls sit partly off the screen.
+  await pagesAtRest(page);
   for (const control of [
     about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
     about.getByRole("link", { name: "Terms & Conditions" }),
