@@ -1,15 +1,11 @@
-import { readFile } from "node:fs/promises";
-import { basename } from "node:path";
 import react from "@vitejs/plugin-react";
-import subsetFont from "subset-font";
 import { defaultClientConditions, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
-import { iconFontSubsetPlugin } from "./iconFontSubset.ts";
+import { iconFontSubsetPlugin, textFontCorePlugin } from "./fontSubset.ts";
 import { pictureWebpPlugin, withoutReplacedPictures } from "./pictureWebp.ts";
 import { loadAppSettings } from "./settings.ts";
-import { CORE_CODE_POINTS } from "./src/shell/fontCore.ts";
 
 const settings = loadAppSettings();
 const policy = contentSecurityPolicy(settings);
@@ -98,32 +94,6 @@ function withoutCssVariableThemesPlugin(): Plugin {
       return `export default function createThemeWithVars() {
   throw new Error("This build has no themes with colour schemes or CSS variables");
 }`;
-    },
-  };
-}
-
-/**
- * A text font imported with `?core` is cut down to the app's own characters (`CORE_CODE_POINTS`): a
- * file about half the size of the whole Latin one, which is what the first screen fetches. Builds
- * only; elsewhere the import is the whole file.
- */
-function textFontCorePlugin(): Plugin {
-  return {
-    name: "nashidor-text-font-core",
-    apply: "build",
-    enforce: "pre",
-    async load(id) {
-      if (!id.endsWith(".woff2?core")) return null;
-      const file = id.slice(0, -"?core".length);
-      const source = await subsetFont(await readFile(file), String.fromCodePoint(...CORE_CODE_POINTS), {
-        targetFormat: "woff2",
-      });
-      const reference = this.emitFile({
-        type: "asset",
-        name: basename(file).replace(/-normal\.woff2$/, "-core.woff2"),
-        source,
-      });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
   };
 }

@@ -1,6 +1,7 @@
 /**
  * The characters the app's own texts are drawn with: ASCII (its control characters too: a line break
- * in a text is looked up in the font like any other character) and the typographic marks its texts use. Each text font ships these as a small file of their own; the rest of the font's Latin
+ * in a text is looked up in the font like any other character) and the typographic marks its texts
+ * use. Each text font ships these as a small file of their own; the rest of the font's Latin
  * characters stay in the whole file, fetched only when a text draws one of them.
  */
 export const CORE_CODE_POINTS: readonly number[] = [

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import type { AppServices } from "../startup/AppServices";
 import { ServicesContext } from "./ServicesContext";
-import { useTooltipOnDemand } from "./useTooltipOnDemand";
+import { advance, Speed, tooltipShown as shown } from "./tooltipTestKit";
 
 // The tooltip's code arrives when the test says so: the first fetch fails, later ones succeed.
 const fetches = vi.hoisted(() => ({ count: 0, answered: 0, release: [] as (() => void)[] }));
@@ -24,21 +24,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Speed() {
-  const tooltip = useTooltipOnDemand("Change playback speed");
-  return (
-    <>
-      <button ref={tooltip.anchorRef} {...tooltip.triggerProps} aria-label="Speed, 1.0x">
-        1.0x
-      </button>
-      {tooltip.tooltip}
-    </>
-  );
-}
-
-function advance(ms: number) {
-  for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - step)));
-}
 /** Lets the fetch under way answer, and the page take the answer (the real module loads meanwhile). */
 async function arrive() {
   await vi.waitFor(() => expect(fetches.release).toHaveLength(1), { timeout: 20_000 });
@@ -47,7 +32,6 @@ async function arrive() {
   await vi.waitFor(() => expect(fetches.answered).toBe(answered + 1), { timeout: 20_000 });
   await act(() => vi.dynamicImportSettled());
 }
-const shown = () => screen.queryByRole("tooltip") !== null;
 
 // One story, since the code is fetched once for the whole app: what happens before it arrives.
 it("reports a failed fetch and fetches again on the next hover; a pointer gone before the code arrives opens nothing", async () => {

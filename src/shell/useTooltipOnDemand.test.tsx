@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useTooltipOnDemand } from "./useTooltipOnDemand";
+import { advance, Speed, tooltipShown as shown } from "./tooltipTestKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -8,23 +8,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Speed() {
-  const tooltip = useTooltipOnDemand("Change playback speed");
-  return (
-    <>
-      <button ref={tooltip.anchorRef} {...tooltip.triggerProps} aria-label="Speed, 1.0x">
-        1.0x
-      </button>
-      {tooltip.tooltip}
-    </>
-  );
-}
-
-/** Time passes in small steps, so what a render schedules in between runs too. */
-function advance(ms: number) {
-  for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(Math.min(50, ms - step)));
-}
-const shown = () => screen.queryByRole("tooltip") !== null;
 /** The tooltip's code arrives (at once after the first time). */
 const loaded = () => act(() => vi.dynamicImportSettled());
 

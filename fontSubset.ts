@@ -3,8 +3,9 @@ import { realpathSync } from "node:fs";
 import { createRequire } from "node:module";
 import { basename, join } from "node:path";
 import subsetFont from "subset-font";
-import { runnerImport, type InlineConfig, type Plugin } from "vite";
+import { runnerImport, type InlineConfig, type Plugin, type Rollup } from "vite";
 import type { IconFontFamily } from "./src/app/iconFontGlyphs.ts";
+import { CORE_CODE_POINTS } from "./src/shell/fontCore.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -69,12 +70,34 @@ export function iconFontSubsetPlugin(define: Record<string, string>): Plugin {
       if (!family) return null;
       codePoints ??= appCodePoints(root, define);
       const source = await subsetWoff2(await readFile(file), (await codePoints)[family]);
-      const reference = this.emitFile({
-        type: "asset",
-        name: basename(file).replace(/\.woff2$/, "-subset.woff2"),
-        source,
-      });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+      return emittedFont(this, basename(file).replace(/\.woff2$/, "-subset.woff2"), source);
     },
   };
+}
+
+/**
+ * A text font imported with `?core` is cut down to the app's own characters (`CORE_CODE_POINTS`): a
+ * file about half the size of the whole Latin one, which is what the first screen fetches. Builds
+ * only; elsewhere the import is the whole file.
+ */
+export function textFontCorePlugin(): Plugin {
+  return {
+    name: "nashidor-text-font-core",
+    apply: "build",
+    enforce: "pre",
+    async load(id) {
+      if (!id.endsWith(".woff2?core")) return null;
+      const file = id.slice(0, -"?core".length);
+      const source = await subsetFont(await readFile(file), String.fromCodePoint(...CORE_CODE_POINTS), {
+        targetFormat: "woff2",
+      });
+      return emittedFont(this, basename(file).replace(/-normal\.woff2$/, "-core.woff2"), source);
+    },
+  };
+}
+
+/** A font file emitted under its own hashed name, as the module its import resolves to. */
+function emittedFont(context: Rollup.PluginContext, name: string, source: Buffer): string {
+  const reference = context.emitFile({ type: "asset", name, source });
+  return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
 }
