@@ -43,21 +43,30 @@ const usePressSheet = createStyleSheet((theme) => {
     opacity: 0,
     pointerEvents: "none",
   } as const;
-  // Hover, selection and keyboard focus of a list row, in the library's order.
+  // Hover and keyboard focus of a list row tint a layer of its own (`::after`, under the row's text),
+  // which only fades: a pointer passing over the list restyles and repaints no row, frame after frame.
+  // A selected row keeps its tint as its background and the layer is drawn in the same colour, so
+  // that the two together come to the library's selected-and-hovered or -focused tints.
+  const over = (selected: number, total: number) => 1 - (1 - total) / (1 - selected);
+  const { hoverOpacity, focusOpacity, selectedOpacity } = action;
   const rowStates = {
-    // A row is at least as tall as the touch target: no box of its own for that.
-    "&::after": { content: "none" },
-    transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
-    "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
-    [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-    [`${SELECTED}:focus-visible`]: {
-      backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity),
+    isolation: "isolate",
+    "&::after": {
+      ...layer,
+      zIndex: -1,
+      backgroundColor: alpha(action.hover, 1),
+      willChange: "opacity",
+      transition: theme.transitions.create("opacity", { duration: theme.transitions.duration.shortest }),
     },
-    [`${SELECTED}:hover`]: {
-      backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
-      "@media (hover: none)": { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+    "&:hover::after": { opacity: hoverOpacity, "@media (hover: none)": { opacity: 0 } },
+    [SELECTED]: { backgroundColor: alpha(primary.main, selectedOpacity) },
+    [`${SELECTED}::after`]: { backgroundColor: primary.main },
+    [`${SELECTED}:focus-visible::after`]: { opacity: over(selectedOpacity, selectedOpacity + focusOpacity) },
+    [`${SELECTED}:hover::after`]: {
+      opacity: over(selectedOpacity, selectedOpacity + hoverOpacity),
+      "@media (hover: none)": { opacity: 0 },
     },
-    "&:focus-visible": { backgroundColor: action.focus },
+    "&:focus-visible::after": { opacity: focusOpacity },
   } as const;
   return {
     base: {

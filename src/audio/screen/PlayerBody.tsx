@@ -7,6 +7,7 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { TrackSource } from "../../config/records";
@@ -17,7 +18,7 @@ import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
 import { ArtworkArea, useArtworkStyles } from "./ArtworkArea";
-import { nextEnabled, previousEnabled } from "./controlRules";
+import { nextEnabled, previousEnabled, type ShownItem } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
@@ -71,8 +72,16 @@ function usePlayerState<T>(pick: (state: AudioPlayerState) => T, equals: (a: T, 
 }
 
 const idOf = (item: MediaItem | null) => item?.id ?? null;
-const shownItems = (items: readonly MediaItem[]) =>
-  items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+// By the list's identity: the kept rows read them at every news of the store (each position tick).
+const shownLists = new WeakMap<readonly MediaItem[], ShownItem[]>();
+const shownItems = (items: readonly MediaItem[]) => {
+  let shown = shownLists.get(items);
+  if (!shown) {
+    shown = items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+    shownLists.set(items, shown);
+  }
+  return shown;
+};
 
 /**
  * The page body by the loading state of the tracks. It reads everything from the player's scope and
@@ -232,14 +241,17 @@ const PlayerArtwork = memo(function PlayerArtwork() {
 });
 
 /**
- * The rows exist only while the list is open or moving: a closed list is out of sight and out of reach
- * (inert), and a page built ahead or kept below another need not hold ten rows of buttons for it.
+ * The rows are made at the list's first opening and kept: a page built ahead or kept below another
+ * holds no rows for a list never opened, and an opening or closing after that builds and throws away
+ * no rows. The shut list keeps them out of sight and out of reach.
  */
 function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
   const { cubit, unlockAudio } = usePlayerScope();
+  const [made, setMade] = useState(drawn);
+  if (drawn && !made) setMade(true);
   const { isActive, rows, highlighted } = usePlayerState((s) => ({
     isActive: s.isActive,
-    rows: drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
+    rows: made || drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
     highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
   }));
   const onTap = useCallback(
@@ -253,7 +265,7 @@ function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
     },
     [cubit, unlockAudio, isActive],
   );
-  return <TrackListPanel open={open} rows={rows} highlighted={highlighted} onTap={onTap} />;
+  return <TrackListPanel open={open} drawn={drawn} rows={rows} highlighted={highlighted} onTap={onTap} />;
 }
 
 const TitleBlock = memo(function TitleBlock() {

@@ -11,10 +11,11 @@ const ROWS: ShownItem[] = [
   { id: "c", title: "Third", artist: "" },
 ];
 
-function draw(props: { open?: boolean; highlighted?: number } = {}) {
+function draw(props: { open?: boolean; drawn?: boolean; highlighted?: number } = {}) {
   const onTap = vi.fn();
+  const open = props.open ?? true;
   const view = (highlighted: number) => (
-    <TrackListPanel open={props.open ?? true} rows={ROWS} highlighted={highlighted} onTap={onTap} />
+    <TrackListPanel open={open} drawn={props.drawn ?? open} rows={ROWS} highlighted={highlighted} onTap={onTap} />
   );
   const { rerender } = render(view(props.highlighted ?? 0));
   const rows = () =>
@@ -49,13 +50,20 @@ describe("TrackListPanel", () => {
   });
 
   it.each([
-    { open: true, hidden: false },
-    { open: false, hidden: true },
-  ])("is out of reach of the keyboard and assistive technology while closed (open: $open)", ({ open, hidden }) => {
-    draw({ open });
-    const panel = screen.getByRole("list", { name: "Tracks", hidden: true }).parentElement!;
-    expect(panel.hasAttribute("inert")).toBe(hidden);
-    expect(panel.getAttribute("aria-hidden")).toBe(String(hidden));
-    expect(screen.queryByRole("list", { name: "Tracks" }) === null).toBe(hidden);
-  });
+    { state: "open", open: true, drawn: true, hidden: false, shut: false, taps: [[1]] },
+    { state: "closing", open: false, drawn: true, hidden: true, shut: false, taps: [] },
+    { state: "closed", open: false, drawn: false, hidden: true, shut: true, taps: [] },
+  ])(
+    "is out of reach of taps and assistive technology unless open, and shut once closed ($state)",
+    ({ open, drawn, hidden, shut, taps }) => {
+      const { onTap, rows } = draw({ open, drawn });
+      const panel = screen.getByRole("list", { name: "Tracks", hidden: true }).parentElement!;
+      expect(panel.getAttribute("aria-hidden")).toBe(String(hidden));
+      expect(screen.queryByRole("list", { name: "Tracks" }) === null).toBe(hidden);
+      // Shut, the rows are skipped by the browser (not drawn, not focusable); the journeys check that.
+      expect(panel.hasAttribute("data-shut")).toBe(shut);
+      expect(fireEvent.click(rows()[1]!)).toBe(!hidden);
+      expect(onTap.mock.calls).toEqual(taps);
+    },
+  );
 });
