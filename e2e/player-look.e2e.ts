@@ -84,6 +84,14 @@ test("a control rings under keyboard focus, ripples under a press, and keeps no 
   await page.mouse.up();
   await expect(list).toBeFocused();
   await expect.poll(() => ripple(list)).toBe(0);
+
+  // Play's hover tint is a layer of its own that fades in, over the button's unchanged background.
+  const tint = () => play.evaluate((element) => Number(getComputedStyle(element, "::after").opacity));
+  await play.hover();
+  await expect.poll(tint).toBe(1);
+  await expect(play).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await page.mouse.move(1, 1);
+  await expect.poll(tint).toBe(0);
 });
 
 test("a play tap fades the glyph and the controls it enables by opacity and transform, never by colour, and writes no style rule", async ({
