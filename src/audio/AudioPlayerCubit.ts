@@ -195,7 +195,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const position = place?.position ?? 0;
     this.#place = null;
     if (!begun) return this.#whileStarting(this.#start(route, index, items, position, speed, false));
-    // The start itself is first run (and compiled) once the tap's file plays: until then the tap's task
+    // The start runs (and is compiled) only once the tap's file plays: any work left in the tap's task
     // holds back the element's first sound.
     this.#cancel("combined");
     return this.#whileStarting(begun.then((heard) => this.#start(route, index, items, position, speed, heard)));
