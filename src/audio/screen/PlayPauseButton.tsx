@@ -42,18 +42,19 @@ const useButtonSheet = createStyleSheet(({ palette: { action } }) => ({
   frame: { position: "relative", width: SIZE, height: SIZE, flexShrink: 0 },
   // The hover tint (under the press highlight, as the button's own background would be) and the
   // highlight are layers that only fade: the frame drawn right after a tap, before the sound starts,
-  // then repaints nothing of the button.
+  // then repaints nothing of the button. Neither reaches opacity 1, which the browser would lay out
+  // anew instead of handing the new value to the compositor.
   button: {
     isolation: "isolate",
     "&::before": { willChange: "opacity" },
     "&::after": {
       zIndex: -1,
       borderRadius: "50%",
-      backgroundColor: alpha(action.active, action.hoverOpacity),
+      backgroundColor: alpha(action.active, 1),
       opacity: 0,
       willChange: "opacity",
     },
-    "&:hover::after": { opacity: 1, "@media (hover: none)": { opacity: 0 } },
+    "&:hover::after": { opacity: action.hoverOpacity, "@media (hover: none)": { opacity: 0 } },
   },
   // Places the ring, which then keeps the toolkit's own classes: those of its spinning form are
   // written already (the page's loading ring), so a play tap adds no style rule to the document.
