@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../lib/log";
-import { OWN_PLAY_SHOW_MS, SHOWN_PRELOAD_DELAY_MS, type AudioPlayerCubit } from "./AudioPlayerCubit";
+import { AudioPlayerCubit, OWN_PLAY_SHOW_MS, PlayerPageMemory, SHOWN_PRELOAD_DELAY_MS } from "./AudioPlayerCubit";
 import { TRACK_ERROR } from "./AudioPlayerHandler";
 import {
   MUSIC_ICON,
@@ -573,6 +573,86 @@ describe("AudioPlayerCubit artwork", () => {
     const { cubit } = await playingPage(world, ROUTE_1, { count: 2 });
     await settle(60);
     expect(cubit.state).toMatchObject({ isPlaying: true, status: "imageChanged" });
+  });
+});
+
+describe("AudioPlayerCubit passes a page's reads on to its next visit", () => {
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 7, 7]);
+  const visitOf = (world: AudioWorld, memory: PlayerPageMemory) =>
+    new AudioPlayerCubit(world.activePlayer, ROUTE_1, world.engine, memory);
+  /** The first visit: loads `source`, plays its first track and shows that track's picture. */
+  async function firstVisit(world: AudioWorld, memory: PlayerPageMemory, source = trackSource(3)) {
+    const key = source.tracks[0]!.path;
+    world.platform.pictureReader.pictures.set(key, PICTURE);
+    const cubit = visitOf(world, memory);
+    await cubit.loadTracks(source);
+    await cubit.onPlayPressed(ROUTE_1, cubit.state.tracks);
+    await settle(60);
+    expect(cubit.state).toMatchObject({ status: "imageChanged", artwork: PICTURE });
+    cubit.close();
+    return { source, handler: world.holder.handler! };
+  }
+
+  it("shows the tracks it loaded at once, with no loading step; another source loads its own", async () => {
+    const world = audioWorld();
+    const memory = new PlayerPageMemory();
+    const { source } = await firstVisit(world, memory);
+    const first = memory.tracks!.items;
+    const next = visitOf(world, memory);
+    const steps: string[] = [];
+    next.stream.subscribe((s) => steps.at(-1) !== s.tracksStatus && steps.push(s.tracksStatus));
+    void next.loadTracks(source);
+    expect(next.state.tracks).toBe(first);
+    expect(steps).toEqual(["initial", "tracksLoaded"]);
+    const other = visitOf(world, memory);
+    const otherSteps: string[] = [];
+    other.stream.subscribe((s) => otherSteps.at(-1) !== s.tracksStatus && otherSteps.push(s.tracksStatus));
+    await other.loadTracks(trackSource(2, "o"));
+    expect(otherSteps).toEqual(["initial", "tracksLoading", "tracksLoaded"]);
+    expect(other.state.tracks).toHaveLength(2);
+  });
+
+  it("opens on the running handler with the picture it showed, reading and writing nothing again", async () => {
+    const world = audioWorld();
+    const memory = new PlayerPageMemory();
+    const { handler } = await firstVisit(world, memory);
+    const { pictureReader, fileStore, http } = world.platform;
+    const artUri = handler.mediaItem.value?.artUri;
+    const [reads, writes, requests] = [pictureReader.reads.length, fileStore.paths.length, http.requests.length];
+    const statuses: string[] = [];
+    const next = visitOf(world, memory);
+    next.stream.subscribe((s) => statuses.push(s.status));
+    // Drawn with its picture from the first frame: the picture is not dropped and decoded again.
+    expect(next.state).toMatchObject({ isActive: true, status: "imageChanged", artwork: PICTURE });
+    await settle(60);
+    expect(statuses.every((status) => status === "imageChanged")).toBe(true);
+    expect([pictureReader.reads.length, fileStore.paths.length, http.requests.length]).toEqual([
+      reads,
+      writes,
+      requests,
+    ]);
+    expect(handler.mediaItem.value?.artUri).toBe(artUri);
+    // The next item's picture is its own.
+    await next.skipToNext();
+    await settle(60);
+    expect(pictureReader.reads).toHaveLength(reads + 1);
+  });
+
+  it("gives a new handler of the same track the picture as its art without reading it again", async () => {
+    const world = audioWorld();
+    const memory = new PlayerPageMemory();
+    const { source, handler } = await firstVisit(world, memory);
+    const reads = world.platform.pictureReader.reads.length;
+    const next = visitOf(world, memory);
+    await next.loadTracks(source);
+    await next.startPlayer(ROUTE_1, 0, next.state.tracks);
+    await settle(60);
+    const started = world.holder.handler!;
+    expect(started).not.toBe(handler);
+    expect(started.mediaItem.value?.artUri).toBe(handler.mediaItem.value?.artUri);
+    expect(started.mediaItem.value?.artUri).toMatch(/^file:\/\/\/tmp\/image/);
+    expect(world.platform.pictureReader.reads).toHaveLength(reads);
+    expect(next.state).toMatchObject({ status: "imageChanged", artwork: PICTURE });
   });
 });
 

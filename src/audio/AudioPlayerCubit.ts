@@ -45,6 +45,17 @@ export const HANDLER_INIT_ERROR: PlayerError = Object.freeze({
   message: "An error has occurred while initializing audio handler.",
 });
 
+/**
+ * What one page's players pass on from visit to visit (a page kept after its pop starts each visit
+ * with a player of its own): the track list it loaded, and the picture it last showed with the
+ * handler that has it as notification art. The next visit shows them as they are instead of reading
+ * the picture and writing the files again.
+ */
+export class PlayerPageMemory {
+  tracks: { source: TrackSource; items: readonly MediaItem[] } | null = null;
+  artwork: { itemId: string; picture: Uint8Array; artOf: AudioPlayerHandler | null } | null = null;
+}
+
 const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopMode>> = { none: "off", one: "one", all: "all", group: "all" };
 
 /** A page just shown readies its track this long after, once it has slid in. */
@@ -117,6 +128,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     readonly activePlayer: ActivePlayerCubit,
     readonly routeId: string,
     private readonly engine: AudioEngine,
+    private readonly memory: PlayerPageMemory = new PlayerPageMemory(),
   ) {
     super(initialAudioPlayerState, audioPlayerStateEquals);
     if (activePlayer.state.activePlayerId === routeId) void this.attachToRunningPlayer();
@@ -142,17 +154,16 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** Loads `source`'s tracks; the outcome is in `tracksStatus`, `tracks`, `selectedItem` and `error`. */
   async loadTracks(source: TrackSource): Promise<void> {
+    const known = this.memory.tracks;
+    // The page's earlier visit loaded them: shown at once, with no loading step in between.
+    if (known?.source === source) return this.#tracksLoaded(known.items);
     this.#update({ tracksStatus: TracksStatus.tracksLoading });
     try {
       const items = await new TracksRepository(source).getTracks();
       if (items.length === 0) this.#update({ tracksStatus: TracksStatus.tracksEmpty, error: EMPTY_TRACKS_ERROR });
       else {
-        this.#placeRead = false;
-        this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
-        void this.#restorePlace(items).then(() => {
-          this.#placeRead = true;
-          this.#preloadShown();
-        });
+        if (!this.isClosed) this.memory.tracks = { source, items };
+        this.#tracksLoaded(items);
       }
     } catch (error) {
       let shown = TRACKS_ERROR;
@@ -161,6 +172,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       else debugLog(`Audio Player Cubit error: ${errorText(error)}`);
       this.#update({ tracksStatus: TracksStatus.tracksError, error: shown });
     }
+  }
+
+  #tracksLoaded(items: readonly MediaItem[]): void {
+    this.#placeRead = false;
+    this.#update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0]! });
+    void this.#restorePlace(items).then(() => {
+      this.#placeRead = true;
+      this.#preloadShown();
+    });
   }
 
   /** The play button: starts this activity, restarts it after a stop, or resumes. Call it inside the tap. */
@@ -330,11 +350,22 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#subscribeCombined();
     this.#subscribePlaying();
     this.#cancel("artwork");
-    await this.loadDefaultArtwork();
+    // Shown by the page's earlier visit and still the handler's art: the page opens with it as it was.
+    const kept = this.#keptArtwork();
+    if (kept && kept.artOf === this.#handler)
+      this.#update({ artwork: kept.picture, status: ActivePlayerStatus.imageChanged });
+    else await this.loadDefaultArtwork();
     this.#subscribeArtwork();
     this.#subscribePosition();
     this.#subscribeDuration();
     this.#update({ isActive: true });
+  }
+
+  /** The picture the page's earlier visit read for the current item, if it did. */
+  #keptArtwork(): PlayerPageMemory["artwork"] {
+    const kept = this.memory.artwork;
+    const item = this.state.currentItem;
+    return kept && item && kept.itemId === item.id ? kept : null;
   }
 
   play(): Promise<void> {
@@ -621,10 +652,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         this.#update({ status: ActivePlayerStatus.imageError });
         return;
       }
-      await this.loadDefaultArtwork();
+      const kept = this.#keptArtwork();
+      if (kept?.artOf === this.#handler) {
+        this.#update({ artwork: kept.picture, status: ActivePlayerStatus.imageChanged });
+        return;
+      }
+      if (!kept) await this.loadDefaultArtwork();
       this.#update({ status: ActivePlayerStatus.imageLoading });
       const key = assetKeyOf(item.id);
-      const picture = key === null ? null : await this.engine.pictures.readEmbeddedPicture(key);
+      const picture = kept ? kept.picture : key === null ? null : await this.engine.pictures.readEmbeddedPicture(key);
       if (!picture) {
         this.#update({ status: ActivePlayerStatus.imageError });
         return;
@@ -632,7 +668,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       const { fileStore } = this.engine;
       const path = joinPath(await fileStore.temporaryDirectory(), safeFileName(`image${item.title}.jpg`));
       await fileStore.writeFile(path, picture);
-      this.#handler?.loadBackgroundImage(fileUri(path));
+      const handler = this.#handler;
+      handler?.loadBackgroundImage(fileUri(path));
+      if (!this.isClosed) this.memory.artwork = { itemId: item.id, picture, artOf: handler };
       this.#update({ artwork: picture, status: ActivePlayerStatus.imageChanged });
     } catch (error) {
       debugLog(`Artwork of ${item.id} could not be read: ${errorText(error)}`);

@@ -144,6 +144,23 @@ describe("AudioPlayerPage body", () => {
     expect(screen.queryByRole("status")).toBeNull();
   });
 
+  it("opens again after its pop with the picture it showed, read once and never dropped", async () => {
+    const activity = playerActivity();
+    const platform = createFakePlatform({ http: new FakeHttpClient([{ status: 200, body: new Uint8Array([1]) }]) });
+    platform.pictureReader.pictures.set(activity.trackSource.tracks[0]!.path, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const { navigator, user } = await openPage(activity, platform);
+    await user.click(screen.getByRole("button", { name: "Play" }));
+    await act(() => settle(60));
+    const picture = document.querySelector('[data-testid="artwork"]');
+    expect(picture).not.toBeNull();
+    act(() => void navigator.pop());
+    await act(() => settle(60));
+    act(() => navigator.pushNamed(activity.route));
+    await act(() => settle(60));
+    expect(document.querySelector('[data-testid="artwork"]')).toBe(picture);
+    expect(platform.pictureReader.reads).toHaveLength(1);
+  });
+
   it("lets a swipe down dismiss the error snack bar before its time", async () => {
     const { platform, user } = await openPage(playerActivity());
     platform.audioService.failNext = new Error("no media session");

@@ -9,7 +9,7 @@ import { useServices } from "../shell/ServicesContext";
 import { ShownProgress } from "../shell/ShownProgress";
 import { createStyleSheet } from "../shell/styleSheet";
 import { useAudioHolders } from "./AudioHoldersContext";
-import { AudioPlayerCubit } from "./AudioPlayerCubit";
+import { AudioPlayerCubit, PlayerPageMemory } from "./AudioPlayerCubit";
 import { ActivePlayerStatus } from "./AudioPlayerState";
 import { PlayerBody, PlayerScopeProvider, type PlayerScreenScope } from "./screen/PlayerBody";
 import { ScreenState } from "./screen/screenState";
@@ -42,14 +42,16 @@ interface PagePlayer {
 function usePlayerCubit(activity: AudioPlayerActivityConfig): PagePlayer | null {
   const holders = useAudioHolders();
   const [player, setPlayer] = useState<PagePlayer | null>(null);
-  // A page kept for its next opening starts that opening with a player state of its own, as a new page does.
+  // A page kept for its next opening starts that opening with a player state of its own, as a new page
+  // does; only what the page read (its tracks, the picture it showed) is passed on to it.
   const visit = usePageVisit();
+  const [memory] = useState(() => new PlayerPageMemory());
   useEffect(() => {
-    const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine);
+    const created = new AudioPlayerCubit(holders.activePlayer, activity.route, holders.audioEngine, memory);
     void created.loadTracks(activity.trackSource);
     setPlayer({ cubit: created, screen: new ScreenState(created) });
     return () => created.close();
-  }, [holders, activity.route, activity.trackSource, visit]);
+  }, [holders, activity.route, activity.trackSource, visit, memory]);
   return player;
 }
 
