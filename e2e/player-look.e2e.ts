@@ -84,6 +84,26 @@ test("a control rings under keyboard focus, ripples under a press, and keeps no 
   await page.mouse.up();
   await expect(list).toBeFocused();
   await expect.poll(() => ripple(list)).toBe(0);
+
+  // Hover tints are layers of their own that fade in; the buttons' own backgrounds stay as they were.
+  const playTint = () => play.evaluate((element) => Number(getComputedStyle(element, "::after").opacity));
+  const listTint = () =>
+    list.evaluate((element) => Number(getComputedStyle(element.querySelector("span[aria-hidden]")!).opacity));
+  const backgrounds = () =>
+    Promise.all(
+      [play, list].map((control) => control.evaluate((element) => getComputedStyle(element).backgroundColor)),
+    );
+  await page.mouse.move(1, 1);
+  const resting = await backgrounds();
+  await list.hover();
+  await expect.poll(listTint).toBeGreaterThan(0);
+  expect(await backgrounds()).toEqual(resting);
+  await play.hover();
+  await expect.poll(playTint).toBeGreaterThan(0);
+  await expect.poll(listTint).toBe(0);
+  expect(await backgrounds()).toEqual(resting);
+  await page.mouse.move(1, 1);
+  await expect.poll(playTint).toBe(0);
 });
 
 test("a play tap fades the glyph and the controls it enables by opacity and transform, never by colour, and writes no style rule", async ({

@@ -212,8 +212,13 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#intent = "play";
     const place = this.#placeFor(index, items);
     const speed = this.#place?.speed ?? 1;
+    const position = place?.position ?? 0;
     this.#place = null;
-    return this.#whileStarting(this.#start(route, index, items, place?.position ?? 0, speed, begun));
+    if (!begun) return this.#whileStarting(this.#start(route, index, items, position, speed, false));
+    // The start runs (and is compiled) only once the tap's file plays: any work left in the tap's task
+    // holds back the element's first sound.
+    this.#cancel("combined");
+    return this.#whileStarting(begun.then((heard) => this.#start(route, index, items, position, speed, heard)));
   }
 
   /** Remembers the start under way, so that taps meanwhile join it instead of starting again. */
@@ -257,7 +262,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     items: readonly MediaItem[],
     position: number,
     speed: number,
-    begun: Promise<boolean> | null = null,
+    /** The tap already made the file heard (see `onPlayPressed`): the page shows it playing at once. */
+    heard = false,
   ) {
     const first = items[index];
     if (!first) {
@@ -265,8 +271,6 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       return;
     }
     this.#cancel("combined");
-    // The page shows the start once the file plays: drawing it inside the tap would delay the sound.
-    const heard = begun ? await begun : false;
     this.#update({
       currentItem: {
         id: first.id,

@@ -482,15 +482,20 @@ describe("A file readied ahead", () => {
   const unheld = () => setUpPlayers({ createObjectUrl: () => "blob:silence" });
 
   it("is only opened, and the tap on it plays it without opening it again; its player takes it over", async () => {
-    const { players, element } = unheld();
+    const resolved: string[] = [];
+    const { players, element } = setUpPlayers({
+      createObjectUrl: () => "blob:silence",
+      assetUrl: (key) => (resolved.push(key), `http://app.test/${key}`),
+    });
     players.preload(SOURCES[0]!.uri);
     players.preload(SOURCES[1]!.uri);
     expect(element).toMatchObject({ src: url("b"), paused: true });
     element.loaded();
     players.preload(SOURCES[1]!.uri);
     void players.startInTap(SOURCES[1]!.uri);
-    // Inside the tap: the element plays what it holds.
+    // Inside the tap: the element plays what it holds, with nothing done first (its address is known).
     expect(element).toMatchObject({ paused: false, readyState: 4 });
+    expect(resolved).toEqual(["t/a.mp3", "t/b.mp3"]);
     const player = players.create<string>();
     await expect(player.setAudioSources(SOURCES, { initialIndex: 1 })).resolves.toBe(5000);
     await flush();

@@ -645,9 +645,14 @@ export function createBrowserAudioPlayers(options: {
     options.createObjectUrl,
     (callback, ms) => options.clock.setTimeout(callback, ms),
   );
+  // The last address resolved: a tap starts the file the page readied, and resolving it again
+  // would come before the element's play.
+  let last = { uri: "", url: "" };
   const resolveUri = (uri: string) => {
+    if (uri === last.uri) return last.url;
     const key = assetKeyOf(uri);
-    return key === null ? uri : options.assetUrl(key);
+    last = { uri, url: key === null ? uri : options.assetUrl(key) };
+    return last.url;
   };
   return {
     create: <T>() => new MediaElementAudioPlayer<T>(output, resolveUri, options.clock, options.random),

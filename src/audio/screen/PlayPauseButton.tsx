@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import { alpha } from "@mui/material/styles";
 import type { Clock } from "../../platform/clock";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { ICON_FONT_FAMILIES, useIconTheme } from "../../shell/Glyph";
@@ -37,8 +38,24 @@ const morph = (codePoint: number, turn: number) => ({
 });
 const SHOWN = { opacity: 1, transform: "rotate(0deg) scale(1)" };
 
-const useButtonSheet = createStyleSheet(() => ({
+const useButtonSheet = createStyleSheet(({ palette: { action } }) => ({
   frame: { position: "relative", width: SIZE, height: SIZE, flexShrink: 0 },
+  // The hover tint (under the press highlight, as the button's own background would be) and the
+  // highlight are layers that only fade: the frame drawn right after a tap, before the sound starts,
+  // then repaints nothing of the button. Neither reaches opacity 1, which the browser would lay out
+  // anew instead of handing the new value to the compositor.
+  button: {
+    isolation: "isolate",
+    "&::before": { willChange: "opacity" },
+    "&::after": {
+      zIndex: -1,
+      borderRadius: "50%",
+      backgroundColor: alpha(action.active, 1),
+      opacity: 0,
+      willChange: "opacity",
+    },
+    "&:hover::after": { opacity: action.hoverOpacity, "@media (hover: none)": { opacity: 0 } },
+  },
   // Places the ring, which then keeps the toolkit's own classes: those of its spinning form are
   // written already (the page's loading ring), so a play tap adds no style rule to the document.
   ring: { position: "absolute", inset: 0, display: "flex" },
@@ -69,6 +86,8 @@ const BUTTON_STYLE = {
   // after the tap, and the browser draws them before it starts the sound.
   transition: "none",
   "--press-inset": "3px",
+  // The tint is the button's `::after` layer instead (see the sheet).
+  "--press-hover-bg": "transparent",
 } as const;
 
 /** The big play button: a ring that spins while the player gets ready, and a play/pause icon. */
@@ -94,6 +113,7 @@ export function PlayPauseButton({ isActive, isPlaying, processingState, onPress,
       </span>
       <PressButton
         aria-label={showsPause ? "Pause" : "Play"}
+        className={classes.button}
         onClick={onPress}
         // A press shows as a plain highlight, not a growing ripple: nothing more to draw in the very
         // tap that starts the sound.

@@ -404,24 +404,50 @@ const PlayerPlayButton = memo(function PlayerPlayButton() {
   );
 });
 
+// The hover tint is a layer of its own over the button's background, under its glyph and press: the
+// pointer leaving for the play button then repaints nothing in the frame drawn before the sound.
+// Below opacity 1, its changes go straight to the compositor.
+const TOGGLE_SHOWN_BG = 0.2;
+const tintOnHover = (opacity: number) => ({
+  position: "absolute",
+  inset: 0,
+  zIndex: -1,
+  borderRadius: "inherit",
+  backgroundColor: "currentColor",
+  opacity: 0,
+  willChange: "opacity",
+  pointerEvents: "none",
+  "button:hover > &": { opacity, "@media (hover: none)": { opacity: 0 } },
+});
+const useToggleSheet = createStyleSheet(() => ({
+  button: { isolation: "isolate" },
+  // Over the shown list's 0.2, a tint of 0.1 makes the 0.28 of a hovered one.
+  tintShown: tintOnHover(0.1),
+  tintDismissed: tintOnHover(0.08),
+}));
+
 function TrackListToggle({ animation }: { animation: ListAnimation }) {
   const theme = useTheme();
+  const classes = useToggleSheet();
   const shown = animation.status !== "dismissed";
   const text = theme.palette.text.primary;
+  const background = shown ? alpha(text, TOGGLE_SHOWN_BG) : "transparent";
   return (
     <PressButton
       aria-label="Track list"
       aria-expanded={animation.opening}
+      className={classes.button}
       onClick={() => (animation.status === "completed" ? animation.reverse() : animation.forward())}
       style={{
         borderRadius: Number(theme.shape.borderRadius) * 2,
         // No fade as the pointer leaves for the play button: its frames would come before the sound.
         transition: "none",
         "--press-color": text,
-        "--press-bg": shown ? alpha(text, 0.2) : "transparent",
-        "--press-hover-bg": shown ? alpha(text, 0.28) : alpha(text, 0.08),
+        "--press-bg": background,
+        "--press-hover-bg": background,
       }}
     >
+      <span aria-hidden="true" className={shown ? classes.tintShown : classes.tintDismissed} />
       <MaterialGlyph codePoint={PLAYER_GLYPHS.trackList} size={22} matchTextDirection color="currentColor" />
     </PressButton>
   );
