@@ -22,6 +22,8 @@ const usePanelSheet = createStyleSheet((theme) => ({
     transform: "scaleY(0)",
     transformOrigin: "center",
     transition: `transform ${LIST_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}`,
+    // A layer of its own: growing and shrinking repaints neither the panel nor what lies under it.
+    willChange: "transform",
     bgcolor: "background.paper",
     overflowY: "auto",
     overscrollBehavior: "contain",
