@@ -30,9 +30,9 @@ const FOCUS_RING = `${rippleIn} ${FOCUS_IN_MS}ms ${EASE_IN_OUT}, ${focusPulse} $
  * Material's icon button, text button and list row button (size, padding, colours, hover, disabled
  * state, touch ripple and focus look) drawn by CSS on one plain `<button>`, where the library's buttons keep a
  * ripple component, a style wrapper and some fifty hooks per button. The ripple is the `::before`
- * layer; `::after` is the touch target. What differs per button comes in as inline styles and the
- * custom properties `--press-color`, `--press-disabled-color`, `--press-bg`, `--press-hover-bg`,
- * `--press-ripple` and `--press-inset`.
+ * layer; `::after` is the touch target (on a row, its hover and focus tint). What differs per button
+ * comes in as inline styles and the custom properties `--press-color`, `--press-disabled-color`,
+ * `--press-bg`, `--press-hover-bg`, `--press-ripple` and `--press-inset`.
  */
 const usePressSheet = createStyleSheet((theme) => {
   const { action, primary } = theme.palette;
