@@ -598,15 +598,19 @@ describe("AudioPlayerCubit passes a page's reads on to its next visit", () => {
     const memory = new PlayerPageMemory();
     const { source } = await firstVisit(world, memory);
     const first = memory.tracks!.items;
+    /** The tracks' statuses a visit goes through, each once in a row. */
+    const tracksSteps = (cubit: AudioPlayerCubit) => {
+      const steps: string[] = [];
+      cubit.stream.subscribe((s) => steps.at(-1) !== s.tracksStatus && steps.push(s.tracksStatus));
+      return steps;
+    };
     const next = visitOf(world, memory);
-    const steps: string[] = [];
-    next.stream.subscribe((s) => steps.at(-1) !== s.tracksStatus && steps.push(s.tracksStatus));
+    const steps = tracksSteps(next);
     void next.loadTracks(source);
     expect(next.state.tracks).toBe(first);
     expect(steps).toEqual(["initial", "tracksLoaded"]);
     const other = visitOf(world, memory);
-    const otherSteps: string[] = [];
-    other.stream.subscribe((s) => otherSteps.at(-1) !== s.tracksStatus && otherSteps.push(s.tracksStatus));
+    const otherSteps = tracksSteps(other);
     await other.loadTracks(trackSource(2, "o"));
     expect(otherSteps).toEqual(["initial", "tracksLoading", "tracksLoaded"]);
     expect(other.state.tracks).toHaveLength(2);

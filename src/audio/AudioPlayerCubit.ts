@@ -351,10 +351,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.#subscribePlaying();
     this.#cancel("artwork");
     // Shown by the page's earlier visit and still the handler's art: the page opens with it as it was.
-    const kept = this.#keptArtwork();
-    if (kept && kept.artOf === this.#handler)
-      this.#update({ artwork: kept.picture, status: ActivePlayerStatus.imageChanged });
-    else await this.loadDefaultArtwork();
+    if (!this.#showKeptArtwork(this.#keptArtwork())) await this.loadDefaultArtwork();
     this.#subscribeArtwork();
     this.#subscribePosition();
     this.#subscribeDuration();
@@ -366,6 +363,13 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const kept = this.memory.artwork;
     const item = this.state.currentItem;
     return kept && item && kept.itemId === item.id ? kept : null;
+  }
+
+  /** Shows `kept` as it was when it is still the handler's art; answers whether it did. */
+  #showKeptArtwork(kept: PlayerPageMemory["artwork"]): boolean {
+    if (!kept || kept.artOf !== this.#handler) return false;
+    this.#update({ artwork: kept.picture, status: ActivePlayerStatus.imageChanged });
+    return true;
   }
 
   play(): Promise<void> {
@@ -653,10 +657,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         return;
       }
       const kept = this.#keptArtwork();
-      if (kept?.artOf === this.#handler) {
-        this.#update({ artwork: kept.picture, status: ActivePlayerStatus.imageChanged });
-        return;
-      }
+      if (this.#showKeptArtwork(kept)) return;
       if (!kept) await this.loadDefaultArtwork();
       this.#update({ status: ActivePlayerStatus.imageLoading });
       const key = assetKeyOf(item.id);
