@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type RefObject,
 } from "react";
 import type { TrackSource } from "../../config/records";
 import { valueEquals } from "../../lib/equality";
@@ -192,15 +193,20 @@ function PlayerColumn() {
   // list's animation redraws this column: its other parts are memoised and are left as they are (the
   // seek bar would otherwise write its input and labels again).
   const listAnimation = useListAnimation(clock, usePageVisit());
+  const listToggle = useRef<HTMLButtonElement>(null);
   return (
     <div className={classes.column}>
       <div className={classes.stack}>
         <PlayerArtwork />
-        <PlayerTrackList open={listAnimation.opening} drawn={listAnimation.status !== "dismissed"} />
+        <PlayerTrackList
+          open={listAnimation.opening}
+          drawn={listAnimation.status !== "dismissed"}
+          toggle={listToggle}
+        />
       </div>
       <TitleBlock />
       <PlayerSeekBar />
-      <ControlsRow listAnimation={listAnimation} />
+      <ControlsRow listAnimation={listAnimation} listToggle={listToggle} />
       <BottomRow />
     </div>
   );
@@ -245,7 +251,15 @@ const PlayerArtwork = memo(function PlayerArtwork() {
  * holds no rows for a list never opened, and an opening or closing after that builds and throws away
  * no rows. The shut list keeps them out of sight and out of reach.
  */
-function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
+function PlayerTrackList({
+  open,
+  drawn,
+  toggle,
+}: {
+  open: boolean;
+  drawn: boolean;
+  toggle: RefObject<HTMLButtonElement | null>;
+}) {
   const { cubit, unlockAudio } = usePlayerScope();
   const [made, setMade] = useState(drawn);
   if (drawn && !made) setMade(true);
@@ -265,7 +279,9 @@ function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
     },
     [cubit, unlockAudio, isActive],
   );
-  return <TrackListPanel open={open} drawn={drawn} rows={rows} highlighted={highlighted} onTap={onTap} />;
+  return (
+    <TrackListPanel open={open} drawn={drawn} rows={rows} highlighted={highlighted} onTap={onTap} toggle={toggle} />
+  );
 }
 
 const TitleBlock = memo(function TitleBlock() {
@@ -312,7 +328,13 @@ const PlayerSeekBar = memo(function PlayerSeekBar() {
   );
 });
 
-function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
+function ControlsRow({
+  listAnimation,
+  listToggle,
+}: {
+  listAnimation: ListAnimation;
+  listToggle: RefObject<HTMLButtonElement | null>;
+}) {
   const classes = useColumnSheet();
   return (
     <div className={classes.controls}>
@@ -320,7 +342,7 @@ function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
       <SkipButton direction="previous" />
       <PlayerPlayButton />
       <SkipButton direction="next" />
-      <TrackListToggle animation={listAnimation} />
+      <TrackListToggle animation={listAnimation} buttonRef={listToggle} />
     </div>
   );
 }
@@ -426,7 +448,13 @@ const useToggleSheet = createStyleSheet(() => ({
   tintDismissed: tintOnHover(0.08),
 }));
 
-function TrackListToggle({ animation }: { animation: ListAnimation }) {
+function TrackListToggle({
+  animation,
+  buttonRef,
+}: {
+  animation: ListAnimation;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+}) {
   const theme = useTheme();
   const classes = useToggleSheet();
   const shown = animation.status !== "dismissed";
@@ -434,6 +462,7 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
   const background = shown ? alpha(text, TOGGLE_SHOWN_BG) : "transparent";
   return (
     <PressButton
+      ref={buttonRef}
       aria-label="Track list"
       aria-expanded={animation.opening}
       className={classes.button}
