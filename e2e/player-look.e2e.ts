@@ -188,7 +188,10 @@ test("the track list, shut after it closed, keeps its rows out of sight, out of 
   await transitionsEnded(player);
   await expect(tracks).toBeHidden();
   expect(await rows.count()).toBeGreaterThan(3);
-  expect(await rows.evaluateAll((buttons) => buttons.filter((button) => button.checkVisibility()).length)).toBe(0);
+  // Shut once nothing runs in it any more, which the browser may tell a moment after the last fade.
+  await expect
+    .poll(() => rows.evaluateAll((buttons) => buttons.filter((button) => button.checkVisibility()).length))
+    .toBe(0);
   const stops = await tabStops();
   expect(stops).not.toContain("row");
   expect(stops).toContain("Track list");
