@@ -139,3 +139,66 @@ test("a play tap fades the glyph and the controls it enables by opacity and tran
   await expect(player.getByTestId("artwork")).toBeVisible();
   expect(await rules()).toBe(rulesBefore);
 });
+
+test("the track list, shut after it closed, keeps its rows out of sight, out of Tab's reach and out of the accessibility tree; its hover and focus tints are layers that only fade", async ({
+  page,
+  peers: _peers,
+}) => {
+  await openDashboard(page);
+  const player = await openPlayer(page, 1);
+  const toggle = player.getByRole("button", { name: "Track list" });
+  const tracks = player.getByRole("list", { name: "Tracks" });
+  const rows = player.getByRole("list", { name: "Tracks", includeHidden: true }).getByRole("button", {
+    includeHidden: true,
+  });
+  // Every control Tab reaches, in order, from the top of the page.
+  const tabStops = async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('[aria-label="Tracks"]') ? "row" : (focused?.getAttribute("aria-label") ?? "");
+        }),
+      );
+    }
+    return stops;
+  };
+
+  await toggle.click();
+  await expect(tracks).toBeVisible();
+  await transitionsEnded(player);
+  expect(await tabStops()).toContain("row");
+  const row = rows.nth(3);
+  const tint = () => row.evaluate((element) => Number(getComputedStyle(element, "::after").opacity));
+  const background = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const resting = await background();
+  await row.hover();
+  await expect.poll(tint).toBeCloseTo(0.04);
+  expect(await background()).toBe(resting);
+  await row.focus();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
+  await expect.poll(tint).toBeCloseTo(0.12);
+  expect(await background()).toBe(resting);
+
+  await toggle.click();
+  await transitionsEnded(player);
+  await expect(tracks).toBeHidden();
+  expect(await rows.count()).toBeGreaterThan(3);
+  // Shut once nothing runs in it any more, which the browser may tell a moment after the last fade.
+  await expect
+    .poll(() => rows.evaluateAll((buttons) => buttons.filter((button) => button.checkVisibility()).length))
+    .toBe(0);
+  const stops = await tabStops();
+  expect(stops).not.toContain("row");
+  expect(stops).toContain("Track list");
+  // As the browser tells assistive technology: no list and no row.
+  const rowNames = await rows.allTextContents();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  const named = nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ""));
+  expect(named.filter((name) => name === "Tracks" || rowNames.includes(name))).toEqual([]);
+});

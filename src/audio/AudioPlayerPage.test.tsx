@@ -119,19 +119,25 @@ describe("AudioPlayerPage body", () => {
     expect(screen.getByText("No audio tracks have been added yet. Please, contact the developer.")).toBeTruthy();
   });
 
-  it("holds the track rows only while the list is open or closing", async () => {
+  it("makes the track rows at the list's first opening and keeps the same rows shut after it closes", async () => {
     const { platform, user } = await openPage(playerActivity());
+    const toggle = screen.getByRole("button", { name: "Track list" });
     const rows = () =>
       within(screen.getByRole("list", { name: "Tracks", hidden: true })).queryAllByRole("button", { hidden: true });
     expect(rows()).toHaveLength(0);
-    await user.click(screen.getByRole("button", { name: "Track list" }));
-    expect(rows()).toHaveLength(3);
+    await user.click(toggle);
+    const made = rows();
+    expect(made).toHaveLength(3);
     act(() => platform.clock.advance(200));
-    await user.click(screen.getByRole("button", { name: "Track list" }));
-    // The rows shrink away with the panel, then leave.
-    expect(rows()).toHaveLength(3);
+    await user.click(toggle);
+    const panel = screen.getByRole("list", { name: "Tracks", hidden: true }).parentElement!;
+    // The rows shrink away with the panel, which is shut once the animation ends.
+    expect(panel.hasAttribute("data-shut")).toBe(false);
     act(() => platform.clock.advance(200));
-    expect(rows()).toHaveLength(0);
+    expect(panel.hasAttribute("data-shut")).toBe(true);
+    expect(screen.queryByRole("list", { name: "Tracks" })).toBeNull();
+    await user.click(toggle);
+    expect(rows().every((row, index) => row === made[index])).toBe(true);
   });
 
   it("tells a failed start of playback in a snack bar of 4 seconds", async () => {

@@ -30,9 +30,9 @@ const FOCUS_RING = `${rippleIn} ${FOCUS_IN_MS}ms ${EASE_IN_OUT}, ${focusPulse} $
  * Material's icon button, text button and list row button (size, padding, colours, hover, disabled
  * state, touch ripple and focus look) drawn by CSS on one plain `<button>`, where the library's buttons keep a
  * ripple component, a style wrapper and some fifty hooks per button. The ripple is the `::before`
- * layer; `::after` is the touch target. What differs per button comes in as inline styles and the
- * custom properties `--press-color`, `--press-disabled-color`, `--press-bg`, `--press-hover-bg`,
- * `--press-ripple` and `--press-inset`.
+ * layer; `::after` is the touch target (on a row, its hover and focus tint). What differs per button
+ * comes in as inline styles and the custom properties `--press-color`, `--press-disabled-color`,
+ * `--press-bg`, `--press-hover-bg`, `--press-ripple` and `--press-inset`.
  */
 const usePressSheet = createStyleSheet((theme) => {
   const { action, primary } = theme.palette;
@@ -43,21 +43,30 @@ const usePressSheet = createStyleSheet((theme) => {
     opacity: 0,
     pointerEvents: "none",
   } as const;
-  // Hover, selection and keyboard focus of a list row, in the library's order.
+  // Hover and keyboard focus of a list row tint a layer of its own (`::after`, under the row's text),
+  // which only fades: a pointer passing over the list restyles and repaints no row, frame after frame.
+  // A selected row keeps its tint as its background and the layer is drawn in the same colour, so
+  // that the two together come to the library's selected-and-hovered or -focused tints.
+  const over = (selected: number, total: number) => 1 - (1 - total) / (1 - selected);
+  const { hoverOpacity, focusOpacity, selectedOpacity } = action;
   const rowStates = {
-    // A row is at least as tall as the touch target: no box of its own for that.
-    "&::after": { content: "none" },
-    transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
-    "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
-    [SELECTED]: { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-    [`${SELECTED}:focus-visible`]: {
-      backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity),
+    isolation: "isolate",
+    "&::after": {
+      ...layer,
+      zIndex: -1,
+      backgroundColor: alpha(action.hover, 1),
+      willChange: "opacity",
+      transition: theme.transitions.create("opacity", { duration: theme.transitions.duration.shortest }),
     },
-    [`${SELECTED}:hover`]: {
-      backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
-      "@media (hover: none)": { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+    "&:hover::after": { opacity: hoverOpacity, "@media (hover: none)": { opacity: 0 } },
+    [SELECTED]: { backgroundColor: alpha(primary.main, selectedOpacity) },
+    [`${SELECTED}::after`]: { backgroundColor: primary.main },
+    [`${SELECTED}:focus-visible::after`]: { opacity: over(selectedOpacity, selectedOpacity + focusOpacity) },
+    [`${SELECTED}:hover::after`]: {
+      opacity: over(selectedOpacity, selectedOpacity + hoverOpacity),
+      "@media (hover: none)": { opacity: 0 },
     },
-    "&:focus-visible": { backgroundColor: action.focus },
+    "&:focus-visible::after": { opacity: focusOpacity },
   } as const;
   return {
     base: {

@@ -7,7 +7,9 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type RefObject,
 } from "react";
 import type { TrackSource } from "../../config/records";
 import { valueEquals } from "../../lib/equality";
@@ -17,7 +19,7 @@ import type { AudioPlayerCubit } from "../AudioPlayerCubit";
 import type { ActivePlayerStatus, AudioPlayerState } from "../AudioPlayerState";
 import { TracksStatus } from "../tracks";
 import { ArtworkArea, useArtworkStyles } from "./ArtworkArea";
-import { nextEnabled, previousEnabled } from "./controlRules";
+import { nextEnabled, previousEnabled, type ShownItem } from "./controlRules";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
 import { PLAYER_GLYPHS } from "./playerGlyphs";
 import { PlayPauseButton } from "./PlayPauseButton";
@@ -71,8 +73,16 @@ function usePlayerState<T>(pick: (state: AudioPlayerState) => T, equals: (a: T, 
 }
 
 const idOf = (item: MediaItem | null) => item?.id ?? null;
-const shownItems = (items: readonly MediaItem[]) =>
-  items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+// By the list's identity: the kept rows read them at every news of the store (each position tick).
+const shownLists = new WeakMap<readonly MediaItem[], ShownItem[]>();
+const shownItems = (items: readonly MediaItem[]) => {
+  let shown = shownLists.get(items);
+  if (!shown) {
+    shown = items.map((item) => ({ id: item.id, title: item.title, artist: item.artist }));
+    shownLists.set(items, shown);
+  }
+  return shown;
+};
 
 /**
  * The page body by the loading state of the tracks. It reads everything from the player's scope and
@@ -183,15 +193,20 @@ function PlayerColumn() {
   // list's animation redraws this column: its other parts are memoised and are left as they are (the
   // seek bar would otherwise write its input and labels again).
   const listAnimation = useListAnimation(clock, usePageVisit());
+  const listToggle = useRef<HTMLButtonElement>(null);
   return (
     <div className={classes.column}>
       <div className={classes.stack}>
         <PlayerArtwork />
-        <PlayerTrackList open={listAnimation.opening} drawn={listAnimation.status !== "dismissed"} />
+        <PlayerTrackList
+          open={listAnimation.opening}
+          drawn={listAnimation.status !== "dismissed"}
+          toggle={listToggle}
+        />
       </div>
       <TitleBlock />
       <PlayerSeekBar />
-      <ControlsRow listAnimation={listAnimation} />
+      <ControlsRow listAnimation={listAnimation} listToggle={listToggle} />
       <BottomRow />
     </div>
   );
@@ -232,14 +247,25 @@ const PlayerArtwork = memo(function PlayerArtwork() {
 });
 
 /**
- * The rows exist only while the list is open or moving: a closed list is out of sight and out of reach
- * (inert), and a page built ahead or kept below another need not hold ten rows of buttons for it.
+ * The rows are made at the list's first opening and kept: a page built ahead or kept below another
+ * holds no rows for a list never opened, and an opening or closing after that builds and throws away
+ * no rows. The shut list keeps them out of sight and out of reach.
  */
-function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
+function PlayerTrackList({
+  open,
+  drawn,
+  toggle,
+}: {
+  open: boolean;
+  drawn: boolean;
+  toggle: RefObject<HTMLButtonElement | null>;
+}) {
   const { cubit, unlockAudio } = usePlayerScope();
+  const [made, setMade] = useState(drawn);
+  if (drawn && !made) setMade(true);
   const { isActive, rows, highlighted } = usePlayerState((s) => ({
     isActive: s.isActive,
-    rows: drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
+    rows: made || drawn ? shownItems(s.isActive ? s.queue : s.tracks) : [],
     highlighted: s.isActive ? s.queueIndex : s.selectedIndex,
   }));
   const onTap = useCallback(
@@ -253,7 +279,9 @@ function PlayerTrackList({ open, drawn }: { open: boolean; drawn: boolean }) {
     },
     [cubit, unlockAudio, isActive],
   );
-  return <TrackListPanel open={open} rows={rows} highlighted={highlighted} onTap={onTap} />;
+  return (
+    <TrackListPanel open={open} drawn={drawn} rows={rows} highlighted={highlighted} onTap={onTap} toggle={toggle} />
+  );
 }
 
 const TitleBlock = memo(function TitleBlock() {
@@ -300,7 +328,13 @@ const PlayerSeekBar = memo(function PlayerSeekBar() {
   );
 });
 
-function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
+function ControlsRow({
+  listAnimation,
+  listToggle,
+}: {
+  listAnimation: ListAnimation;
+  listToggle: RefObject<HTMLButtonElement | null>;
+}) {
   const classes = useColumnSheet();
   return (
     <div className={classes.controls}>
@@ -308,7 +342,7 @@ function ControlsRow({ listAnimation }: { listAnimation: ListAnimation }) {
       <SkipButton direction="previous" />
       <PlayerPlayButton />
       <SkipButton direction="next" />
-      <TrackListToggle animation={listAnimation} />
+      <TrackListToggle animation={listAnimation} buttonRef={listToggle} />
     </div>
   );
 }
@@ -414,7 +448,13 @@ const useToggleSheet = createStyleSheet(() => ({
   tintDismissed: tintOnHover(0.08),
 }));
 
-function TrackListToggle({ animation }: { animation: ListAnimation }) {
+function TrackListToggle({
+  animation,
+  buttonRef,
+}: {
+  animation: ListAnimation;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+}) {
   const theme = useTheme();
   const classes = useToggleSheet();
   const shown = animation.status !== "dismissed";
@@ -422,6 +462,7 @@ function TrackListToggle({ animation }: { animation: ListAnimation }) {
   const background = shown ? alpha(text, TOGGLE_SHOWN_BG) : "transparent";
   return (
     <PressButton
+      ref={buttonRef}
       aria-label="Track list"
       aria-expanded={animation.opening}
       className={classes.button}
