@@ -70,18 +70,23 @@ const runningInPage = (page: Page) =>
     ),
   );
 
-test("a row tapped and the list closed at once: the panel is shut only once the row's ripple has faded, and then nothing in the page runs", async ({
-  page,
-  peers: _peers,
-}) => {
+/** The first player, opened with its track list shown and its panel watched. */
+async function openWatchedList(page: Page) {
   await watchAnimations(page);
   await openDashboard(page);
   const player = await openPlayer(page, 1);
   const toggle = player.getByRole("button", { name: "Track list" });
-  const { panel, shuts } = await watchPanel(player);
-
+  const watched = await watchPanel(player);
   await toggle.click();
-  await transitionsEnded(panel);
+  await transitionsEnded(watched.panel);
+  return { player, toggle, ...watched };
+}
+
+test("a row tapped and the list closed at once: the panel is shut only once the row's ripple has faded, and then nothing in the page runs", async ({
+  page,
+  peers: _peers,
+}) => {
+  const { player, toggle, panel, shuts } = await openWatchedList(page);
   await player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(5).click();
   await toggle.click();
   await expect(panel).toHaveAttribute("data-shut");
@@ -112,14 +117,7 @@ test.describe("keyboard focus on a row as the list closes", () => {
       page,
       peers: _peers,
     }) => {
-      await watchAnimations(page);
-      await openDashboard(page);
-      const player = await openPlayer(page, 1);
-      const toggle = player.getByRole("button", { name: "Track list" });
-      const { panel, shuts, runningInPanel } = await watchPanel(player);
-
-      await toggle.click();
-      await transitionsEnded(panel);
+      const { player, toggle, panel, shuts, runningInPanel } = await openWatchedList(page);
       const row = player.getByRole("list", { name: "Tracks" }).getByRole("button").nth(3);
       await row.focus();
       await page.keyboard.press("Shift+Tab");
